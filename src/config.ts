@@ -1,0 +1,41 @@
+/**
+ * Build-time settings. Each `process.env.EXPO_PUBLIC_*` read is written out in full so that
+ * the bundler can inline it; the defaults point at the local dev server (see README).
+ */
+
+export interface AppConfig {
+  /** Origin of the community API, without a trailing slash. */
+  readonly apiBaseUrl: string;
+  /** Origin of the community's WordPress site, without a trailing slash. */
+  readonly newsBaseUrl: string;
+  /** Domains a hosted checkout may be opened on: payment provider, second provider, community. */
+  readonly checkoutHosts: readonly string[];
+}
+
+export const devDefaults = {
+  apiBaseUrl: 'http://127.0.0.1:8780',
+  newsBaseUrl: 'http://127.0.0.1:8781',
+  checkoutHosts: 'toyyibpay.com,billplz.com,localhost',
+} as const;
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = value?.trim() || fallback;
+  return text.replace(/\/+$/, '');
+}
+
+export function readConfig(env: Record<string, string | undefined>): AppConfig {
+  return {
+    apiBaseUrl: origin(env.EXPO_PUBLIC_API_BASE_URL, devDefaults.apiBaseUrl),
+    newsBaseUrl: origin(env.EXPO_PUBLIC_NEWS_BASE_URL, devDefaults.newsBaseUrl),
+    checkoutHosts: (env.EXPO_PUBLIC_CHECKOUT_HOSTS?.trim() || devDefaults.checkoutHosts)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host.length > 0),
+  };
+}
+
+export const config: AppConfig = readConfig({
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_NEWS_BASE_URL: process.env.EXPO_PUBLIC_NEWS_BASE_URL,
+  EXPO_PUBLIC_CHECKOUT_HOSTS: process.env.EXPO_PUBLIC_CHECKOUT_HOSTS,
+});
