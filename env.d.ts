@@ -5,5 +5,6 @@ declare namespace NodeJS {
     EXPO_PUBLIC_NEWS_BASE_URL?: string;
     EXPO_PUBLIC_CHECKOUT_HOSTS?: string;
     KOVA_RELEASE?: string;
+    CHROMIUM_PATH?: string;
   }
 }
