@@ -71,9 +71,18 @@ test('draws elbows for every match even when the next column is short', () => {
 });
 
 test.each([
-  [[1, 2, 3], ['Quarter Final', 'Semi Final', 'Final']],
-  [[1, 2, 3, 4], ['Round 1', 'Quarter Final', 'Semi Final', 'Final']],
-  [[5, 6, 7, 8, 9], ['Round 5', 'Round 6', 'Quarter Final', 'Semi Final', 'Final']],
+  [
+    [1, 2, 3],
+    ['Quarter Final', 'Semi Final', 'Final'],
+  ],
+  [
+    [1, 2, 3, 4],
+    ['Round 1', 'Quarter Final', 'Semi Final', 'Final'],
+  ],
+  [
+    [5, 6, 7, 8, 9],
+    ['Round 5', 'Round 6', 'Quarter Final', 'Semi Final', 'Final'],
+  ],
   [[1], ['Final']],
 ])('rounds %j are titled %j', (roundList, titles) => {
   expect(roundList.map((r) => _roundTitle(r, roundList))).toEqual(titles);

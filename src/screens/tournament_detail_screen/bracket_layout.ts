@@ -146,26 +146,22 @@ export function bracketLayout<M extends PlacedMatchFields>(
   const main = matches.filter((m) => matchKind(m.matchType) !== 'thirdPlace');
   const rounds = distinctRounds(main);
   const n = rounds.length;
-  const columns = rounds.map(
-    (round, c): BracketColumn<M> => ({
-      round,
-      title: _roundTitle(round, rounds),
-      left: c * g.columnPitch,
-      matches: main.filter((m) => roundNumber(m) === round),
-    }),
-  );
+  const columns = rounds.map((round, c): BracketColumn<M> => ({
+    round,
+    title: _roundTitle(round, rounds),
+    left: c * g.columnPitch,
+    matches: main.filter((m) => roundNumber(m) === round),
+  }));
   const counts = columns.map((column) => column.matches.length);
   const rows = Math.min(Math.max(Math.max(0, ...counts) - 1, 0), 999);
   const canvasHeight = rows * g.slotPitch + g.baseHeight;
   const tiles = columns.flatMap((column, c) =>
-    column.matches.map(
-      (match, k): PlacedTile<M> => ({
-        match,
-        column: c,
-        left: column.left,
-        top: centerY(c, k) + g.headerHeight - g.centreOffset,
-      }),
-    ),
+    column.matches.map((match, k): PlacedTile<M> => ({
+      match,
+      column: c,
+      left: column.left,
+      top: centerY(c, k) + g.headerHeight - g.centreOffset,
+    })),
   );
   const lastLeft = (n - 1) * g.columnPitch;
   const champion =
@@ -219,9 +215,6 @@ export function tilesInView<M>(
   const bottom = viewport.y + viewport.height + overscan;
   return tiles.filter(
     (t) =>
-      t.left < right &&
-      t.left + g.tileWidth > left &&
-      t.top < bottom &&
-      t.top + g.tileHeight > top,
+      t.left < right && t.left + g.tileWidth > left && t.top < bottom && t.top + g.tileHeight > top,
   );
 }
