@@ -105,6 +105,15 @@ export function connectorPaths(counts: readonly number[]): string[] {
   return paths;
 }
 
+/** The connector canvas; the board is as wide, and taller by the header and margins. */
+export function canvasSize(counts: readonly number[]): { width: number; canvasHeight: number } {
+  const rows = Math.min(Math.max(Math.max(0, ...counts) - 1, 0), 999);
+  return {
+    width: counts.length * g.columnPitch + g.marginRight,
+    canvasHeight: rows * g.slotPitch + g.baseHeight,
+  };
+}
+
 export interface Box {
   readonly left: number;
   readonly top: number;
@@ -153,8 +162,7 @@ export function bracketLayout<M extends PlacedMatchFields>(
     matches: main.filter((m) => roundNumber(m) === round),
   }));
   const counts = columns.map((column) => column.matches.length);
-  const rows = Math.min(Math.max(Math.max(0, ...counts) - 1, 0), 999);
-  const canvasHeight = rows * g.slotPitch + g.baseHeight;
+  const { width, canvasHeight } = canvasSize(counts);
   const tiles = columns.flatMap((column, c) =>
     column.matches.map((match, k): PlacedTile<M> => ({
       match,
@@ -189,7 +197,7 @@ export function bracketLayout<M extends PlacedMatchFields>(
     counts,
     tiles,
     canvasHeight,
-    width: n * g.columnPitch + g.marginRight,
+    width,
     height: canvasHeight + (third.length > 0 ? g.thirdPlaceBand : 0) + g.marginBottom,
     champion,
     thirdPlace,

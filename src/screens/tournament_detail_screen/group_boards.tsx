@@ -1,0 +1,247 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Match } from '../../models/match';
+import { palette } from '../../theme';
+import { groupMatchColumns } from './group_layout';
+import { isWinner } from './match_tile';
+import { tint } from './tint';
+
+export type GroupView = 'standings' | 'matches';
+
+interface GroupViewSwitchProps {
+  readonly view: GroupView;
+  /** Runs with the view the member taps, also when it is the one already shown. */
+  readonly onSelect: (view: GroupView) => void;
+}
+
+/** Standings or matches of a group; the host keeps the choice. */
+export function GroupViewSwitch({ view, onSelect }: GroupViewSwitchProps) {
+  return (
+    <View style={styles.switchBar}>
+      <_GroupViewSwitchButton
+        label="Standings"
+        selected={view === 'standings'}
+        onPress={() => onSelect('standings')}
+      />
+      <_GroupViewSwitchButton
+        label="Matches"
+        selected={view === 'matches'}
+        onPress={() => onSelect('matches')}
+      />
+    </View>
+  );
+}
+
+function _GroupViewSwitchButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.switchButton, selected && styles.switchButtonSelected]}
+    >
+      <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One column per round; the row scrolls sideways when the rounds do not fit. */
+export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
+  const { colors } = useTheme();
+  if (matches.length === 0) {
+    return <Text style={styles.noMatches}>No matches generated yet.</Text>;
+  }
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.board}>
+      {groupMatchColumns(matches).map(({ round, matches: roundMatches }) => (
+        <View key={round} style={styles.column}>
+          <Text style={styles.roundHeader}>Round {round}</Text>
+          {roundMatches.map((match) => (
+            <_GroupMatchTile
+              key={match.id}
+              match={match}
+              round={round}
+              textColour={colors.onSurface}
+            />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** A draw has no winner, whatever the winner id says. */
+function isGroupWinner(isDraw: boolean, playerId: number | null, winnerId: number | null): boolean {
+  return !isDraw && isWinner(playerId, winnerId);
+}
+
+function showsScores(match: Match): boolean {
+  return match.player1Score !== null || match.player2Score !== null;
+}
+
+/** What a screen reader says for a group match tile. */
+export function groupMatchLabel(round: number, match: Match): string {
+  const players = showsScores(match)
+    ? `${match.player1Name} ${match.player1Score ?? 0}, ${match.player2Name} ${match.player2Score ?? 0}`
+    : `${match.player1Name} against ${match.player2Name}`;
+  const winner = isGroupWinner(match.isDraw, match.player1Id, match.winnerId)
+    ? match.player1Name
+    : isGroupWinner(match.isDraw, match.player2Id, match.winnerId)
+      ? match.player2Name
+      : null;
+  const outcome = [
+    ...(match.isInProgress ? ['live'] : []),
+    ...(winner !== null ? [`${winner} won`] : []),
+    ...(match.isDraw && match.isCompleted ? ['draw'] : []),
+  ];
+  if (outcome.length === 0) outcome.push(match.isCompleted ? 'done' : 'pending');
+  return `Round ${round}, match ${match.id}: ${players}, ${outcome.join(', ')}`;
+}
+
+function groupTileStatus(match: Match): { word: string; colour: string } {
+  if (match.isInProgress) return { word: 'LIVE', colour: palette.blue };
+  if (match.isCompleted) return { word: 'DONE', colour: palette.amber };
+  return { word: 'PENDING', colour: palette.grey };
+}
+
+function _GroupMatchTile({
+  match,
+  round,
+  textColour,
+}: {
+  match: Match;
+  round: number;
+  textColour: string;
+}) {
+  const status = groupTileStatus(match);
+  const scores = showsScores(match);
+  return (
+    <View
+      accessible
+      accessibilityLabel={groupMatchLabel(round, match)}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: match.isInProgress ? tint(palette.blue, 0.1) : tint(palette.grey, 0.08),
+          borderColor: match.isCompleted ? palette.amber : tint(palette.grey, 0.4),
+        },
+      ]}
+    >
+      <View style={styles.tileHeader}>
+        <Text style={styles.tileNumber}>#{match.id}</Text>
+        <Text style={[styles.tileStatus, { color: status.colour }]}>{status.word}</Text>
+      </View>
+      <_GroupMatchPlayerLine
+        name={match.player1Name}
+        playerId={match.player1Id}
+        score={match.player1Score}
+        winnerId={match.winnerId}
+        isDraw={match.isDraw}
+        showScores={scores}
+        textColour={textColour}
+      />
+      <View style={styles.tileDivider} />
+      <_GroupMatchPlayerLine
+        name={match.player2Name}
+        playerId={match.player2Id}
+        score={match.player2Score}
+        winnerId={match.winnerId}
+        isDraw={match.isDraw}
+        showScores={scores}
+        textColour={textColour}
+      />
+    </View>
+  );
+}
+
+function _GroupMatchPlayerLine({
+  name,
+  playerId,
+  score,
+  winnerId,
+  isDraw,
+  showScores,
+  textColour,
+}: {
+  name: string;
+  playerId: number | null;
+  score: number | null;
+  winnerId: number | null;
+  isDraw: boolean;
+  showScores: boolean;
+  textColour: string;
+}) {
+  const winner = isGroupWinner(isDraw, playerId, winnerId);
+  const nameColour = winner ? palette.amber : playerId === null ? palette.grey : textColour;
+  return (
+    <View style={[styles.playerLine, winner && styles.playerLineWinner]}>
+      <Text numberOfLines={1} style={[styles.playerName, { color: nameColour }]}>
+        {name}
+      </Text>
+      <View style={[styles.scoreBox, winner && styles.scoreBoxWinner]}>
+        <Text style={[styles.scoreText, winner && styles.scoreTextWinner]}>
+          {showScores ? String(score ?? 0) : '-'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchBar: { flexDirection: 'row', gap: 8 },
+  switchButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: tint(palette.grey, 0.4),
+  },
+  switchButtonSelected: { backgroundColor: tint(palette.amber, 0.15), borderColor: palette.amber },
+  switchLabel: { color: palette.grey },
+  switchLabelSelected: { color: palette.amber, fontWeight: 'bold' },
+  noMatches: { color: palette.grey, paddingVertical: 8 },
+  board: { alignItems: 'flex-start' },
+  column: { width: 214, paddingHorizontal: 4 },
+  roundHeader: {
+    color: palette.grey,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+  tile: { borderWidth: 1, borderRadius: 8, padding: 8, marginBottom: 8 },
+  tileHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  tileNumber: { color: palette.grey, fontSize: 11 },
+  tileStatus: { fontSize: 11, fontWeight: 'bold' },
+  tileDivider: { height: 1, marginVertical: 4, backgroundColor: tint(palette.grey, 0.3) },
+  playerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  playerLineWinner: { backgroundColor: tint(palette.amber, 0.12) },
+  playerName: { flex: 1, fontWeight: 'bold' },
+  scoreBox: {
+    minWidth: 28,
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 6,
+    backgroundColor: palette.grey800,
+  },
+  scoreBoxWinner: { backgroundColor: palette.orange },
+  scoreText: { color: palette.grey400, fontWeight: 'bold' },
+  scoreTextWinner: { color: palette.black },
+});

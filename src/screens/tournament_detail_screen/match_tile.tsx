@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Match } from '../../models/match';
+import { palette } from '../../theme';
+import { bracketGeometry } from './bracket_layout';
+import { tint } from './tint';
+
+type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
+
+/** The status word of a bracket tile; a live match with a winner already set is still live. */
+export function tileStatus(match: Match): TileStatus {
+  if (match.isInProgress) return { word: 'LIVE', colour: palette.blue, spoken: 'live' };
+  if (!match.isCompleted) return { word: 'PENDING', colour: palette.grey, spoken: 'pending' };
+  if (match.winnerId === null && match.player1Id === null && match.player2Id === null)
+    return { word: 'EMPTY DONE', colour: palette.amber, spoken: 'done without players' };
+  return { word: 'DONE', colour: palette.amber, spoken: 'done' };
+}
+
+/** An empty slot has no id, so it never matches a missing winner id. */
+export function isWinner(playerId: number | null, winnerId: number | null): boolean {
+  return playerId !== null && playerId === winnerId;
+}
+
+export function winnerName(match: Match): string | null {
+  if (isWinner(match.player1Id, match.winnerId)) return match.player1Name;
+  if (isWinner(match.player2Id, match.winnerId)) return match.player2Name;
+  return null;
+}
+
+/** What a screen reader says for a bracket tile, which shows no scores. */
+export function matchTileLabel(roundLabel: string, match: Match): string {
+  const winner = winnerName(match);
+  const status = tileStatus(match);
+  const outcome = [
+    ...(match.isInProgress ? [status.spoken] : []),
+    ...(winner !== null ? [`${winner} won`] : []),
+  ];
+  return (
+    `${roundLabel}, match ${match.id}: ${match.player1Name} against ${match.player2Name}, ` +
+    (outcome.length > 0 ? outcome.join(', ') : status.spoken)
+  );
+}
+
+interface MatchTileProps {
+  readonly match: Match;
+  /** The column's title, for the screen reader. */
+  readonly roundLabel: string;
+  /** Board position; without one the tile takes its place in the flow. */
+  readonly left?: number;
+  readonly top?: number;
+}
+
+/**
+ * One bracket match, 200 by 112 with its gap below. Kept to a handful of views and texts
+ * because a big bracket mounts many of them while scrolling.
+ */
+export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top }: MatchTileProps) {
+  const { colors } = useTheme();
+  const status = tileStatus(match);
+  return (
+    <View
+      accessible
+      accessibilityLabel={matchTileLabel(roundLabel, match)}
+      style={[
+        styles.card,
+        {
+          backgroundColor: match.isInProgress ? tint(palette.blue, 0.08) : colors.elevation.level1,
+        },
+        left !== undefined && top !== undefined && { position: 'absolute', left, top },
+      ]}
+    >
+      <View style={[styles.row, styles.header]}>
+        <Text style={styles.matchNumber}>Match #{match.id}</Text>
+        <Text style={[styles.status, { color: status.colour }]}>{status.word}</Text>
+      </View>
+      <_PlayerLine
+        name={match.player1Name}
+        playerId={match.player1Id}
+        winnerId={match.winnerId}
+        textColour={colors.onSurface}
+      />
+      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <_PlayerLine
+        name={match.player2Name}
+        playerId={match.player2Id}
+        winnerId={match.winnerId}
+        textColour={colors.onSurface}
+      />
+    </View>
+  );
+});
+
+function _PlayerLine({
+  name,
+  playerId,
+  winnerId,
+  textColour,
+}: {
+  name: string;
+  playerId: number | null;
+  winnerId: number | null;
+  textColour: string;
+}) {
+  const winner = isWinner(playerId, winnerId);
+  const colour = winner ? palette.amber : playerId === null ? palette.grey : textColour;
+  return (
+    <View style={styles.row}>
+      <Text numberOfLines={1} style={[styles.name, { color: colour }]}>
+        {name}
+      </Text>
+      {winner && <Text style={styles.win}>WIN</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: bracketGeometry.tileWidth,
+    height: bracketGeometry.tileHeight - 8,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { marginBottom: 8 },
+  matchNumber: { color: palette.grey, fontSize: 11, lineHeight: 16 },
+  status: { fontSize: 11, lineHeight: 16, fontWeight: 'bold' },
+  name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
+  win: { color: palette.amber, fontSize: 11, fontWeight: 'bold', marginLeft: 6 },
+  divider: { height: 1, marginVertical: 7.5 },
+});

@@ -1,0 +1,150 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
+
+import type { GroupStanding, Match } from '../../models/match';
+import { palette } from '../../theme';
+import { BracketTab } from './bracket_tab';
+import { formatLabel, isSwiss, orderStandings, pointsText } from './group_layout';
+import { tint } from './tint';
+import type { GroupWithStandings } from './types';
+
+interface StandingsTabProps {
+  readonly groups: readonly GroupWithStandings[];
+  readonly bracket: readonly Match[];
+}
+
+/** The groups' standings, or the bracket of a tournament that has no groups. */
+export function StandingsTab({ groups, bracket }: StandingsTabProps) {
+  const { colors } = useTheme();
+  if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {groups.map((entry) => (
+        <_PublicGroupStandingCard
+          key={entry.group.id}
+          entry={entry}
+          textColour={colors.onSurface}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function standingLabel(rank: number, row: GroupStanding, swiss: boolean): string {
+  return swiss
+    ? `#${rank} ${row.bladerName}, score points ${pointsText(row.scorePoints)}, ` +
+        `point difference ${pointsText(row.pointDiff)}, tie break ${pointsText(row.tieBreak)}`
+    : `#${rank} ${row.bladerName}, ${row.wins} wins, ${row.losses} losses, ` +
+        `${pointsText(row.winPoints)} points`;
+}
+
+function _PublicGroupStandingCard({
+  entry: { group, standings },
+  textColour,
+}: {
+  entry: GroupWithStandings;
+  textColour: string;
+}) {
+  const swiss = isSwiss(group.format);
+  const headings = swiss ? ['PS', 'PD', 'TB'] : ['W-L-D', 'Pts'];
+  return (
+    <Card>
+      <Card.Content>
+        <View style={styles.cardHeader}>
+          <Text numberOfLines={1} style={[styles.groupName, { color: textColour }]}>
+            {group.name}
+          </Text>
+          <Text style={styles.formatChip}>{formatLabel(group.format)}</Text>
+        </View>
+        {standings.length === 0 ? (
+          <Text style={styles.noStandings}>No standings yet.</Text>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <Text style={styles.rank} />
+              <Text style={[styles.blader, styles.heading]}>Blader</Text>
+              {headings.map((heading) => (
+                <Text
+                  key={heading}
+                  style={[
+                    styles.heading,
+                    swiss ? styles.swissCell : heading === 'W-L-D' ? styles.record : styles.points,
+                    (heading === 'Pts' || heading === 'PS') && styles.amber,
+                  ]}
+                >
+                  {heading}
+                </Text>
+              ))}
+            </View>
+            {orderStandings(group.format, standings).map((row, index) => {
+              const rank = index + 1;
+              return (
+                <View
+                  key={rank}
+                  accessible
+                  accessibilityLabel={standingLabel(rank, row, swiss)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.rank, rank <= group.topCut ? styles.amber : styles.grey]}>
+                    #{rank}
+                  </Text>
+                  <Text numberOfLines={1} style={[styles.blader, { color: textColour }]}>
+                    {row.bladerName}
+                  </Text>
+                  {swiss ? (
+                    <>
+                      <Text style={[styles.swissCell, styles.amber, styles.bold]}>
+                        {pointsText(row.scorePoints)}
+                      </Text>
+                      <Text style={[styles.swissCell, styles.grey]}>
+                        {pointsText(row.pointDiff)}
+                      </Text>
+                      <Text style={[styles.swissCell, styles.grey]}>
+                        {pointsText(row.tieBreak)}
+                      </Text>
+                    </>
+                  ) : (
+                    <>
+                      <Text style={[styles.record, styles.grey]}>
+                        {row.wins}-{row.losses}
+                      </Text>
+                      <Text style={[styles.points, styles.amber, styles.bold]}>
+                        {pointsText(row.winPoints)}
+                      </Text>
+                    </>
+                  )}
+                </View>
+              );
+            })}
+          </>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
+  groupName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold' },
+  formatChip: {
+    color: palette.amber,
+    fontSize: 11,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    backgroundColor: tint(palette.amber, 0.12),
+  },
+  noStandings: { color: palette.grey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  heading: { color: palette.grey, fontSize: 12, fontWeight: 'bold' },
+  rank: { width: 36, fontWeight: 'bold' },
+  blader: { flex: 1 },
+  record: { width: 56, textAlign: 'center' },
+  points: { width: 48, textAlign: 'right' },
+  swissCell: { width: 48, textAlign: 'right' },
+  amber: { color: palette.amber },
+  grey: { color: palette.grey },
+  bold: { fontWeight: 'bold' },
+});
