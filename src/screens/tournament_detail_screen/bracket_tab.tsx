@@ -97,7 +97,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
       scrollEventThrottle={32}
     >
       <View style={{ width: layout.width }}>
-        <ScrollView onScroll={onVerticalScroll} scrollEventThrottle={32}>
+        <ScrollView testID="bracket-scroll-y" onScroll={onVerticalScroll} scrollEventThrottle={32}>
           <View testID="bracket-board" style={{ width: layout.width, height: layout.height }}>
             <_BracketConnectorPainter roundCounts={layout.counts} />
             {columns.map((column) => (

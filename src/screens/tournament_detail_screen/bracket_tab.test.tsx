@@ -1,0 +1,248 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Match } from '../../models/match';
+import { palette } from '../../theme';
+import { centerY } from './bracket_layout';
+import { BracketTab } from './bracket_tab';
+import { tint } from './tint';
+
+function match(json: Record<string, unknown>): Match {
+  return Match.fromJson({ match_status: 'completed', ...json });
+}
+
+function played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
+  return match({
+    id,
+    round,
+    player1_id: p1[0],
+    player1_name: p1[1],
+    player2_id: p2[0],
+    player2_name: p2[1],
+    winner_id: p1[0],
+  });
+}
+
+const aki: [number, string] = [11, 'Aki'];
+const ben: [number, string] = [12, 'Ben'];
+const cho: [number, string] = [13, 'Cho'];
+const dan: [number, string] = [14, 'Dan'];
+const eli: [number, string] = [15, 'Eli'];
+const fay: [number, string] = [16, 'Fay'];
+const gus: [number, string] = [17, 'Gus'];
+const hal: [number, string] = [18, 'Hal'];
+
+/** Eight players: quarter finals 1-4, semi finals 5-6, final 7 and the match for third place. */
+const eightPlayers = [
+  played(1, 1, aki, ben),
+  played(2, 1, cho, dan),
+  played(3, 1, eli, fay),
+  played(4, 1, gus, hal),
+  played(5, 2, aki, cho),
+  played(6, 2, eli, gus),
+  match({
+    id: 7,
+    round: 3,
+    player1_id: 11,
+    player1_name: 'Aki',
+    player2_id: 15,
+    player2_name: 'Eli',
+    match_status: 'in_progress',
+  }),
+  match({
+    id: 8,
+    round: 3,
+    match_type: 'third_place',
+    player1_id: 13,
+    player1_name: 'Cho',
+    player2_id: 17,
+    player2_name: 'Gus',
+    match_status: 'pending',
+  }),
+];
+
+function styleOf(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
+
+describe('the single-elimination board', () => {
+  test('places each tile with its centre on centerY, below the header band', async () => {
+    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    const expected: [RegExp, number, number][] = [
+      [/^Quarter Final, match 1:/, 0, 0],
+      [/^Quarter Final, match 2:/, 0, 1],
+      [/^Quarter Final, match 3:/, 0, 2],
+      [/^Quarter Final, match 4:/, 0, 3],
+      [/^Semi Final, match 5:/, 1, 0],
+      [/^Semi Final, match 6:/, 1, 1],
+      [/^Final, match 7:/, 2, 0],
+    ];
+    for (const [label, column, index] of expected) {
+      expect(styleOf(screen.getByLabelText(label))).toMatchObject({
+        position: 'absolute',
+        left: column * 270,
+        top: centerY(column, index) + 32 - 56,
+      });
+    }
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({
+      width: 930,
+      height: 816,
+    });
+  });
+
+  test('heads the columns and shows the champion box and the match for third place', async () => {
+    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    for (const title of ['Quarter Final', 'Semi Final', 'Final', 'Champion', '3rd Place']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(/^3rd Place, match 8: Cho against Gus, pending$/),
+    ).toBeOnTheScreen();
+  });
+
+  test('reads a finished tile aloud with its round, players and winner', async () => {
+    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    expect(
+      screen.getByLabelText('Semi Final, match 5: Aki against Cho, Aki won'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Final, match 7: Aki against Eli, live')).toBeOnTheScreen();
+  });
+});
+
+describe('the tile status', () => {
+  test.each([
+    ['in progress with a winner set', 'LIVE', { match_status: 'in_progress', winner_id: 1 }],
+    [
+      'completed without winner or players',
+      'EMPTY DONE',
+      { match_status: 'completed', player1_id: null, player2_id: null },
+    ],
+    ['completed with players but no winner', 'DONE', { match_status: 'completed' }],
+    ['pending with a winner set', 'DONE', { match_status: 'pending', winner_id: 1 }],
+    ['pending', 'PENDING', { match_status: 'pending' }],
+  ])('a match %s shows %s', async (_case, word, fields) => {
+    const tile = match({
+      id: 9,
+      round: 1,
+      player1_id: 1,
+      player1_name: 'Aki',
+      player2_id: 2,
+      player2_name: 'Ben',
+      ...fields,
+    });
+    await render(<BracketTab matches={[tile]} emptyText="" />);
+    expect(screen.getByText(word)).toBeOnTheScreen();
+  });
+
+  test('a live match has a blue-tinted card, its winner in amber and "WIN"', async () => {
+    const tile = match({
+      id: 9,
+      round: 1,
+      player1_id: 1,
+      player1_name: 'Aki',
+      player2_id: 2,
+      player2_name: 'Ben',
+      match_status: 'in_progress',
+      winner_id: 2,
+    });
+    await render(<BracketTab matches={[tile]} emptyText="" />);
+    expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
+      backgroundColor: tint(palette.blue, 0.08),
+    });
+    expect(styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
+    expect(styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);
+    expect(screen.getAllByText('WIN')).toHaveLength(1);
+  });
+
+  test('an empty slot stays grey and unhighlighted when the winner id is missing too', async () => {
+    const tile = match({
+      id: 9,
+      round: 1,
+      player1_id: 1,
+      player1_name: 'Aki',
+      match_status: 'pending',
+    });
+    await render(<BracketTab matches={[tile]} emptyText="" />);
+    expect(styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
+    expect(screen.queryByText('WIN')).toBeNull();
+  });
+});
+
+describe('the choice of view', () => {
+  test('an empty list shows only the empty text', async () => {
+    await render(<BracketTab matches={[]} emptyText="No bracket yet." />);
+    expect(screen.getByText('No bracket yet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Champion')).toBeNull();
+  });
+
+  test('one double-elimination match turns the list into the sections, without regular matches', async () => {
+    const regular = Array.from({ length: 10 }, (_, i) => match({ id: 100 + i, round: 1 }));
+    const upper = match({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
+    await render(<BracketTab matches={[...regular, upper]} emptyText="" />);
+    expect(screen.getByText('Upper Bracket')).toBeOnTheScreen();
+    expect(screen.getByText('Round 2')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/match \d+:/)).toHaveLength(1);
+    expect(screen.queryByText('Champion')).toBeNull();
+  });
+
+  test('only third-place matches give an empty board 120 wide', async () => {
+    await render(
+      <BracketTab matches={[match({ id: 1, match_type: 'third_place' })]} emptyText="" />,
+    );
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
+    expect(screen.queryByText('3rd Place')).toBeNull();
+    expect(screen.queryByText('Champion')).toBeNull();
+  });
+});
+
+describe('the double-elimination view', () => {
+  const doubleElimination = [
+    match({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
+    match({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
+    match({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
+    match({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
+    match({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
+    match({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
+  ];
+
+  test('shows the three sections with their rounds', async () => {
+    await render(<BracketTab matches={doubleElimination} emptyText="" />);
+    for (const title of ['Upper Bracket', 'Lower Bracket', 'Grand Finals']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('Round 1')).toHaveLength(3);
+    expect(screen.getAllByText('Round 2')).toHaveLength(2);
+    expect(
+      screen.getByLabelText(/^Upper Bracket, round 2, match 3: Cho against TBD/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Final')).toBeNull();
+  });
+
+  test('leaves out the grand finals when there are none and waits on an empty side', async () => {
+    await render(<BracketTab matches={doubleElimination.slice(0, 3)} emptyText="" />);
+    expect(screen.getByText('Lower Bracket')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting for matches.')).toBeOnTheScreen();
+    expect(screen.queryByText('Grand Finals')).toBeNull();
+  });
+});
+
+describe('a big board', () => {
+  // 128 entrants: 127 matches in seven rounds.
+  const big = [64, 32, 16, 8, 4, 2, 1].flatMap((count, c) =>
+    Array.from({ length: count }, (_, k) => match({ id: (c + 1) * 1000 + k, round: c + 1 })),
+  );
+
+  test('mounts only the tiles near the visible part, and more as the member scrolls', async () => {
+    await render(<BracketTab matches={big} emptyText="" />);
+    const mounted = screen.getAllByLabelText(/match \d+:/).length;
+    expect(mounted).toBeLessThan(big.length / 2);
+    expect(screen.queryByLabelText(/^Round 1, match 1060:/)).toBeNull();
+
+    await fireEvent.scroll(screen.getByTestId('bracket-scroll-y'), {
+      nativeEvent: { contentOffset: { x: 0, y: centerY(0, 60) } },
+    });
+    expect(screen.getByLabelText(/^Round 1, match 1060:/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Round 1, match 1000:/)).toBeNull();
+  });
+});
