@@ -1,0 +1,80 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler as setFirebaseBackgroundMessageHandler,
+  type IOSPermissions,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { BackgroundMessageHandler, PushMessaging } from './push_messaging_types';
+
+export type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging_types';
+
+const permissions: IOSPermissions = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  providesAppNotificationSettings: false,
+};
+
+// Android 13 made showing notifications a runtime permission, which Firebase does not ask for.
+const runtimeNotificationPermissionSince = 33;
+
+let messaging: Messaging | null | undefined;
+
+// A build made without a google-services.json has no native Firebase app, and getApp() throws:
+// that build simply has no push, and nothing here fails because of it.
+function configuredMessaging(): Messaging | null {
+  if (messaging === undefined) {
+    try {
+      messaging = getMessaging(getApp());
+    } catch {
+      messaging = null;
+    }
+  }
+  return messaging;
+}
+
+export const pushMessaging: PushMessaging = {
+  async requestPermission() {
+    const instance = configuredMessaging();
+    if (!instance) return;
+    await requestPermission(instance, permissions);
+    if (
+      typeof Platform.Version === 'number' &&
+      Platform.Version >= runtimeNotificationPermissionSince
+    ) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+  },
+  async getToken() {
+    const instance = configuredMessaging();
+    if (!instance) return null;
+    const token = await getToken(instance);
+    return token === '' ? null : token;
+  },
+  onTokenRefresh(listener) {
+    const instance = configuredMessaging();
+    return instance ? onTokenRefresh(instance, listener) : () => undefined;
+  },
+};
+
+/** Start-up's Firebase step: the native side initialises the default app from the build. */
+export function initializePush(): Promise<void> {
+  configuredMessaging();
+  return Promise.resolve();
+}
+
+/** Registers the handler for messages that arrive while the app is not in the foreground. */
+export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+  const instance = configuredMessaging();
+  if (instance) setFirebaseBackgroundMessageHandler(instance, handler);
+}

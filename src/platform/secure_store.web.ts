@@ -1,0 +1,166 @@
+import { assertKnownKey, type SecureStore } from './secure_store_types';
+
+export type { SecureStore } from './secure_store_types';
+
+/** The browser storage under the encrypted store: structured-cloneable values by name. */
+export interface Vault {
+  get(name: string): Promise<unknown>;
+  put(name: string, value: unknown): Promise<void>;
+  delete(name: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+interface SealedEntry {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+const keyName = 'key';
+const entryPrefix = 'entry:';
+
+// Tag checks rather than instanceof: values read back may come from another realm.
+function isSealedEntry(value: unknown): value is SealedEntry {
+  const entry = value as Partial<SealedEntry> | null;
+  return (
+    Object.prototype.toString.call(entry?.iv) === '[object Uint8Array]' &&
+    Object.prototype.toString.call(entry?.data) === '[object ArrayBuffer]'
+  );
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
+/**
+ * AES-GCM under a key that Web Crypto creates non-extractable: the browser can use it but no
+ * script can read it out, and it is kept as a CryptoKey object in the vault. Each entry is
+ * sealed with a fresh IV and bound to its name, so entries cannot be swapped between keys.
+ * An entry that no longer opens (its key lost or replaced) resets the whole vault.
+ */
+export function createEncryptedStore(
+  keys: readonly string[],
+  vault: Vault,
+  crypto: Crypto = globalThis.crypto,
+): SecureStore {
+  const known = new Set(keys);
+  const encoder = new TextEncoder();
+  let pendingKey: Promise<CryptoKey> | undefined;
+
+  async function loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await vault.get(keyName);
+    if (isCryptoKey(stored)) return stored;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await vault.put(keyName, key);
+    return key;
+  }
+
+  function cryptoKey(): Promise<CryptoKey> {
+    pendingKey ??= loadOrCreateKey().catch((error: unknown) => {
+      pendingKey = undefined;
+      throw error;
+    });
+    return pendingKey;
+  }
+
+  async function open(name: string, entry: unknown): Promise<string | null> {
+    if (!isSealedEntry(entry)) return null;
+    const key = await cryptoKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv, additionalData: encoder.encode(name) },
+        key,
+        entry.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  async function reset(): Promise<void> {
+    pendingKey = undefined;
+    await vault.clear();
+  }
+
+  return {
+    async getItem(key) {
+      assertKnownKey(known, key);
+      const entry = await vault.get(entryPrefix + key);
+      if (entry === undefined) return null;
+      const value = await open(key, entry);
+      if (value === null) await reset();
+      return value;
+    },
+    async setItem(key, value) {
+      assertKnownKey(known, key);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        await cryptoKey(),
+        encoder.encode(value),
+      );
+      const entry: SealedEntry = { iv, data };
+      await vault.put(entryPrefix + key, entry);
+    },
+    async deleteItem(key) {
+      assertKnownKey(known, key);
+      await vault.delete(entryPrefix + key);
+    },
+  };
+}
+
+const databaseName = 'kova_secure_store';
+const storeName = 'vault';
+
+/** The vault in IndexedDB, which keeps CryptoKey objects as they are. */
+export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
+  let database: Promise<IDBDatabase> | undefined;
+
+  function connect(): Promise<IDBDatabase> {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open.'));
+    }).catch((error: unknown) => {
+      database = undefined;
+      throw error;
+    });
+    return database;
+  }
+
+  async function run<T>(
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await connect();
+    const transaction = db.transaction(storeName, mode);
+    const request = action(transaction.objectStore(storeName));
+    // Settled when the transaction commits, so a write is durable once it resolves.
+    return new Promise((resolve, reject) => {
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed.'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted.'));
+    });
+  }
+
+  return {
+    get: (name) => run('readonly', (store) => store.get(name)),
+    put: async (name, value) => {
+      await run('readwrite', (store) => store.put(value, name));
+    },
+    delete: async (name) => {
+      await run('readwrite', (store) => store.delete(name));
+    },
+    clear: async () => {
+      await run('readwrite', (store) => store.clear());
+    },
+  };
+}
+
+export function createSecureStore(keys: readonly string[]): SecureStore {
+  return createEncryptedStore(keys, indexedDbVault());
+}
