@@ -1,0 +1,110 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Match } from '../../models/match';
+import { palette } from '../../theme';
+import { GroupMatchesBoard, GroupViewSwitch } from './group_boards';
+
+function match(json: Record<string, unknown>): Match {
+  return Match.fromJson({
+    player1_id: 1,
+    player1_name: 'Aki',
+    player2_id: 2,
+    player2_name: 'Ben',
+    ...json,
+  });
+}
+
+function colourOf(element: { props: { style?: unknown } }): unknown {
+  return (StyleSheet.flatten(element.props.style as never) as { color?: unknown }).color;
+}
+
+describe('the matches board', () => {
+  test('makes one column per round, a missing round counting as round 1, each by id', async () => {
+    await render(
+      <GroupMatchesBoard
+        matches={[match({ id: 30, round: 2 }), match({ id: 20, round: 1 }), match({ id: 10 })]}
+      />,
+    );
+    expect(screen.getAllByText(/^Round \d$/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/match \d+:/).map((t) => t.props.accessibilityLabel)).toEqual([
+      'Round 1, match 10: Aki against Ben, pending',
+      'Round 1, match 20: Aki against Ben, pending',
+      'Round 2, match 30: Aki against Ben, pending',
+    ]);
+  });
+
+  test('says so when there are no matches', async () => {
+    await render(<GroupMatchesBoard matches={[]} />);
+    expect(screen.getByText('No matches generated yet.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['LIVE', { match_status: 'in_progress', winner_id: 1 }, palette.amber],
+    ['DONE', { match_status: 'completed' }, palette.amber],
+    ['PENDING', { match_status: 'pending' }, undefined],
+  ])('shows %s with the matching border', async (word, fields, border) => {
+    await render(<GroupMatchesBoard matches={[match({ id: 1, ...fields })]} />);
+    expect(screen.getByText(word)).toBeOnTheScreen();
+    const tile = StyleSheet.flatten(screen.getByLabelText(/match 1:/).props.style as never) as {
+      borderColor: string;
+    };
+    if (border) expect(tile.borderColor).toBe(border);
+    else expect(tile.borderColor).not.toBe(palette.amber);
+  });
+
+  test('shows both scores when one is known, the missing one as 0', async () => {
+    await render(
+      <GroupMatchesBoard matches={[match({ id: 5, round: 2, player1_score: 3, winner_id: 1 })]} />,
+    );
+    const tile = screen.getByLabelText('Round 2, match 5: Aki 3, Ben 0, Aki won');
+    expect(within(tile).getByText('3')).toBeOnTheScreen();
+    expect(within(tile).getByText('0')).toBeOnTheScreen();
+    expect(colourOf(within(tile).getByText('Aki'))).toBe(palette.amber);
+  });
+
+  test('shows "-" for both when neither score is known', async () => {
+    await render(<GroupMatchesBoard matches={[match({ id: 5 })]} />);
+    expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+
+  test('a draw highlights nobody, even with a winner id, and is done', async () => {
+    await render(
+      <GroupMatchesBoard
+        matches={[
+          match({ id: 5, player1_score: 2, player2_score: 2, winner_id: 1, is_draw: true }),
+        ]}
+      />,
+    );
+    expect(screen.getByLabelText('Round 1, match 5: Aki 2, Ben 2, draw')).toBeOnTheScreen();
+    expect(screen.getByText('DONE')).toBeOnTheScreen();
+    expect(colourOf(screen.getByText('Aki'))).not.toBe(palette.amber);
+    expect(colourOf(screen.getByText('Ben'))).not.toBe(palette.amber);
+  });
+
+  test('an empty slot is grey and never the winner, even when no winner is set', async () => {
+    await render(
+      <GroupMatchesBoard matches={[match({ id: 5, player2_id: null, player2_name: null })]} />,
+    );
+    expect(colourOf(screen.getByText('TBD'))).toBe(palette.grey);
+  });
+});
+
+describe('the view switch', () => {
+  test.each([
+    ['Standings', 'standings'],
+    ['Matches', 'matches'],
+    ['Matches', 'standings'],
+  ])('tapping %s while showing %s asks for that view', async (label, shown) => {
+    const onSelect = jest.fn();
+    await render(<GroupViewSwitch view={shown as 'standings' | 'matches'} onSelect={onSelect} />);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onSelect).toHaveBeenCalledWith(label.toLowerCase());
+  });
+
+  test('marks the shown view as selected', async () => {
+    await render(<GroupViewSwitch view="matches" onSelect={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Matches' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Standings' })).not.toBeSelected();
+  });
+});
