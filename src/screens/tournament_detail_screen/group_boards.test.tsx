@@ -27,7 +27,9 @@ describe('the matches board', () => {
       />,
     );
     expect(screen.getAllByText(/^Round \d$/)).toHaveLength(2);
-    expect(screen.getAllByLabelText(/match \d+:/).map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(
+      screen.getAllByLabelText(/match \d+:/).map((t) => t.props.accessibilityLabel as string),
+    ).toEqual([
       'Round 1, match 10: Aki against Ben, pending',
       'Round 1, match 20: Aki against Ben, pending',
       'Round 2, match 30: Aki against Ben, pending',

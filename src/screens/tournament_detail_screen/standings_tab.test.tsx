@@ -113,7 +113,7 @@ test('an unknown format shows the round-robin table under its raw name', async (
 test('shows every group in order, and says when one has no standings yet', async () => {
   const groups = [group(1, {}, [{ blader_name: 'Aki' }]), group(2, {}, [])];
   await render(<StandingsTab groups={groups} bracket={[]} />);
-  expect(screen.getAllByText(/^Group \d$/).map((g) => g.props.children)).toEqual([
+  expect(screen.getAllByText(/^Group \d$/).map((g) => g.props.children as string)).toEqual([
     'Group 1',
     'Group 2',
   ]);
