@@ -1,0 +1,140 @@
+import {
+  asJsonObject,
+  firstValue,
+  type JsonObject,
+  jsonTextForm,
+  readBoolOr,
+  readIntOr,
+  readIntOrNull,
+  readTextOr,
+  readTextOrNull,
+} from './json';
+
+const _decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A record's points, from "kova_points", "points" or "rating", whichever comes first. Points
+ * arrive as numbers or as texts; anything unreadable counts as 0 rather than failing the whole
+ * record, and so does a value too large to show.
+ */
+export function _pointsFromJson(json: JsonObject): number {
+  const value = firstValue(json, ['kova_points', 'points', 'rating']);
+  if (value === undefined) return 0;
+  let points = 0;
+  if (typeof value === 'number') {
+    points = value;
+  } else {
+    const text = jsonTextForm(value).trim();
+    points = _decimalPattern.test(text) ? Number(text) : 0;
+  }
+  return Number.isFinite(points) ? points : 0;
+}
+
+/** The exact value of a finite double as mantissa × 2^exponent, both integers. */
+function _exactBinary(value: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(value));
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const biasedExponent = high >>> 20;
+  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
+  return biasedExponent === 0
+    ? { mantissa: fraction, exponent: -1074 }
+    : { mantissa: fraction | (1n << 52n), exponent: biasedExponent - 1075 };
+}
+
+/**
+ * Points as display text: a whole number without decimals, anything else with one decimal,
+ * rounded on the exact binary value with an exact half away from zero (12.25 → "12.3").
+ * `toFixed` is not trusted here, as engines have disagreed on it.
+ */
+export function formatPoints(points: number): string {
+  if (!Number.isFinite(points)) return String(points);
+  if (Number.isInteger(points)) return BigInt(points).toString();
+  // A fractional double lies below 2^53, so its exponent is negative.
+  const { mantissa, exponent } = _exactBinary(points);
+  const shift = BigInt(-exponent);
+  const scaled = mantissa * 10n;
+  let tenths = scaled >> shift;
+  if ((scaled - (tenths << shift)) * 2n >= 1n << shift) tenths += 1n;
+  return `${points < 0 ? '-' : ''}${tenths / 10n}.${tenths % 10n}`;
+}
+
+/** A member's profile: the signed-in member, a directory entry, the restored session. */
+export class Member {
+  constructor(
+    readonly id: number,
+    readonly memberId: number,
+    readonly name: string,
+    readonly bladerName: string,
+    readonly email: string,
+    readonly phone: string | null,
+    readonly address: string | null,
+    readonly dateOfBirth: string | null,
+    readonly clan: string | null,
+    readonly isSoloBlader: boolean,
+    readonly kovaPoints: number,
+    readonly status: string,
+  ) {}
+
+  static fromJson(this: void, value: unknown): Member {
+    const json = asJsonObject(value, 'member');
+    return new Member(
+      readIntOr(json, 'id', 0),
+      readIntOr(json, ['member_id', 'id'], 0),
+      readTextOr(json, 'name', ''),
+      readTextOr(json, ['blader_name', 'name'], ''),
+      readTextOr(json, 'email', ''),
+      readTextOrNull(json, 'phone'),
+      readTextOrNull(json, 'address'),
+      readTextOrNull(json, 'date_of_birth'),
+      readTextOrNull(json, 'clan'),
+      readBoolOr(json, 'is_solo_blader', false),
+      _pointsFromJson(json),
+      readTextOr(json, 'status', 'active'),
+    );
+  }
+}
+
+/** One row of a ranking, in the server's order. */
+export class RankEntry {
+  constructor(
+    readonly rank: number,
+    readonly bladerName: string,
+    readonly kovaPoints: number,
+    readonly memberId: number,
+  ) {}
+
+  static fromJson(this: void, value: unknown): RankEntry {
+    const json = asJsonObject(value, 'rank entry');
+    return new RankEntry(
+      readIntOr(json, 'rank', 0),
+      readTextOr(json, ['blader_name', 'name'], ''),
+      _pointsFromJson(json),
+      readIntOr(json, ['member_id', 'id'], 0),
+    );
+  }
+}
+
+/** A child account that a parent member manages. */
+export class ChildBlader {
+  constructor(
+    readonly id: number,
+    readonly bladerName: string,
+    readonly kovaPoints: number,
+    readonly rank: number | null,
+    readonly status: string,
+  ) {}
+
+  static fromJson(this: void, value: unknown): ChildBlader {
+    const json = asJsonObject(value, 'child blader');
+    return new ChildBlader(
+      // The child's own record id comes first, unlike a member's number.
+      readIntOr(json, ['id', 'member_id'], 0),
+      readTextOr(json, ['blader_name', 'name'], ''),
+      _pointsFromJson(json),
+      readIntOrNull(json, 'rank'),
+      readTextOr(json, 'status', 'active'),
+    );
+  }
+}
