@@ -50,8 +50,3 @@ export function orderStandings<S extends StandingKeys>(format: string, rows: rea
     : (a: S, b: S) => b.winPoints - a.winPoints || b.scorePoints - a.scorePoints;
   return [...rows].sort(byKeys);
 }
-
-/** 6.0 as "6", 6.5 as "6.5": whole values lose their decimals, others keep one. */
-export function pointsText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
-}

@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import type { GroupStanding, Match } from '../../models/match';
+import { formatPoints } from '../../models/member';
 import { palette } from '../../theme';
 import { BracketTab } from './bracket_tab';
-import { formatLabel, isSwiss, orderStandings, pointsText } from './group_layout';
+import { formatLabel, isSwiss, orderStandings } from './group_layout';
 import { tint } from './tint';
 import type { GroupWithStandings } from './types';
 
@@ -32,10 +33,10 @@ export function StandingsTab({ groups, bracket }: StandingsTabProps) {
 
 function standingLabel(rank: number, row: GroupStanding, swiss: boolean): string {
   return swiss
-    ? `#${rank} ${row.bladerName}, score points ${pointsText(row.scorePoints)}, ` +
-        `point difference ${pointsText(row.pointDiff)}, tie break ${pointsText(row.tieBreak)}`
+    ? `#${rank} ${row.bladerName}, score points ${formatPoints(row.scorePoints)}, ` +
+        `point difference ${formatPoints(row.pointDiff)}, tie break ${formatPoints(row.tieBreak)}`
     : `#${rank} ${row.bladerName}, ${row.wins} wins, ${row.losses} losses, ` +
-        `${pointsText(row.winPoints)} points`;
+        `${formatPoints(row.winPoints)} points`;
 }
 
 function _PublicGroupStandingCard({
@@ -94,13 +95,13 @@ function _PublicGroupStandingCard({
                   {swiss ? (
                     <>
                       <Text style={[styles.swissCell, styles.amber, styles.bold]}>
-                        {pointsText(row.scorePoints)}
+                        {formatPoints(row.scorePoints)}
                       </Text>
                       <Text style={[styles.swissCell, styles.grey]}>
-                        {pointsText(row.pointDiff)}
+                        {formatPoints(row.pointDiff)}
                       </Text>
                       <Text style={[styles.swissCell, styles.grey]}>
-                        {pointsText(row.tieBreak)}
+                        {formatPoints(row.tieBreak)}
                       </Text>
                     </>
                   ) : (
@@ -109,7 +110,7 @@ function _PublicGroupStandingCard({
                         {row.wins}-{row.losses}
                       </Text>
                       <Text style={[styles.points, styles.amber, styles.bold]}>
-                        {pointsText(row.winPoints)}
+                        {formatPoints(row.winPoints)}
                       </Text>
                     </>
                   )}
