@@ -28,19 +28,14 @@ const permissions: IOSPermissions = {
 // Android 13 made showing notifications a runtime permission, which Firebase does not ask for.
 const runtimeNotificationPermissionSince = 33;
 
-let messaging: Messaging | null | undefined;
-
 // A build made without a google-services.json has no native Firebase app, and getApp() throws:
 // that build simply has no push, and nothing here fails because of it.
 function configuredMessaging(): Messaging | null {
-  if (messaging === undefined) {
-    try {
-      messaging = getMessaging(getApp());
-    } catch {
-      messaging = null;
-    }
+  try {
+    return getMessaging(getApp());
+  } catch {
+    return null;
   }
-  return messaging;
 }
 
 export const pushMessaging: PushMessaging = {

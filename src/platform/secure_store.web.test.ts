@@ -1,0 +1,108 @@
+import { webcrypto } from 'node:crypto';
+
+import { createEncryptedStore, type Vault } from './secure_store.web';
+
+class MemoryVault implements Vault {
+  readonly values = new Map<string, unknown>();
+  get(name: string) {
+    return Promise.resolve(this.values.get(name));
+  }
+  put(name: string, value: unknown) {
+    this.values.set(name, value);
+    return Promise.resolve();
+  }
+  delete(name: string) {
+    this.values.delete(name);
+    return Promise.resolve();
+  }
+  clear() {
+    this.values.clear();
+    return Promise.resolve();
+  }
+}
+
+const keys = ['kova_member_token', 'kova_email'];
+const crypto = webcrypto as unknown as Crypto;
+
+function storeOver(vault: Vault) {
+  return createEncryptedStore(keys, vault, crypto);
+}
+
+function bytesOf(value: unknown): string {
+  const entry = value as { data: ArrayBuffer };
+  return Buffer.from(entry.data).toString('latin1');
+}
+
+test('round-trips values under a non-extractable key, never in the clear', async () => {
+  const vault = new MemoryVault();
+  const store = storeOver(vault);
+  await store.setItem('kova_member_token', 'bearer-abc123');
+
+  await expect(store.getItem('kova_member_token')).resolves.toBe('bearer-abc123');
+  const key = vault.values.get('key') as CryptoKey;
+  expect(key.extractable).toBe(false);
+  expect(bytesOf(vault.values.get('entry:kova_member_token'))).not.toContain('bearer-abc123');
+  // A second store over the same vault (the next page load) reads with the kept key.
+  await expect(storeOver(vault).getItem('kova_member_token')).resolves.toBe('bearer-abc123');
+});
+
+test('a write replaces, a missing key reads as null, deleting a missing key succeeds', async () => {
+  const store = storeOver(new MemoryVault());
+  await expect(store.getItem('kova_email')).resolves.toBeNull();
+  await store.setItem('kova_email', 'a@b.my');
+  await store.setItem('kova_email', 'c@d.my');
+  await expect(store.getItem('kova_email')).resolves.toBe('c@d.my');
+  await store.deleteItem('kova_email');
+  await store.deleteItem('kova_email');
+  await expect(store.getItem('kova_email')).resolves.toBeNull();
+});
+
+test.each([
+  [
+    'the key was lost',
+    (vault: MemoryVault) => {
+      vault.values.delete('key');
+    },
+  ],
+  [
+    'the ciphertext was altered',
+    (vault: MemoryVault) => {
+      const entry = vault.values.get('entry:kova_member_token') as { data: ArrayBuffer };
+      const bytes = new Uint8Array(entry.data);
+      bytes.set([bytes[0]! ^ 1]);
+    },
+  ],
+  [
+    'an entry was moved under another name',
+    (vault: MemoryVault) => {
+      vault.values.set('entry:kova_member_token', vault.values.get('entry:kova_email'));
+    },
+  ],
+  [
+    'the entry is not a sealed record',
+    (vault: MemoryVault) => {
+      vault.values.set('entry:kova_member_token', 'plain text');
+    },
+  ],
+])('an entry that no longer opens (%s) resets the store', async (_case, damage) => {
+  const vault = new MemoryVault();
+  const store = storeOver(vault);
+  await store.setItem('kova_member_token', 'bearer-abc123');
+  await store.setItem('kova_email', 'a@b.my');
+  damage(vault);
+
+  const fresh = storeOver(vault);
+  await expect(fresh.getItem('kova_member_token')).resolves.toBeNull();
+  await expect(fresh.getItem('kova_email')).resolves.toBeNull();
+  await fresh.setItem('kova_email', 'new@b.my');
+  await expect(fresh.getItem('kova_email')).resolves.toBe('new@b.my');
+});
+
+test('concurrent first writes share one key', async () => {
+  const vault = new MemoryVault();
+  const store = storeOver(vault);
+  await Promise.all([store.setItem('kova_member_token', 't'), store.setItem('kova_email', 'e')]);
+  const reader = storeOver(vault);
+  await expect(reader.getItem('kova_member_token')).resolves.toBe('t');
+  await expect(reader.getItem('kova_email')).resolves.toBe('e');
+});
