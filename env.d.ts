@@ -8,3 +8,9 @@ declare namespace NodeJS {
     CHROMIUM_PATH?: string;
   }
 }
+
+// Images the bundler turns into asset references (numbers on native, resolved on the web).
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,80 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking, routes } from './navigation';
+
+const config = linking.config!;
+const parse = (path: string) => linking.getStateFromPath!(path, config);
+const names = (path: string) => parse(path)?.routes.map((route) => route.name);
+
+describe('addresses of the routes', () => {
+  test.each([
+    [routes.home, '/'],
+    [routes.login, '/login'],
+    [routes.register, '/register'],
+    [routes.profile, '/profile'],
+    [routes.rankings, '/rankings'],
+    [routes.tournaments, '/tournaments'],
+    [routes.members, '/members'],
+    [routes.news, '/news'],
+  ])('%s lives at %s and loads there over the home screen', (name, path) => {
+    expect(getPathFromState({ routes: [{ name }] }, config)).toBe(path);
+    const expected = name === routes.home ? [routes.home] : [routes.home, name];
+    expect(names(path)).toEqual(expected);
+  });
+
+  test('a tournament keeps its id and name across a reload', () => {
+    const path = getPathFromState(
+      {
+        index: 1,
+        routes: [
+          { name: '/' },
+          { name: 'TournamentDetail', params: { tournamentId: 7, tournamentName: 'Spring Cup' } },
+        ],
+      },
+      config,
+    );
+    expect(path).toBe('/tournament/7?tournamentName=Spring%20Cup');
+    expect(parse(path)?.routes.at(-1)).toMatchObject({
+      name: 'TournamentDetail',
+      params: { tournamentId: 7, tournamentName: 'Spring Cup' },
+    });
+  });
+
+  test.each([
+    [
+      'a tournament address without a usable id',
+      '/tournament/abc?tournamentName=X',
+      '/tournaments',
+    ],
+    ['a tournament address without a name', '/tournament/7', '/tournaments'],
+    ['the archive, whose list an address cannot hold', '/tournaments/archive', '/tournaments'],
+    ['a news article, whose post an address cannot hold', '/news/article', '/news'],
+    ['a checkout, never opened from an address', '/checkout?checkoutUrl=x&title=y', '/profile'],
+  ])('%s loads the screen it is opened from', (_name, path, fallback) => {
+    expect(names(path)).toEqual([routes.home, fallback]);
+  });
+
+  test('records and checkout addresses stay out of the address bar', () => {
+    const path = getPathFromState(
+      {
+        index: 1,
+        routes: [
+          { name: '/' },
+          {
+            name: 'PaymentCheckout',
+            params: { checkoutUrl: 'https://pay.example/bill/SECRET', title: 'ToyyibPay Checkout' },
+          },
+        ],
+      },
+      config,
+    );
+    expect(path.startsWith('/checkout')).toBe(true);
+    expect(path).not.toContain('SECRET');
+    const archive = getPathFromState(
+      { routes: [{ name: 'TournamentArchive', params: { tournaments: [{ id: 1 }] } }] },
+      config,
+    );
+    expect(archive.startsWith('/tournaments/archive')).toBe(true);
+    expect(archive).not.toContain('object');
+  });
+});

@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export type FilledButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+
+/** The app's filled button: at least 48 high and as wide as the space it is given. */
+export function FilledButton({ style, contentStyle, ...rest }: FilledButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      style={[styles.button, style]}
+      contentStyle={[styles.content, contentStyle]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch' },
+  content: { minHeight: 48 },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { palette, theme } from '../theme';
+
+/** Bar backgrounds the screens use; leave `background` unset for the toolkit's default. */
+export const barColors = {
+  /** Failures of an action on the tournament, sign-in and registration screens. */
+  error: palette.red800,
+  /** Success after an entry or a registration. */
+  success: palette.green,
+  /** Success after a password-reset request. */
+  successDark: palette.green700,
+} as const;
+
+/** How long a bar stays up when the caller does not say. */
+export const defaultBarDurationMs = 4000;
+
+/** Time the outgoing bar gets to fade before the next one shows. */
+export const _barGapMs = 250;
+
+export interface BarOptions {
+  /** Background colour; the theme's inverse surface when unset. */
+  readonly background?: string;
+  readonly durationMs?: number;
+}
+
+interface _Bar {
+  readonly id: number;
+  readonly text: string;
+  readonly background?: string;
+  readonly durationMs: number;
+}
+
+let _queue: readonly _Bar[] = [];
+let _nextId = 1;
+const _listeners = new Set<() => void>();
+
+function _setQueue(next: readonly _Bar[]): void {
+  _queue = next;
+  _listeners.forEach((listener) => listener());
+}
+
+function _subscribe(listener: () => void): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+function _current(): _Bar | undefined {
+  return _queue[0];
+}
+
+/**
+ * Shows a transient bar at the bottom of the app. One bar shows at a time; a bar asked for
+ * while another is up waits for it. Bars live above the navigator, so they outlast the
+ * screen that asked for them.
+ */
+export function showBar(text: string, options: BarOptions = {}): void {
+  const bar: _Bar = {
+    id: _nextId++,
+    text,
+    background: options.background,
+    durationMs: options.durationMs ?? defaultBarDurationMs,
+  };
+  _setQueue([..._queue, bar]);
+}
+
+function _dismiss(id: number): void {
+  if (_queue[0]?.id === id) _setQueue(_queue.slice(1));
+}
+
+/** Hosts the bars; mounted once, above the navigator. */
+export function MessengerHost() {
+  const bar = useSyncExternalStore(_subscribe, _current, _current);
+  const [hiding, setHiding] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    if (bar === undefined) return;
+    const hide = setTimeout(() => setHiding(bar.id), bar.durationMs);
+    const next = setTimeout(() => _dismiss(bar.id), bar.durationMs + _barGapMs);
+    return () => {
+      clearTimeout(hide);
+      clearTimeout(next);
+    };
+  }, [bar]);
+
+  // Bars belong to the app that shows them; a host that goes away takes its queue along.
+  useEffect(() => () => _setQueue([]), []);
+
+  if (bar === undefined) return null;
+  const coloured = bar.background !== undefined;
+  return (
+    <Snackbar
+      key={bar.id}
+      visible={hiding !== bar.id}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => setHiding(bar.id)}
+      style={coloured ? { backgroundColor: bar.background } : undefined}
+    >
+      <Text
+        variant="bodyMedium"
+        style={[styles.text, { color: coloured ? palette.white : theme.colors.inverseOnSurface }]}
+      >
+        {bar.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { flexShrink: 1 },
+});
