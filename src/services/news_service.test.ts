@@ -1,0 +1,211 @@
+import { config } from '../config';
+import { _resetNewsCacheForTests, NewsPost, NewsService } from './news_service';
+
+const post = (overrides: Record<string, unknown> = {}) => ({
+  id: 11,
+  date: '2025-03-08T10:00:00',
+  link: 'https://news.example/post-11',
+  title: { rendered: 'Spring Cup &#8211; results' },
+  excerpt: { rendered: '<p>Who won &amp; how</p>' },
+  content: { rendered: '<p>First.</p><p>Second.</p>' },
+  _embedded: { 'wp:featuredmedia': [{ source_url: 'https://news.example/cup.jpg' }] },
+  ...overrides,
+});
+
+function jsonResponse(body: unknown, headers: Record<string, string> = {}, status = 200) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
+  });
+}
+
+let fetchMock: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
+
+beforeEach(() => {
+  _resetNewsCacheForTests();
+  fetchMock = jest.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => fetchMock.mockRestore());
+
+describe('NewsPost._stripHtml', () => {
+  test.each([
+    ['<b>Bold</b> <i>move</i>', 'Bold move'],
+    ['<a href="x">Only tags</a>', 'Only tags'],
+    ['<br/><img src="a.png">', ''],
+    ['Wait&hellip;', 'Wait...'],
+    ['a&nbsp;b', 'a b'],
+    ['&amp;amp;', '&amp;'],
+    ['&amp;lt;b&amp;gt;', '<b>'],
+    ['&lt;i&gt; &quot;q&quot; &#039;s&#039;', '<i> "q" \'s\''],
+    ['Rock &#038; Roll', 'Rock & Roll'],
+    ['It&#8217;s &#8220;on&#8221; &#8212; now&#8230;', 'It\u2019s \u201con\u201d \u2014 now\u2026'],
+    ['&#x1F600; &#X41;', '\u{1F600} A'],
+    ['&#0; &#xD800; &#1114112; &#99999999999;', '&#0; &#xD800; &#1114112; &#99999999999;'],
+    ['&#38;#8217;', '&#8217;'],
+    ['&AMP; &eacute; &#;', '&AMP; &eacute; &#;'],
+    ['\u00a0 padded \u0085\n', 'padded'],
+  ])('%j → %j', (input, expected) => {
+    expect(NewsPost._stripHtml(input)).toBe(expected);
+  });
+});
+
+describe('NewsPost._articleText', () => {
+  test.each([
+    ['<p>One</p><p>Two</p>', 'One\n\nTwo'],
+    ['one<br />two<BR>three', 'one\ntwo\nthree'],
+    ['<h2>Title</H2 ><p>Body</p>', 'Title\n\nBody'],
+    ['<ul><li>a</li><li>b</li></ul>', 'a\nb'],
+    ['<p>a</p>\n\n\n<p>b</p>', 'a\n\nb'],
+    ['<p>a</p>\n   \t<p>b  </p>', 'a\n\nb'],
+    ['line  <br>\n  next', 'line  \n\nnext'],
+    ['<div>no</div><span>breaks</span>', 'nobreaks'],
+    ['', 'No article content available.'],
+    ['<p> </p><br>', 'No article content available.'],
+  ])('%j → %j', (html, expected) => {
+    expect(NewsPost._articleText(html)).toBe(expected);
+  });
+});
+
+describe('NewsPost.fromJson', () => {
+  test('reads the fields as plain text', () => {
+    const decoded = NewsPost.fromJson(post());
+    expect(decoded).toEqual({
+      title: 'Spring Cup \u2013 results',
+      excerpt: 'Who won & how',
+      content: 'First.\n\nSecond.',
+      date: '2025-03-08',
+      link: 'https://news.example/post-11',
+      imageUrl: 'https://news.example/cup.jpg',
+    });
+  });
+
+  test.each([
+    ['no _embedded', { _embedded: undefined }],
+    ['an empty media list', { _embedded: { 'wp:featuredmedia': [] } }],
+    ['media without source_url', { _embedded: { 'wp:featuredmedia': [{ id: 3 }] } }],
+    ['_embedded without media', { _embedded: { author: [] } }],
+  ])('has no image with %s', (_case, overrides) => {
+    expect(NewsPost.fromJson(post(overrides)).imageUrl).toBeNull();
+  });
+
+  test('without content gets the fallback article text', () => {
+    expect(NewsPost.fromJson(post({ content: undefined })).content).toBe(
+      'No article content available.',
+    );
+  });
+
+  test.each([
+    ['an id that is not an integer', { id: '11' }],
+    ['no id', { id: undefined }],
+    ['a title that is not an object', { title: 'plain' }],
+    ['an excerpt without rendered text', { excerpt: {} }],
+    ['content whose rendered is not text', { content: { rendered: 5 } }],
+    ['a date shorter than ten characters', { date: '2025-03' }],
+    ['no link', { link: undefined }],
+    ['_embedded that is not an object', { _embedded: [] }],
+    ['media that is not a list', { _embedded: { 'wp:featuredmedia': {} } }],
+  ])('fails with %s', (_case, overrides) => {
+    expect(() => NewsPost.fromJson(post(overrides))).toThrow(TypeError);
+  });
+});
+
+describe('fetching a page', () => {
+  test('asks for five posts of the page, newest first, with embedded media', async () => {
+    fetchMock.mockResolvedValue(
+      jsonResponse([post(), post({ id: 12 })], { 'X-WP-TotalPages': '4' }),
+    );
+    const page = await NewsService._fetchPage(2);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=5&page=2&_embed&orderby=date&order=desc`,
+    );
+    expect(page.posts).toHaveLength(2);
+    expect(page.totalPages).toBe(4);
+  });
+
+  test.each([
+    [undefined, 1],
+    ['0', 1],
+    ['-2', 1],
+    ['many', 1],
+    [' 7 ', 7],
+  ])('an x-wp-totalpages of %j gives %d pages', async (header, expected) => {
+    fetchMock.mockResolvedValue(
+      jsonResponse([], header === undefined ? {} : { 'x-wp-totalpages': header }),
+    );
+    await expect(NewsService._fetchPage(1)).resolves.toMatchObject({ totalPages: expected });
+  });
+
+  test('a status other than 200 fails with its number', async () => {
+    fetchMock.mockResolvedValue(new Response('oops', { status: 500 }));
+    await expect(NewsService._fetchPage(1)).rejects.toThrow('Failed to load news (500).');
+  });
+
+  test.each([
+    ['a body that is not a list', jsonResponse({ posts: [] })],
+    ['a post that fails to decode', jsonResponse([post(), post({ id: 1.5 })])],
+  ])('%s fails the page', async (_case, response) => {
+    fetchMock.mockResolvedValue(response);
+    await expect(NewsService._fetchPage(1)).rejects.toThrow(TypeError);
+  });
+
+  test('a body without a charset is read as Latin-1', async () => {
+    const body = JSON.stringify([post({ title: { rendered: 'Caf\u00e9' } })]);
+    const latin1 = Uint8Array.from(body, (char) => char.charCodeAt(0));
+    fetchMock.mockResolvedValue(
+      new Response(latin1, { headers: { 'content-type': 'application/json' } }),
+    );
+    const page = await NewsService._fetchPage(1);
+    expect(page.posts[0]!.title).toBe('Caf\u00e9');
+  });
+});
+
+describe('the page cache', () => {
+  const respond = () => {
+    fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+  };
+
+  test('a page asked for twice is fetched once; forcing fetches again', async () => {
+    respond();
+    const first = await NewsService.getPage(3);
+    await expect(NewsService.getPage(3)).resolves.toBe(first);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const forced = await NewsService.getPage(3, true);
+    expect(forced).not.toBe(first);
+    await expect(NewsService.getPage(3)).resolves.toBe(forced);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('page 1 asked for while the prefetch is running shares its request', async () => {
+    let release: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    NewsService.prefetchFirstPage();
+    NewsService.prefetchFirstPage();
+    const waiting = NewsService.getPage(1);
+    release(jsonResponse([post()]));
+    const page = await waiting;
+    await expect(NewsService.getPage(1)).resolves.toBe(page);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed prefetch is what page 1 yields until a forced fetch succeeds', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
+    NewsService.prefetchFirstPage();
+    await expect(NewsService.getPage(1)).rejects.toThrow('Failed to load news (503).');
+    await expect(NewsService.getPage(1)).rejects.toThrow('(503)');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    respond();
+    const forced = await NewsService.getPage(1, true);
+    await expect(NewsService.getPage(1)).resolves.toBe(forced);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed page is not kept', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(NewsService.getPage(2)).rejects.toThrow('Network request failed');
+    respond();
+    await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});

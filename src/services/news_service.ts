@@ -1,0 +1,201 @@
+import { config } from '../config';
+import {
+  asJsonArray,
+  asJsonObject,
+  jsonValue,
+  parseJson,
+  readInt,
+  readTextOrNull,
+  type JsonObject,
+} from '../models/json';
+import { readBodyText } from './body_text';
+
+const _pageSize = 5;
+
+// Trims what the cleaners count as white space: JavaScript's \s (every Unicode space and line
+// break, and the byte order mark) plus the next-line control U+0085, which \s leaves out.
+const _outerWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+function _trim(text: string): string {
+  return text.replace(_outerWhiteSpace, '');
+}
+
+function _isScalarValue(codePoint: number): boolean {
+  return codePoint > 0 && codePoint <= 0x10ffff && !(codePoint >= 0xd800 && codePoint <= 0xdfff);
+}
+
+// Decimal and hexadecimal character references, such as the "&#8217;" and "&#038;" WordPress
+// writes for apostrophes and ampersands. A reference to no character stays as it was written.
+function _decodeNumericReferences(text: string): string {
+  return text.replace(
+    /&#(?:([0-9]+)|[xX]([0-9a-fA-F]+));/g,
+    (reference, decimal: string | undefined, hex: string | undefined) => {
+      const codePoint = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex!, 16);
+      return _isScalarValue(codePoint) ? String.fromCodePoint(codePoint) : reference;
+    },
+  );
+}
+
+function _requiredText(json: JsonObject, key: string): string {
+  const text = readTextOrNull(json, key);
+  if (text === null) throw new TypeError(`"${key}": expected a text, got nothing`);
+  return text;
+}
+
+function _rendered(json: JsonObject, key: string): string {
+  return _requiredText(asJsonObject(jsonValue(json, key), key), 'rendered');
+}
+
+function _present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function _featuredImage(json: JsonObject): string | null {
+  const embedded = jsonValue(json, '_embedded');
+  if (!_present(embedded)) return null;
+  const media = jsonValue(asJsonObject(embedded, '_embedded'), 'wp:featuredmedia');
+  if (!_present(media)) return null;
+  const first = asJsonArray(media, 'wp:featuredmedia')[0];
+  if (first === undefined) return null;
+  return readTextOrNull(asJsonObject(first, 'wp:featuredmedia[0]'), 'source_url');
+}
+
+/** One post of the community's news, its title, excerpt and article as plain text. */
+export class NewsPost {
+  constructor(
+    readonly title: string,
+    readonly excerpt: string,
+    readonly content: string,
+    readonly date: string,
+    readonly link: string,
+    readonly imageUrl: string | null,
+  ) {}
+
+  static fromJson(this: void, value: unknown): NewsPost {
+    const json = asJsonObject(value, 'post');
+    const imageUrl = _featuredImage(json);
+    readInt(json, 'id');
+    const title = NewsPost._stripHtml(_rendered(json, 'title'));
+    const excerpt = NewsPost._stripHtml(_rendered(json, 'excerpt'));
+    const content = jsonValue(json, 'content');
+    const html = _present(content)
+      ? (readTextOrNull(asJsonObject(content, 'content'), 'rendered') ?? '')
+      : '';
+    const date = _requiredText(json, 'date');
+    if (date.length < 10) throw new TypeError(`"date": expected a year-month-day, got "${date}"`);
+    const link = _requiredText(json, 'link');
+    return new NewsPost(
+      title,
+      excerpt,
+      NewsPost._articleText(html),
+      date.slice(0, 10),
+      link,
+      imageUrl,
+    );
+  }
+
+  /**
+   * Tags removed, the common named references and every numeric one decoded, ends trimmed.
+   * The replacements run one after the other over the whole text, so "&amp;lt;" ends as "<".
+   */
+  static _stripHtml(this: void, text: string): string {
+    const decoded = text
+      .replace(/<[^>]*>/g, '')
+      .replace(/&hellip;/g, '...')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"');
+    return _trim(_decodeNumericReferences(decoded));
+  }
+
+  /** Article HTML as paragraphs of plain text, separated by one blank line at most. */
+  static _articleText(this: void, html: string): string {
+    const broken = html
+      .replace(/<\/p\s*>/gi, '\n\n')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/h[1-6]\s*>/gi, '\n\n')
+      .replace(/<\/li\s*>/gi, '\n');
+    const text = _trim(
+      NewsPost._stripHtml(broken)
+        .replace(/\n[ \t]+/g, '\n')
+        .replace(/\n{3,}/g, '\n\n'),
+    );
+    return text === '' ? 'No article content available.' : text;
+  }
+}
+
+/** One page of posts, with the number of pages the site reports for the whole feed. */
+export class NewsPage {
+  constructor(
+    readonly posts: readonly NewsPost[],
+    readonly totalPages: number,
+  ) {}
+}
+
+function _totalPages(header: string | null): number {
+  const text = header?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return 1;
+  return Math.max(1, Number(text));
+}
+
+interface _NewsState {
+  readonly cache: Map<number, NewsPage>;
+  firstPageFuture: Promise<NewsPage> | undefined;
+}
+
+const _freshState = (): _NewsState => ({ cache: new Map(), firstPageFuture: undefined });
+
+// Lives for the whole process: paging back and forth costs no second request.
+let _state = _freshState();
+
+export function _resetNewsCacheForTests(): void {
+  _state = _freshState();
+}
+
+/** The community's WordPress posts, five a page, newest first, kept in memory once fetched. */
+export class NewsService {
+  /** Starts fetching page 1 unless that has already begun; returns at once. */
+  static prefetchFirstPage(this: void): void {
+    const state = _state;
+    if (state.firstPageFuture !== undefined) return;
+    const future = NewsService._fetchPage(1).then((page) => {
+      state.cache.set(1, page);
+      return page;
+    });
+    // A failure is for whoever waits for page 1 to see; unobserved, it is no error of the app.
+    future.catch(() => undefined);
+    state.firstPageFuture = future;
+  }
+
+  static async getPage(this: void, page: number, forceRefresh = false): Promise<NewsPage> {
+    const state = _state;
+    if (!forceRefresh) {
+      const cached = state.cache.get(page);
+      if (cached) return cached;
+      if (page === 1 && state.firstPageFuture) return state.firstPageFuture;
+    }
+    const fetched = await NewsService._fetchPage(page);
+    state.cache.set(page, fetched);
+    if (page === 1) state.firstPageFuture = Promise.resolve(fetched);
+    return fetched;
+  }
+
+  static async _fetchPage(this: void, page: number): Promise<NewsPage> {
+    const url =
+      `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=${_pageSize}&page=${page}` +
+      '&_embed&orderby=date&order=desc';
+    const response = await fetch(url);
+    if (response.status !== 200) {
+      throw new Error(`Failed to load news (${response.status}).`);
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = readBodyText(bytes, response.headers.get('content-type') ?? undefined, {
+      utf8ForJson: false,
+    });
+    const posts = asJsonArray(parseJson(text), 'posts');
+    const totalPages = _totalPages(response.headers.get('x-wp-totalpages'));
+    return new NewsPage(posts.map(NewsPost.fromJson), totalPages);
+  }
+}
