@@ -1,0 +1,58 @@
+import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
+import { ApiService } from './api_service';
+
+export interface PushRegistrationDependencies {
+  readonly messaging: PushMessaging;
+  readonly registerDeviceToken: (deviceToken: string, bearerToken: string) => Promise<void>;
+}
+
+export interface PushRegistration {
+  readonly registerFcmToken: (bearerToken: string) => Promise<void>;
+  readonly cancelFcmTokenRefresh: () => void;
+}
+
+/**
+ * Tells the server which device the signed-in member uses. At most one refresh subscription
+ * exists at a time, bound to the bearer token of the latest registration, so that a refreshed
+ * device token never goes to a member who has since signed out.
+ */
+export function createPushRegistration(deps: PushRegistrationDependencies): PushRegistration {
+  let unsubscribe: (() => void) | undefined;
+  // Bumped by every registration and cancellation: a registration still waiting when a newer
+  // one starts, or the member signs out, must not subscribe afterwards.
+  let generation = 0;
+
+  function cancelFcmTokenRefresh(): void {
+    generation += 1;
+    unsubscribe?.();
+    unsubscribe = undefined;
+  }
+
+  async function registerFcmToken(bearerToken: string): Promise<void> {
+    cancelFcmTokenRefresh();
+    const own = generation;
+    try {
+      await deps.messaging.requestPermission();
+      const deviceToken = await deps.messaging.getToken();
+      if (deviceToken !== null) await deps.registerDeviceToken(deviceToken, bearerToken);
+      if (own !== generation) return;
+      unsubscribe = deps.messaging.onTokenRefresh((refreshed) => {
+        deps.registerDeviceToken(refreshed, bearerToken).catch(() => undefined);
+      });
+    } catch {
+      // Push is a convenience: a refused permission, no network or a server error is not the
+      // member's concern, and nothing is retried.
+    }
+  }
+
+  return { registerFcmToken, cancelFcmTokenRefresh };
+}
+
+const _registration = createPushRegistration({
+  messaging: pushMessaging,
+  registerDeviceToken: (deviceToken, bearerToken) =>
+    ApiService.registerDeviceToken(deviceToken, bearerToken),
+});
+
+export const registerFcmToken = _registration.registerFcmToken;
+export const cancelFcmTokenRefresh = _registration.cancelFcmTokenRefresh;
