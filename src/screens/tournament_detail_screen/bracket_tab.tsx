@@ -90,6 +90,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const { columns, champion, thirdPlace } = layout;
   return (
     <ScrollView
+      testID="bracket-scroll-x"
       horizontal
       style={styles.frame}
       onLayout={onFrameLayout}

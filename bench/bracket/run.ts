@@ -1,0 +1,146 @@
+/**
+ * Renders a 256-entrant single-elimination bracket with react-native-web in Chromium at 4x CPU
+ * slowdown and prints the time to its first frame and the page's size per match.
+ */
+import { build } from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../../tools/chromium';
+import { benchResultPrefix, type BenchResult } from './result';
+
+const work = resolve(__dirname, '../.work/bracket');
+const runs = 5;
+const cpuSlowdown = 4;
+const viewport = { width: 1280, height: 800 };
+
+async function bundle(): Promise<void> {
+  mkdirSync(work, { recursive: true });
+  await build({
+    entryPoints: [join(__dirname, 'entry.tsx')],
+    outfile: join(work, 'bundle.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(work, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><style>' +
+      'html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}' +
+      '</style></head><body><div id="root"></div><script src="bundle.js"></script></body></html>',
+  );
+}
+
+interface Sample extends BenchResult {
+  readonly nodes: number;
+  readonly tiles: number;
+  /** Nodes inside the mounted tiles, the tiles themselves included. */
+  readonly tileNodes: number;
+}
+
+const screenshots = {
+  start: join(work, 'board-start.png'),
+  final: join(work, 'board-final.png'),
+  bottom: join(work, 'board-bottom.png'),
+};
+
+/** Scrolls the board to the final's tile or to its bottom right, then lets the tiles mount. */
+async function scrollTo(page: Page, where: 'final' | 'bottom'): Promise<void> {
+  await page.evaluate((target) => {
+    const x = document.querySelector('[data-testid="bracket-scroll-x"]');
+    const y = document.querySelector('[data-testid="bracket-scroll-y"]');
+    if (!x || !y) throw new Error('The board has no scroll frames.');
+    x.scrollLeft = x.scrollWidth;
+    y.scrollTop = target === 'bottom' ? y.scrollHeight : y.scrollHeight / 2 - y.clientHeight / 2;
+  }, where);
+  await page.waitForTimeout(300);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function ms(samples: readonly Sample[], pick: (s: Sample) => number): string {
+  return `${median(samples.map(pick)).toFixed(1)} ms`;
+}
+
+async function measure(url: string): Promise<Sample[]> {
+  const browser = await launchChromium();
+  try {
+    const samples: Sample[] = [];
+    for (let run = 0; run < runs; run++) {
+      // A fresh context each time, so every run starts cold.
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const reported = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(benchResultPrefix),
+      });
+      await page.goto(url);
+      const result = JSON.parse(
+        (await reported).text().slice(benchResultPrefix.length),
+      ) as BenchResult;
+      samples.push({
+        ...result,
+        ...(await page.evaluate(() => ({
+          nodes: document.querySelectorAll('#root *').length,
+          tiles: document.querySelectorAll('[aria-label*=", match "]').length,
+          tileNodes: [...document.querySelectorAll('[aria-label*=", match "]')].reduce(
+            (sum, tile) => sum + 1 + tile.querySelectorAll('*').length,
+            0,
+          ),
+        }))),
+      });
+      if (run === runs - 1) {
+        await page.screenshot({ path: screenshots.start });
+        await scrollTo(page, 'final');
+        await page.screenshot({ path: screenshots.final });
+        await scrollTo(page, 'bottom');
+        await page.screenshot({ path: screenshots.bottom });
+      }
+      await context.close();
+    }
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await bundle();
+  const samples = await measure(pathToFileURL(join(work, 'index.html')).href);
+  const last = samples[samples.length - 1]!;
+  const lines = [
+    `bracket bench: ${last.matches} matches, ${runs} cold runs at ${cpuSlowdown}x CPU slowdown, ${viewport.width}x${viewport.height}`,
+    `  first render (to first frame)  ${ms(samples, (s) => s.firstFrameMs)} median`,
+    `    of which render and commit   ${ms(samples, (s) => s.renderMs)}`,
+    `  app shell mounted before it    ${ms(samples, (s) => s.shellMs)}`,
+    `  DOM nodes                      ${last.nodes}`,
+    `  matches                        ${last.matches}`,
+    `  nodes per match                ${(last.nodes / last.matches).toFixed(2)}`,
+    `  tiles mounted                  ${last.tiles}`,
+    `  nodes per mounted tile         ${(last.tileNodes / last.tiles).toFixed(2)}`,
+    `  runs (first frame ms)          ${samples.map((s) => s.firstFrameMs.toFixed(0)).join(', ')}`,
+    `  screenshots                    ${Object.values(screenshots).join(', ')}`,
+  ];
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
