@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { BracketTab } from '../../src/screens/tournament_detail_screen/bracket_tab';
+import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
 import { benchResultPrefix, type BenchResult } from './result';
 
@@ -48,8 +49,8 @@ function BenchApp() {
   }, []);
 
   return (
-    <PaperProvider theme={MD3DarkTheme}>
-      <View style={{ flex: 1, backgroundColor: MD3DarkTheme.colors.background }}>
+    <PaperProvider theme={theme}>
+      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {open ? (
           <>
             <BracketTab matches={matches} emptyText="No bracket yet." />

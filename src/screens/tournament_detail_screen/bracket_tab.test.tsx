@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { centerY } from './bracket_layout';
 import { BracketTab } from './bracket_tab';
-import { tint } from './tint';
 
 function match(json: Record<string, unknown>): Match {
   return Match.fromJson({ match_status: 'completed', ...json });
@@ -148,7 +147,7 @@ describe('the tile status', () => {
     });
     await render(<BracketTab matches={[tile]} emptyText="" />);
     expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
-      backgroundColor: tint(palette.blue, 0.08),
+      backgroundColor: withAlpha(palette.blue, 0.08),
     });
     expect(styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
     expect(styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);

@@ -11,12 +11,11 @@ import {
 } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { _BracketConnectorPainter } from './bracket_connector_painter';
 import { bracketGeometry, bracketLayout, matchKind, tilesInView } from './bracket_layout';
 import { DoubleElimBracketView } from './double_elim_bracket_view';
 import { MatchTile } from './match_tile';
-import { tint } from './tint';
 
 const g = bracketGeometry;
 
@@ -167,8 +166,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: tint(palette.amber, 0.35),
-    backgroundColor: tint(palette.amber, 0.06),
+    borderColor: withAlpha(palette.amber, 0.35),
+    backgroundColor: withAlpha(palette.amber, 0.06),
   },
   championText: { color: palette.amber, fontSize: 11, fontWeight: 'bold' },
   thirdPlace: { position: 'absolute', width: g.tileWidth },

@@ -2,10 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { groupMatchColumns } from './group_layout';
 import { isWinner } from './match_tile';
-import { tint } from './tint';
 
 export type GroupView = 'standings' | 'matches';
 
@@ -131,8 +130,10 @@ function _GroupMatchTile({
       style={[
         styles.tile,
         {
-          backgroundColor: match.isInProgress ? tint(palette.blue, 0.1) : tint(palette.grey, 0.08),
-          borderColor: match.isCompleted ? palette.amber : tint(palette.grey, 0.4),
+          backgroundColor: match.isInProgress
+            ? withAlpha(palette.blue, 0.1)
+            : withAlpha(palette.grey, 0.08),
+          borderColor: match.isCompleted ? palette.amber : withAlpha(palette.grey, 0.4),
         },
       ]}
     >
@@ -204,9 +205,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: tint(palette.grey, 0.4),
+    borderColor: withAlpha(palette.grey, 0.4),
   },
-  switchButtonSelected: { backgroundColor: tint(palette.amber, 0.15), borderColor: palette.amber },
+  switchButtonSelected: {
+    backgroundColor: withAlpha(palette.amber, 0.15),
+    borderColor: palette.amber,
+  },
   switchLabel: { color: palette.grey },
   switchLabelSelected: { color: palette.amber, fontWeight: 'bold' },
   noMatches: { color: palette.grey, paddingVertical: 8 },
@@ -222,7 +226,7 @@ const styles = StyleSheet.create({
   tileHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   tileNumber: { color: palette.grey, fontSize: 11 },
   tileStatus: { fontSize: 11, fontWeight: 'bold' },
-  tileDivider: { height: 1, marginVertical: 4, backgroundColor: tint(palette.grey, 0.3) },
+  tileDivider: { height: 1, marginVertical: 4, backgroundColor: withAlpha(palette.grey, 0.3) },
   playerLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,7 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  playerLineWinner: { backgroundColor: tint(palette.amber, 0.12) },
+  playerLineWinner: { backgroundColor: withAlpha(palette.amber, 0.12) },
   playerName: { flex: 1, fontWeight: 'bold' },
   scoreBox: {
     minWidth: 28,

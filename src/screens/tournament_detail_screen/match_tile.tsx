@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { bracketGeometry } from './bracket_layout';
-import { tint } from './tint';
 
 type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
 
@@ -66,7 +65,9 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
       style={[
         styles.card,
         {
-          backgroundColor: match.isInProgress ? tint(palette.blue, 0.08) : colors.elevation.level1,
+          backgroundColor: match.isInProgress
+            ? withAlpha(palette.blue, 0.08)
+            : colors.elevation.level1,
         },
         left !== undefined && top !== undefined && { position: 'absolute', left, top },
       ]}

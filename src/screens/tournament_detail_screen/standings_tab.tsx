@@ -3,10 +3,9 @@ import { Card, useTheme } from 'react-native-paper';
 
 import type { GroupStanding, Match } from '../../models/match';
 import { formatPoints } from '../../models/member';
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { BracketTab } from './bracket_tab';
 import { formatLabel, isSwiss, orderStandings } from './group_layout';
-import { tint } from './tint';
 import type { GroupWithStandings } from './types';
 
 interface StandingsTabProps {
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     overflow: 'hidden',
-    backgroundColor: tint(palette.amber, 0.12),
+    backgroundColor: withAlpha(palette.amber, 0.12),
   },
   noStandings: { color: palette.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
