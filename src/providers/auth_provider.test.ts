@@ -1,0 +1,317 @@
+/**
+ * @jest-environment node
+ */
+import { ChildBlader, Member } from '../models/member';
+import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
+import { FakeSecureStore } from '../platform/secure_store_fake';
+import { ApiException } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import { AuthProvider, type AuthApi } from './auth_provider';
+
+const memberJson = {
+  id: 5,
+  member_id: 9,
+  name: 'Aiman Hakim',
+  blader_name: 'Storm',
+  email: 'aiman@example.my',
+  is_solo_blader: true,
+  kova_points: 1200,
+  status: 'active',
+};
+const member = Member.fromJson(memberJson);
+const child = (id: number, bladerName: string) =>
+  ChildBlader.fromJson({ id, blader_name: bladerName, kova_points: 0 });
+
+const storedSession = {
+  kova_member_token: 'stored-token',
+  kova_member_id: '9',
+  kova_name: 'Aiman Hakim',
+  kova_blader_name: 'Storm',
+  kova_email: 'aiman@example.my',
+  kova_points: '1100.0',
+};
+
+function setup(secureEntries: Record<string, string> = {}) {
+  const api: jest.Mocked<AuthApi> = {
+    signin: jest.fn(() => Promise.resolve({ token: 'new-token', member: memberJson })),
+    getMyProfile: jest.fn(() => Promise.resolve(member)),
+    getChildAccounts: jest.fn(() => Promise.resolve([child(3, 'Kid')])),
+    createChildAccount: jest.fn((name: string) => Promise.resolve(child(8, name))),
+    updateChildAccount: jest.fn((name: string, id: number) => Promise.resolve(child(id, name))),
+  };
+  const secure = new FakeSecureStore(secureEntries);
+  const authService = new AuthService({
+    secureStore: secure,
+    legacyPreferences: new FakeLegacyPreferences(),
+  });
+  const newsService = { prefetchFirstPage: jest.fn() };
+  const registerFcmToken = jest.fn(() => Promise.resolve());
+  const cancelFcmTokenRefresh = jest.fn();
+  const provider = new AuthProvider({
+    api,
+    authService,
+    newsService,
+    registerFcmToken,
+    cancelFcmTokenRefresh,
+  });
+  const notifications: { isLoading: boolean; token: string | null }[] = [];
+  provider.addListener(() =>
+    notifications.push({ isLoading: provider.isLoading, token: provider.token }),
+  );
+  return {
+    api,
+    secure,
+    provider,
+    newsService,
+    registerFcmToken,
+    cancelFcmTokenRefresh,
+    notifications,
+  };
+}
+
+async function signedIn() {
+  const state = setup();
+  await state.provider.login('aiman@example.my', 'secret');
+  state.notifications.length = 0;
+  return state;
+}
+
+test('starts loading, signed out, with no children', () => {
+  const { provider } = setup();
+  expect(provider.isLoading).toBe(true);
+  expect(provider.isAuthenticated).toBe(false);
+  expect(provider.member).toBeNull();
+  expect(provider.children).toEqual([]);
+});
+
+describe('init', () => {
+  test('without a stored session: no request, no push, one notification', async () => {
+    const { api, provider, newsService, registerFcmToken, notifications } = setup();
+    await provider.init();
+    expect(newsService.prefetchFirstPage).toHaveBeenCalledTimes(1);
+    expect(api.getMyProfile).not.toHaveBeenCalled();
+    expect(registerFcmToken).not.toHaveBeenCalled();
+    expect(notifications).toEqual([{ isLoading: false, token: null }]);
+  });
+
+  test('with a stored session and the server reachable: two notifications and one push', async () => {
+    const { api, secure, provider, registerFcmToken, notifications } = setup(storedSession);
+    await provider.init();
+    expect(api.getMyProfile).toHaveBeenCalledWith('stored-token');
+    expect(notifications).toEqual([
+      { isLoading: true, token: 'stored-token' },
+      { isLoading: false, token: 'stored-token' },
+    ]);
+    expect(registerFcmToken).toHaveBeenCalledTimes(1);
+    expect(registerFcmToken).toHaveBeenCalledWith('stored-token');
+    expect(provider.member).toBe(member);
+    expect(provider.children.map((c) => c.id)).toEqual([3]);
+    expect(secure.entries.get('kova_points')).toBe('1200.0');
+  });
+
+  test('the restored member is the stored one until the refresh answers', async () => {
+    const { api, provider } = setup(storedSession);
+    let restored: Member | null = null;
+    api.getMyProfile.mockImplementation(() => {
+      restored = provider.member;
+      return Promise.resolve(member);
+    });
+    await provider.init();
+    expect(restored).toMatchObject({ id: 0, memberId: 9, bladerName: 'Storm', kovaPoints: 1100 });
+  });
+
+  test.each([
+    ['no network', new TypeError('Network request failed')],
+    ['a refused token', new ApiException('Invalid token.')],
+  ])('with a stored session and %s: signed out, stored session gone', async (_case, error) => {
+    const { api, secure, provider, registerFcmToken, notifications } = setup(storedSession);
+    api.getMyProfile.mockRejectedValue(error);
+    await provider.init();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(provider.member).toBeNull();
+    expect(secure.entries.size).toBe(0);
+    expect(registerFcmToken).not.toHaveBeenCalled();
+    expect(notifications).toEqual([
+      { isLoading: true, token: null },
+      { isLoading: false, token: null },
+    ]);
+  });
+
+  test('a session store that fails still ends loading with one notification', async () => {
+    const { secure, provider, notifications } = setup(storedSession);
+    secure.failWith = () => new Error('key store gone');
+    await expect(provider.init()).resolves.toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+    expect(notifications).toHaveLength(1);
+  });
+});
+
+describe('login', () => {
+  test('stores the session, loads the children, starts push and notifies once', async () => {
+    const { secure, provider, registerFcmToken, notifications } = setup();
+    await provider.login('aiman@example.my', 'secret');
+    expect(provider.token).toBe('new-token');
+    expect(provider.member).toEqual(member);
+    expect(provider.children.map((c) => c.bladerName)).toEqual(['Kid']);
+    expect(secure.entries.get('kova_member_token')).toBe('new-token');
+    expect(secure.entries.get('kova_member_id')).toBe('9');
+    expect(registerFcmToken).toHaveBeenCalledWith('new-token');
+    expect(notifications).toHaveLength(1);
+  });
+
+  test('a wrong password reaches the caller and changes nothing', async () => {
+    const { api, provider, notifications } = setup();
+    api.signin.mockRejectedValue(new ApiException('Invalid email or password.'));
+    await expect(provider.login('a@b.my', 'wrong')).rejects.toThrow('Invalid email or password.');
+    expect(provider.token).toBeNull();
+    expect(provider.member).toBeNull();
+    expect(notifications).toEqual([]);
+  });
+
+  test('children that cannot be fetched leave the sign-in successful with none', async () => {
+    const { api, provider } = setup();
+    api.getChildAccounts.mockRejectedValue(new ApiException('Server error 500'));
+    await provider.login('aiman@example.my', 'secret');
+    expect(provider.isAuthenticated).toBe(true);
+    expect(provider.children).toEqual([]);
+  });
+
+  test.each([
+    ['no token', { member: memberJson }, ApiException],
+    ['a token that is not text', { token: 7, member: memberJson }, TypeError],
+    ['no member', { token: 'new-token' }, TypeError],
+  ])(
+    'a reply with %s fails, stores nothing and keeps the earlier state',
+    async (_c, reply, type) => {
+      const { api, secure, provider, registerFcmToken, notifications } = setup();
+      api.signin.mockResolvedValue(reply);
+      await expect(provider.login('a@b.my', 'x')).rejects.toBeInstanceOf(type);
+      expect(provider.token).toBeNull();
+      expect(provider.member).toBeNull();
+      expect(secure.entries.size).toBe(0);
+      expect(registerFcmToken).not.toHaveBeenCalled();
+      expect(notifications).toEqual([]);
+    },
+  );
+
+  test('a session that cannot be stored fails the sign-in and leaves it signed out', async () => {
+    const { secure, provider } = setup();
+    secure.failWith = (operation) => (operation === 'set' ? new Error('disk full') : undefined);
+    await expect(provider.login('a@b.my', 'x')).rejects.toThrow('disk full');
+    expect(provider.isAuthenticated).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  test('clears the stored session and the state, stops push refreshes, notifies once', async () => {
+    const { secure, provider, cancelFcmTokenRefresh, notifications } = await signedIn();
+    await provider.logout();
+    expect(secure.entries.size).toBe(0);
+    expect(provider.token).toBeNull();
+    expect(provider.member).toBeNull();
+    expect(provider.children).toEqual([]);
+    expect(cancelFcmTokenRefresh).toHaveBeenCalledTimes(1);
+    expect(notifications).toHaveLength(1);
+  });
+
+  test('a store that cannot be cleared fails and keeps the member signed in', async () => {
+    const { secure, provider, notifications } = await signedIn();
+    secure.failWith = (operation) => (operation === 'delete' ? new Error('locked') : undefined);
+    await expect(provider.logout()).rejects.toThrow('locked');
+    expect(provider.token).toBe('new-token');
+    expect(notifications).toEqual([]);
+  });
+});
+
+describe('refreshProfile', () => {
+  test('without a token does nothing', async () => {
+    const { api, provider, notifications } = setup();
+    await provider.refreshProfile();
+    expect(api.getMyProfile).not.toHaveBeenCalled();
+    expect(notifications).toEqual([]);
+  });
+
+  test('stores the new profile and notifies once', async () => {
+    const { api, secure, provider, notifications } = await signedIn();
+    api.getMyProfile.mockResolvedValue(Member.fromJson({ ...memberJson, blader_name: 'Gale' }));
+    await provider.refreshProfile();
+    expect(provider.member?.bladerName).toBe('Gale');
+    expect(secure.entries.get('kova_blader_name')).toBe('Gale');
+    expect(notifications).toHaveLength(1);
+  });
+
+  test('an answer arriving after a sign-out does not bring the session back', async () => {
+    const { api, secure, provider } = await signedIn();
+    let answer: (value: Member) => void = () => undefined;
+    api.getMyProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const refreshing = provider.refreshProfile();
+    await provider.logout();
+    answer(member);
+    await refreshing;
+    expect(provider.member).toBeNull();
+    expect(secure.entries.size).toBe(0);
+  });
+});
+
+describe('child accounts', () => {
+  test.each([
+    ['createChildAccount', (p: AuthProvider) => p.createChildAccount('Kid')],
+    ['updateChildAccount', (p: AuthProvider) => p.updateChildAccount(3, 'Kid')],
+  ])(
+    '%s while signed out fails with "Please sign in again." and sends nothing',
+    async (_c, act) => {
+      const { api, provider } = setup();
+      const error: unknown = await act(provider).catch((e: unknown) => e);
+      expect(String(error)).toBe('Exception: Please sign in again.');
+      expect(api.createChildAccount).not.toHaveBeenCalled();
+      expect(api.updateChildAccount).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a new child goes at the end; a copy taken before does not grow', async () => {
+    const { api, provider, notifications } = await signedIn();
+    const before = provider.children;
+    const created = await provider.createChildAccount('Spark');
+    expect(api.createChildAccount).toHaveBeenCalledWith('Spark', 'new-token');
+    expect(before.map((c) => c.id)).toEqual([3]);
+    expect(provider.children.map((c) => c.id)).toEqual([3, 8]);
+    expect(provider.children[1]).toBe(created);
+    expect(notifications).toHaveLength(1);
+  });
+
+  test('the children copy cannot be changed', async () => {
+    const { provider } = await signedIn();
+    expect(() => (provider.children as ChildBlader[]).push(child(9, 'x'))).toThrow(TypeError);
+  });
+
+  test('a rename replaces only the child with that id, in place', async () => {
+    const { api, provider } = await signedIn();
+    api.getChildAccounts.mockResolvedValue([child(3, 'Kid'), child(5, 'Old')]);
+    await provider.refreshChildAccounts();
+    const renamed = await provider.updateChildAccount(5, 'New');
+    expect(api.updateChildAccount).toHaveBeenCalledWith('New', 5, 'new-token');
+    expect(provider.children.map((c) => [c.id, c.bladerName])).toEqual([
+      [3, 'Kid'],
+      [5, 'New'],
+    ]);
+    expect(provider.children[1]).toBe(renamed);
+  });
+
+  test('a failed change leaves the list as it was and notifies nothing', async () => {
+    const { api, provider, notifications } = await signedIn();
+    api.createChildAccount.mockRejectedValue(new ApiException('Name taken.'));
+    await expect(provider.createChildAccount('Kid')).rejects.toThrow('Name taken.');
+    expect(provider.children.map((c) => c.id)).toEqual([3]);
+    expect(notifications).toEqual([]);
+  });
+});
+
+test('an unsubscribed listener hears nothing more', async () => {
+  const { provider } = setup();
+  const listener = jest.fn();
+  const stop = provider.addListener(listener);
+  await provider.init();
+  stop();
+  await provider.logout();
+  expect(listener).toHaveBeenCalledTimes(1);
+});

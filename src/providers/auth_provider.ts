@@ -1,0 +1,256 @@
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
+
+import { asJsonObject, type JsonObject, jsonValue, readTextOrNull } from '../models/json';
+import { ChildBlader, Member } from '../models/member';
+import { ApiException, ApiService } from '../services/api_service';
+import { AuthService, type Session, type SessionToSave } from '../services/auth_service';
+import { NewsService } from '../services/news_service';
+import { cancelFcmTokenRefresh, registerFcmToken } from '../services/push_service';
+
+/** The member operations of the community API that the authentication state uses. */
+export interface AuthApi {
+  signin(email: string, password: string): Promise<JsonObject>;
+  getMyProfile(token: string): Promise<Member>;
+  getChildAccounts(token: string): Promise<ChildBlader[]>;
+  createChildAccount(bladerName: string, token: string): Promise<ChildBlader>;
+  updateChildAccount(bladerName: string, childId: number, token: string): Promise<ChildBlader>;
+}
+
+export interface SessionStore {
+  saveSession(session: SessionToSave): Promise<void>;
+  getSession(): Promise<Session | null>;
+  clearSession(): Promise<void>;
+}
+
+export interface AuthProviderDependencies {
+  readonly api?: AuthApi;
+  readonly authService?: SessionStore;
+  readonly newsService?: { prefetchFirstPage(this: void): void };
+  readonly registerFcmToken?: (bearerToken: string) => Promise<void>;
+  readonly cancelFcmTokenRefresh?: () => void;
+}
+
+function _sessionOf(token: string, member: Member): SessionToSave {
+  return {
+    token,
+    memberId: member.memberId,
+    name: member.name,
+    bladerName: member.bladerName,
+    email: member.email,
+    phone: member.phone,
+    address: member.address,
+    dateOfBirth: member.dateOfBirth,
+    clan: member.clan,
+    isSoloBlader: member.isSoloBlader,
+    kovaPoints: member.kovaPoints,
+    status: member.status,
+  };
+}
+
+const _signInAgain = 'Please sign in again.';
+
+/**
+ * The one observable authentication state: who is signed in, with which token, which child
+ * accounts they manage, and whether start-up is still restoring the session. Listeners are
+ * called synchronously after each change; nothing else in the app notifies.
+ */
+export class AuthProvider {
+  private _member: Member | null = null;
+  private _token: string | null = null;
+  private _children: readonly ChildBlader[] = [];
+  private _isLoading = true;
+  private _version = 0;
+  private readonly _listeners = new Set<{ readonly call: () => void }>();
+
+  private readonly api: AuthApi;
+  private readonly authService: SessionStore;
+  private readonly newsService: { prefetchFirstPage(this: void): void };
+  private readonly registerFcmToken: (bearerToken: string) => Promise<void>;
+  private readonly cancelFcmTokenRefresh: () => void;
+
+  constructor(dependencies: AuthProviderDependencies = {}) {
+    this.api = dependencies.api ?? ApiService;
+    this.authService = dependencies.authService ?? new AuthService();
+    this.newsService = dependencies.newsService ?? NewsService;
+    this.registerFcmToken = dependencies.registerFcmToken ?? registerFcmToken;
+    this.cancelFcmTokenRefresh = dependencies.cancelFcmTokenRefresh ?? cancelFcmTokenRefresh;
+  }
+
+  get member(): Member | null {
+    return this._member;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  /** A new frozen copy at each call: later changes never reach a copy already taken. */
+  get children(): readonly ChildBlader[] {
+    return Object.freeze([...this._children]);
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Whether a token is held; screens showing member data also check `member`. */
+  get isAuthenticated(): boolean {
+    return this._token !== null;
+  }
+
+  /** Counts notifications, so a watcher can tell that something changed. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** Calls the listener after every change; returns the function that stops it. */
+  readonly addListener = (listener: () => void): (() => void) => {
+    const entry = { call: listener };
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  };
+
+  private notify(): void {
+    this._version += 1;
+    for (const entry of [...this._listeners]) entry.call();
+  }
+
+  /** Restores the stored session at start-up. Never fails; always ends the loading state. */
+  async init(): Promise<void> {
+    try {
+      this.newsService.prefetchFirstPage();
+      const session = await this.authService.getSession();
+      if (session !== null) {
+        const member = Member.fromJson(session);
+        this._token = session.token;
+        this._member = member;
+        await this.refreshProfile();
+        if (this._token !== null) void this.registerFcmToken(this._token);
+      }
+    } catch {
+      // A session that cannot be read leaves the member signed out; the app still starts.
+    }
+    this._isLoading = false;
+    this.notify();
+  }
+
+  /**
+   * Signs in and stores the session. The new token and member take effect only once the
+   * session is stored, so a sign-in that fails at any step leaves the earlier state whole.
+   */
+  async login(email: string, password: string): Promise<void> {
+    const reply = await this.api.signin(email, password);
+    const token = readTextOrNull(reply, 'token');
+    const member = Member.fromJson(asJsonObject(jsonValue(reply, 'member'), 'member'));
+    if (token === null) throw new ApiException('Invalid server response.');
+    await this.authService.saveSession(_sessionOf(token, member));
+    this._token = token;
+    this._member = member;
+    await this.refreshChildAccounts();
+    void this.registerFcmToken(token);
+    this.notify();
+  }
+
+  async logout(): Promise<void> {
+    await this.authService.clearSession();
+    this.cancelFcmTokenRefresh();
+    this._token = null;
+    this._member = null;
+    this._children = [];
+    this.notify();
+  }
+
+  /**
+   * Reloads the member's profile. Any failure, an offline phone included, signs the member
+   * out and deletes the stored session.
+   */
+  async refreshProfile(): Promise<void> {
+    const token = this._token;
+    if (token === null) return;
+    try {
+      const member = await this.api.getMyProfile(token);
+      // Signed out (or in as someone else) meanwhile: the answer must not bring the old
+      // session back into the store.
+      if (this._token !== token) return;
+      this._member = member;
+      await this.authService.saveSession(_sessionOf(token, member));
+    } catch {
+      await this.logout();
+      return;
+    }
+    await this.refreshChildAccounts();
+    this.notify();
+  }
+
+  /** Reloads the child list; a failure leaves it empty. Never fails and never notifies. */
+  async refreshChildAccounts(): Promise<void> {
+    const token = this._token;
+    if (token === null) {
+      this._children = [];
+      return;
+    }
+    let children: readonly ChildBlader[];
+    try {
+      children = await this.api.getChildAccounts(token);
+    } catch {
+      children = [];
+    }
+    if (this._token === token) this._children = children;
+  }
+
+  async createChildAccount(bladerName: string): Promise<ChildBlader> {
+    const token = this._token;
+    if (token === null) throw new ApiException(_signInAgain);
+    const child = await this.api.createChildAccount(bladerName, token);
+    this._children = [...this._children, child];
+    this.notify();
+    return child;
+  }
+
+  async updateChildAccount(childId: number, bladerName: string): Promise<ChildBlader> {
+    const token = this._token;
+    if (token === null) throw new ApiException(_signInAgain);
+    const updated = await this.api.updateChildAccount(bladerName, childId, token);
+    this._children = this._children.map((child) => (child.id === childId ? updated : child));
+    this.notify();
+    return updated;
+  }
+}
+
+const _AuthContext = createContext<AuthProvider | null>(null);
+
+/**
+ * Makes the one AuthProvider available below it. Start-up creates the provider, starts its
+ * `init` without waiting, and wraps the app in this scope.
+ */
+export function AuthScope({
+  provider,
+  children,
+}: {
+  readonly provider: AuthProvider;
+  readonly children?: ReactNode;
+}) {
+  return createElement(_AuthContext.Provider, { value: provider }, children);
+}
+
+/** The provider, read at the moment of use: the caller is not re-rendered on changes. */
+export function useAuthProvider(): AuthProvider {
+  const provider = useContext(_AuthContext);
+  if (provider === null) throw new Error('useAuthProvider is used outside an AuthScope.');
+  return provider;
+}
+
+/** The provider, watched: the caller re-renders on every notification. */
+export function useAuth(): AuthProvider {
+  const provider = useAuthProvider();
+  useSyncExternalStore(provider.addListener, () => provider.version);
+  return provider;
+}
