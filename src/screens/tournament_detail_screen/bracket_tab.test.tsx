@@ -110,6 +110,17 @@ describe('the single-elimination board', () => {
 });
 
 describe('the tile status', () => {
+  const akiVsBen = (fields: Record<string, unknown>) =>
+    match({
+      id: 9,
+      round: 1,
+      player1_id: 1,
+      player1_name: 'Aki',
+      player2_id: 2,
+      player2_name: 'Ben',
+      ...fields,
+    });
+
   test.each([
     ['in progress with a winner set', 'LIVE', { match_status: 'in_progress', winner_id: 1 }],
     [
@@ -121,30 +132,13 @@ describe('the tile status', () => {
     ['pending with a winner set', 'DONE', { match_status: 'pending', winner_id: 1 }],
     ['pending', 'PENDING', { match_status: 'pending' }],
   ])('a match %s shows %s', async (_case, word, fields) => {
-    const tile = match({
-      id: 9,
-      round: 1,
-      player1_id: 1,
-      player1_name: 'Aki',
-      player2_id: 2,
-      player2_name: 'Ben',
-      ...fields,
-    });
+    const tile = akiVsBen(fields);
     await render(<BracketTab matches={[tile]} emptyText="" />);
     expect(screen.getByText(word)).toBeOnTheScreen();
   });
 
   test('a live match has a blue-tinted card, its winner in amber and "WIN"', async () => {
-    const tile = match({
-      id: 9,
-      round: 1,
-      player1_id: 1,
-      player1_name: 'Aki',
-      player2_id: 2,
-      player2_name: 'Ben',
-      match_status: 'in_progress',
-      winner_id: 2,
-    });
+    const tile = akiVsBen({ match_status: 'in_progress', winner_id: 2 });
     await render(<BracketTab matches={[tile]} emptyText="" />);
     expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
       backgroundColor: withAlpha(palette.blue, 0.08),
@@ -155,13 +149,7 @@ describe('the tile status', () => {
   });
 
   test('an empty slot stays grey and unhighlighted when the winner id is missing too', async () => {
-    const tile = match({
-      id: 9,
-      round: 1,
-      player1_id: 1,
-      player1_name: 'Aki',
-      match_status: 'pending',
-    });
+    const tile = akiVsBen({ player2_id: null, player2_name: null, match_status: 'pending' });
     await render(<BracketTab matches={[tile]} emptyText="" />);
     expect(styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
     expect(screen.queryByText('WIN')).toBeNull();

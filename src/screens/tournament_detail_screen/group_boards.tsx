@@ -88,7 +88,7 @@ function showsScores(match: Match): boolean {
 }
 
 /** What a screen reader says for a group match tile. */
-export function groupMatchLabel(round: number, match: Match): string {
+function groupMatchLabel(round: number, match: Match): string {
   const players = showsScores(match)
     ? `${match.player1Name} ${match.player1Score ?? 0}, ${match.player2Name} ${match.player2Score ?? 0}`
     : `${match.player1Name} against ${match.player2Name}`;
@@ -100,7 +100,7 @@ export function groupMatchLabel(round: number, match: Match): string {
   const outcome = [
     ...(match.isInProgress ? ['live'] : []),
     ...(winner !== null ? [`${winner} won`] : []),
-    ...(match.isDraw && match.isCompleted ? ['draw'] : []),
+    ...(match.isDraw ? ['draw'] : []),
   ];
   if (outcome.length === 0) outcome.push(match.isCompleted ? 'done' : 'pending');
   return `Round ${round}, match ${match.id}: ${players}, ${outcome.join(', ')}`;

@@ -9,7 +9,7 @@ import { bracketGeometry } from './bracket_layout';
 type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
 
 /** The status word of a bracket tile; a live match with a winner already set is still live. */
-export function tileStatus(match: Match): TileStatus {
+function tileStatus(match: Match): TileStatus {
   if (match.isInProgress) return { word: 'LIVE', colour: palette.blue, spoken: 'live' };
   if (!match.isCompleted) return { word: 'PENDING', colour: palette.grey, spoken: 'pending' };
   if (match.winnerId === null && match.player1Id === null && match.player2Id === null)
@@ -22,14 +22,14 @@ export function isWinner(playerId: number | null, winnerId: number | null): bool
   return playerId !== null && playerId === winnerId;
 }
 
-export function winnerName(match: Match): string | null {
+function winnerName(match: Match): string | null {
   if (isWinner(match.player1Id, match.winnerId)) return match.player1Name;
   if (isWinner(match.player2Id, match.winnerId)) return match.player2Name;
   return null;
 }
 
 /** What a screen reader says for a bracket tile, which shows no scores. */
-export function matchTileLabel(roundLabel: string, match: Match): string {
+function matchTileLabel(roundLabel: string, match: Match): string {
   const winner = winnerName(match);
   const status = tileStatus(match);
   const outcome = [
