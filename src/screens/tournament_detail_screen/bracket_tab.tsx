@@ -57,8 +57,8 @@ function quantise(offset: number): number {
  */
 function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const layout = useMemo(() => bracketLayout(matches), [matches]);
-  const window = useWindowDimensions();
-  const [frame, setFrame] = useState({ width: window.width, height: window.height });
+  const screenSize = useWindowDimensions();
+  const [frame, setFrame] = useState({ width: screenSize.width, height: screenSize.height });
   const [scrollX, setScrollX] = useState(0);
   const [scrollY, setScrollY] = useState(0);
 
