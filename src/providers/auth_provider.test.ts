@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { JsonObject } from '../models/json';
 import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
@@ -32,13 +33,19 @@ const storedSession = {
 };
 
 function setup(secureEntries: Record<string, string> = {}) {
-  const api: jest.Mocked<AuthApi> = {
-    signin: jest.fn(() => Promise.resolve({ token: 'new-token', member: memberJson })),
-    getMyProfile: jest.fn(() => Promise.resolve(member)),
-    getChildAccounts: jest.fn(() => Promise.resolve([child(3, 'Kid')])),
-    createChildAccount: jest.fn((name: string) => Promise.resolve(child(8, name))),
-    updateChildAccount: jest.fn((name: string, id: number) => Promise.resolve(child(id, name))),
-  };
+  const api = {
+    signin: jest.fn<Promise<JsonObject>, Parameters<AuthApi['signin']>>(() =>
+      Promise.resolve({ token: 'new-token', member: memberJson }),
+    ),
+    getMyProfile: jest.fn<Promise<Member>, [string]>(() => Promise.resolve(member)),
+    getChildAccounts: jest.fn<Promise<ChildBlader[]>, [string]>(() =>
+      Promise.resolve([child(3, 'Kid')]),
+    ),
+    createChildAccount: jest.fn((name: string, _token: string) => Promise.resolve(child(8, name))),
+    updateChildAccount: jest.fn((name: string, id: number, _token: string) =>
+      Promise.resolve(child(id, name)),
+    ),
+  } satisfies AuthApi;
   const secure = new FakeSecureStore(secureEntries);
   const authService = new AuthService({
     secureStore: secure,
