@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const requiredInRelease = [
@@ -14,6 +17,11 @@ if (process.env.KOVA_RELEASE === '1') {
   }
 }
 
+// Push needs the Firebase project's google-services.json beside this file. Without it the build
+// simply has no push, and the Firebase plugins, which fail prebuild without it, stay out.
+const googleServicesFile = './google-services.json';
+const withFirebase = existsSync(join(__dirname, googleServicesFile));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kovarena',
@@ -21,7 +29,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  android: { package: 'my.torvane.kovarena' },
+  android: {
+    package: 'my.torvane.kovarena',
+    ...(withFirebase && {
+      googleServicesFile,
+      // Android 13 and later ask before an app may show notifications.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+    }),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Kovarena', shortName: 'KOVA' },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
 });
