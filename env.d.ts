@@ -6,6 +6,11 @@ declare namespace NodeJS {
     EXPO_PUBLIC_CHECKOUT_HOSTS?: string;
     KOVA_RELEASE?: string;
     CHROMIUM_PATH?: string;
+    KOVA_API_PORT?: string;
+    KOVA_NEWS_PORT?: string;
+    KOVA_CHECKOUT_PORT?: string;
+    KOVA_DATA_DIR?: string;
+    KOVA_DEMO_PASSWORD?: string;
   }
 }
 

@@ -1,0 +1,31 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { allowWebApp } from '../cors';
+import type { Db } from '../database';
+import { installJsonErrors } from '../http_errors';
+import { memberRoutes } from './member_routes';
+import { tournamentRoutes } from './tournament_routes';
+import { walletRoutes } from './wallet_routes';
+
+export interface ApiServerOptions {
+  db: Db;
+  /** Origin of the hosted checkout, known once that server is listening. */
+  checkoutOrigin: () => string;
+  logger: boolean;
+}
+
+export async function buildApiServer(options: ApiServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger && { level: 'warn' },
+    bodyLimit: 64 * 1024,
+    // A text where a number belongs is a bad request, not something to convert quietly.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.decorateRequest('member', null);
+  installJsonErrors(app);
+  await allowWebApp(app);
+  memberRoutes(app, options.db);
+  tournamentRoutes(app, options.db);
+  walletRoutes(app, options.db, options.checkoutOrigin);
+  return app;
+}

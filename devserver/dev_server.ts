@@ -1,0 +1,108 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApiServer } from './api/api_server';
+import { checkoutIdentity } from './checkout/certificate';
+import { buildCheckoutServer } from './checkout/checkout_server';
+import {
+  createSchema,
+  dropAll,
+  hasSchema,
+  keepSeedCalendarCurrent,
+  openDatabase,
+} from './database';
+import { buildNewsServer } from './news/news_server';
+import { seedCommunity } from './seed/seed';
+
+export const defaultPorts = { api: 8780, news: 8781, checkout: 8782 } as const;
+export const defaultDemoPassword = 'letitrip123';
+export const defaultDataDir = path.join(__dirname, '.data');
+
+/** Loopback only: the stand-in holds demo passwords and must not be reachable from the network. */
+const _host = '127.0.0.1';
+
+export interface DevServerOptions {
+  /** Ports to listen on; 0 picks a free one. */
+  apiPort?: number;
+  newsPort?: number;
+  checkoutPort?: number;
+  /** Folder of the SQLite file and the checkout certificate, or ':memory:' for a throwaway store. */
+  dataDir?: string;
+  /** Reseed even when the folder already holds a community. */
+  reset?: boolean;
+  demoPassword?: string;
+  /** Log warnings and server errors to the console. */
+  logger?: boolean;
+}
+
+export interface DevServer {
+  readonly apiUrl: string;
+  readonly newsUrl: string;
+  readonly checkoutUrl: string;
+  readonly apiPort: number;
+  readonly newsPort: number;
+  readonly checkoutPort: number;
+  /** The checkout's self-signed certificate (PEM), for clients that want to trust it. */
+  readonly checkoutCertificate: string;
+  close(): Promise<void>;
+}
+
+async function _listen(app: FastifyInstance, port: number): Promise<number> {
+  await app.listen({ host: _host, port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server has no port');
+  return address.port;
+}
+
+/** Starts the community API, the WordPress posts interface and the hosted checkout. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const today = new Date();
+  const dataDir = options.dataDir ?? defaultDataDir;
+  const logger = options.logger ?? false;
+  const db = openDatabase(dataDir);
+  const started: FastifyInstance[] = [];
+  try {
+    if (options.reset || !hasSchema(db)) {
+      dropAll(db);
+      createSchema(db);
+      seedCommunity(db, { today, demoPassword: options.demoPassword ?? defaultDemoPassword });
+    } else {
+      keepSeedCalendarCurrent(db, today);
+    }
+    const tls = await checkoutIdentity(dataDir);
+
+    const checkout = buildCheckoutServer({ db, tls, logger });
+    started.push(checkout);
+    const checkoutPort = await _listen(checkout, options.checkoutPort ?? defaultPorts.checkout);
+    // The certificate names localhost, and the app's checkout allow-list expects that host.
+    const checkoutUrl = `https://localhost:${checkoutPort}`;
+
+    const api = await buildApiServer({ db, checkoutOrigin: () => checkoutUrl, logger });
+    started.push(api);
+    const apiPort = await _listen(api, options.apiPort ?? defaultPorts.api);
+
+    let newsUrl = '';
+    const news = await buildNewsServer({ origin: () => newsUrl, today, logger });
+    started.push(news);
+    const newsPort = await _listen(news, options.newsPort ?? defaultPorts.news);
+    newsUrl = `http://${_host}:${newsPort}`;
+
+    return {
+      apiUrl: `http://${_host}:${apiPort}`,
+      newsUrl,
+      checkoutUrl,
+      apiPort,
+      newsPort,
+      checkoutPort,
+      checkoutCertificate: tls.cert,
+      close: async () => {
+        await Promise.all(started.map((app) => app.close()));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(started.map((app) => app.close()));
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,73 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal meant for the member: its message is sent as the reply's "detail". */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (detail: string) => new HttpError(400, detail);
+export const unauthorized = (detail: string) => new HttpError(401, detail);
+export const paymentRequired = (detail: string) => new HttpError(402, detail);
+export const forbidden = (detail: string) => new HttpError(403, detail);
+export const notFound = (detail: string) => new HttpError(404, detail);
+export const conflict = (detail: string) => new HttpError(409, detail);
+
+interface _ValidationIssue {
+  instancePath: string;
+  message?: string;
+  params: Record<string, unknown>;
+}
+
+/** One sentence for the first schema violation, naming the field the way the body spells it. */
+export function validationDetail(issues: readonly _ValidationIssue[]): string {
+  const issue = issues[0];
+  if (!issue) return 'Invalid request.';
+  const missing = issue.params.missingProperty;
+  if (typeof missing === 'string') return `Missing ${missing}.`;
+  const field = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (!field) return 'The request body must be a JSON object.';
+  return `Invalid ${field}: ${issue.message ?? 'not allowed'}.`;
+}
+
+function _parserDetail(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON (Content-Type: application/json).';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty.';
+    default:
+      return error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+        ? 'The request body is not valid JSON.'
+        : error.message;
+  }
+}
+
+/**
+ * Every failure of the API leaves as {"detail": text}: refusals with their own status, bad
+ * input as 400 (an unreadable or oversized body included), anything unexpected as a 500.
+ */
+export function installJsonErrors(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ detail: error.message });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ detail: validationDetail(error.validation) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code = status === 415 || status === 413 ? 400 : status;
+      return reply.code(code).send({ detail: _parserDetail(error) });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ detail: 'Something went wrong on the server.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+}

@@ -1,0 +1,271 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { allowWebApp } from '../cors';
+import { atTime, dayOffset, localDateTime } from '../local_time';
+import { coverImage } from './png';
+import { posts, type PostSource } from './posts';
+import { autoExcerpt, renderContent } from './wordpress';
+
+interface _Post {
+  readonly id: number;
+  readonly mediaId: number;
+  readonly index: number;
+  readonly source: PostSource;
+  readonly published: Date;
+  readonly content: string;
+}
+
+/** Post ids as a WordPress site hands them out: growing, with gaps left by drafts and pages. */
+function _publishedPosts(today: Date): _Post[] {
+  return posts.map((source, index) => ({
+    id: 480 - index * 7,
+    mediaId: 900 - index * 7,
+    index,
+    source,
+    published: atTime(dayOffset(today, -source.daysAgo), source.time),
+    content: renderContent(source.blocks),
+  }));
+}
+
+function _gmt(date: Date): string {
+  return date.toISOString().slice(0, 19);
+}
+
+function _pathOf(post: _Post): string {
+  const date = localDateTime(post.published);
+  return `/${date.slice(0, 4)}/${date.slice(5, 7)}/${date.slice(8, 10)}/${post.source.slug}/`;
+}
+
+function _imagePath(post: _Post): string {
+  const date = localDateTime(post.published);
+  return `/wp-content/uploads/${date.slice(0, 4)}/${date.slice(5, 7)}/${post.source.slug}.png`;
+}
+
+function _media(origin: string, post: _Post) {
+  return {
+    id: post.mediaId,
+    date: localDateTime(post.published),
+    slug: `${post.source.slug}-cover`,
+    type: 'attachment',
+    link: `${origin}${_pathOf(post)}${post.source.slug}-cover/`,
+    title: { rendered: `${post.source.slug}-cover` },
+    author: 1,
+    caption: { rendered: '' },
+    alt_text: '',
+    media_type: 'image',
+    mime_type: 'image/png',
+    media_details: {
+      width: 640,
+      height: 360,
+      file: _imagePath(post).slice('/wp-content/uploads/'.length),
+    },
+    source_url: `${origin}${_imagePath(post)}`,
+  };
+}
+
+function _postJson(origin: string, post: _Post, embed: boolean) {
+  const date = localDateTime(post.published);
+  const self = `${origin}/wp-json/wp/v2/posts/${post.id}`;
+  return {
+    id: post.id,
+    date,
+    date_gmt: _gmt(post.published),
+    guid: { rendered: `${origin}/?p=${post.id}` },
+    modified: date,
+    modified_gmt: _gmt(post.published),
+    slug: post.source.slug,
+    status: 'publish',
+    type: 'post',
+    link: `${origin}${_pathOf(post)}`,
+    title: { rendered: post.source.title },
+    content: { rendered: post.content, protected: false },
+    excerpt: { rendered: autoExcerpt(post.content), protected: false },
+    author: 1,
+    featured_media: post.source.hasImage ? post.mediaId : 0,
+    comment_status: 'closed',
+    ping_status: 'closed',
+    sticky: false,
+    template: '',
+    format: 'standard',
+    meta: [],
+    categories: [1],
+    tags: [],
+    _links: {
+      self: [{ href: self }],
+      collection: [{ href: `${origin}/wp-json/wp/v2/posts` }],
+    },
+    // Only the featured image is embedded, so a post without one carries no "_embedded" at all.
+    ...(embed && post.source.hasImage
+      ? { _embedded: { 'wp:featuredmedia': [_media(origin, post)] } }
+      : {}),
+  };
+}
+
+function _wpError(reply: FastifyReply, status: number, body: object) {
+  return reply.code(status).type('application/json; charset=UTF-8').send(body);
+}
+
+function _invalidParam(reply: FastifyReply, param: string, code: string, message: string) {
+  return _wpError(reply, 400, {
+    code: 'rest_invalid_param',
+    message: `Invalid parameter(s): ${param}`,
+    data: {
+      status: 400,
+      params: { [param]: message },
+      details: { [param]: { code, message, data: null } },
+    },
+  });
+}
+
+type _Query = Record<string, string | undefined>;
+
+function _integerParam(query: _Query, name: string, fallback: number): number | 'invalid' {
+  const text = query[name];
+  if (text === undefined || text === '') return fallback;
+  return /^\d{1,9}$/.test(text) ? Number(text) : 'invalid';
+}
+
+function _articlePage(post: _Post, origin: string): string {
+  const image = post.source.hasImage ? `<img src="${origin}${_imagePath(post)}" alt="">` : '';
+  const day = post.published.toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${post.source.title} &#8211; Torvane</title>
+<style>
+body { margin: 0; font-family: system-ui, sans-serif; background: #15120b; color: #eee6d8; }
+header { padding: 16px 24px; background: #241d0f; color: #ffc107; font-weight: bold; }
+article { max-width: 720px; margin: 0 auto; padding: 24px; line-height: 1.6; }
+img { width: 100%; height: auto; border-radius: 8px; }
+.date { color: #a99f8d; }
+</style>
+</head>
+<body>
+<header>Torvane</header>
+<article>
+<h1>${post.source.title}</h1>
+<p class="date">${day}</p>
+${image}
+${post.content}
+</article>
+</body>
+</html>
+`;
+}
+
+export interface NewsServerOptions {
+  origin: () => string;
+  today: Date;
+  logger: boolean;
+}
+
+/** The community's WordPress site as far as the app sees it: the posts interface and what it links to. */
+export async function buildNewsServer(options: NewsServerOptions): Promise<FastifyInstance> {
+  const published = _publishedPosts(options.today);
+  const images = new Map<string, Buffer>();
+  const app = Fastify({ logger: options.logger && { level: 'warn' } });
+  await allowWebApp(app);
+
+  app.get<{ Querystring: _Query }>('/wp-json/wp/v2/posts', (request, reply) => {
+    const query = request.query;
+    const perPage = _integerParam(query, 'per_page', 10);
+    if (perPage === 'invalid') {
+      return _invalidParam(
+        reply,
+        'per_page',
+        'rest_invalid_type',
+        'per_page is not of type integer.',
+      );
+    }
+    if (perPage < 1 || perPage > 100) {
+      return _invalidParam(
+        reply,
+        'per_page',
+        'rest_out_of_bounds',
+        'per_page must be between 1 (inclusive) and 100 (inclusive)',
+      );
+    }
+    const page = _integerParam(query, 'page', 1);
+    if (page === 'invalid') {
+      return _invalidParam(reply, 'page', 'rest_invalid_type', 'page is not of type integer.');
+    }
+    if (page < 1) {
+      return _invalidParam(
+        reply,
+        'page',
+        'rest_out_of_bounds',
+        'page must be greater than or equal to 1',
+      );
+    }
+    const order = query.order ?? 'desc';
+    if (order !== 'asc' && order !== 'desc') {
+      return _invalidParam(reply, 'order', 'rest_not_in_enum', 'order is not one of asc and desc.');
+    }
+    const orderBy = query.orderby ?? 'date';
+    if (orderBy !== 'date' && orderBy !== 'id') {
+      return _invalidParam(
+        reply,
+        'orderby',
+        'rest_not_in_enum',
+        'orderby is not one of date and id.',
+      );
+    }
+    const sorted = [...published].sort((a, b) => {
+      const difference =
+        orderBy === 'id' ? a.id - b.id : a.published.getTime() - b.published.getTime();
+      return order === 'asc' ? difference : -difference;
+    });
+    const totalPages = Math.ceil(sorted.length / perPage);
+    if (page > Math.max(totalPages, 1)) {
+      return _wpError(reply, 400, {
+        code: 'rest_post_invalid_page_number',
+        message: 'The page number requested is larger than the number of pages available.',
+        data: { status: 400 },
+      });
+    }
+    const origin = options.origin();
+    const embed = '_embed' in query;
+    return reply
+      .type('application/json; charset=UTF-8')
+      .header('X-WP-Total', String(sorted.length))
+      .header('X-WP-TotalPages', String(totalPages))
+      .send(
+        sorted
+          .slice((page - 1) * perPage, page * perPage)
+          .map((post) => _postJson(origin, post, embed)),
+      );
+  });
+
+  for (const post of published) {
+    if (post.source.hasImage) {
+      app.get(_imagePath(post), (_request, reply) => {
+        const image = images.get(post.source.slug) ?? coverImage(post.index);
+        images.set(post.source.slug, image);
+        return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(image);
+      });
+    }
+    app.get(_pathOf(post), (_request, reply) =>
+      reply.type('text/html; charset=UTF-8').send(_articlePage(post, options.origin())),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) =>
+    request.url.startsWith('/wp-json/')
+      ? _wpError(reply, 404, {
+          code: 'rest_no_route',
+          message: 'No route was found matching the URL and request method.',
+          data: { status: 404 },
+        })
+      : reply
+          .code(404)
+          .type('text/html; charset=UTF-8')
+          .send('<!doctype html><title>Not found</title><h1>Page not found</h1>'),
+  );
+  return app;
+}
