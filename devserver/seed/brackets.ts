@@ -65,9 +65,16 @@ function _loser(match: PlannedMatch): Slot {
   return match.winner === match.p1 ? match.p2 : match.p1;
 }
 
+/** A bracket slot: its player, and whether that is final (a walkover's empty side is). */
+interface _Seat {
+  player: Slot;
+  decided: boolean;
+}
+
 /**
- * A knockout over a power-of-two field. A missing first-round player is a bye that sends the
- * other through. The third-place match, when asked for, is played just before the final.
+ * A knockout over a power-of-two field. A missing entrant is an empty seat: a match against
+ * one is a walkover, and a match between two has finished with nobody in it. The third-place
+ * match, when asked for, is played just before the final.
  */
 export function planSingleElimination(
   referee: Referee,
@@ -75,12 +82,16 @@ export function planSingleElimination(
   thirdPlaceType: string | null,
 ): PlannedMatch[] {
   const planned: PlannedMatch[] = [];
-  let field = [...entrants];
+  let field: _Seat[] = entrants.map((player) => ({ player, decided: true }));
   let semiFinalLosers: Slot[] = [];
   for (let round = 1; field.length >= 2; round += 1) {
     const matches: PlannedMatch[] = [];
+    const seats: [_Seat, _Seat][] = [];
     for (let i = 0; i + 1 < field.length; i += 2) {
-      matches.push(_match(round, 'regular', field[i] ?? null, field[i + 1] ?? null));
+      const [one, two] = [field[i], field[i + 1]];
+      if (!one || !two) break;
+      seats.push([one, two]);
+      matches.push(_match(round, 'regular', one.player, two.player));
     }
     const final = field.length === 2;
     const third =
@@ -88,17 +99,21 @@ export function planSingleElimination(
         ? _match(round, thirdPlaceType, semiFinalLosers[0] ?? null, semiFinalLosers[1] ?? null)
         : null;
     if (third) referee.settle(third);
-    for (const match of matches) {
-      if (round === 1 && (match.p1 === null) !== (match.p2 === null)) {
+    matches.forEach((match, index) => {
+      const [one, two] = seats[index] ?? [];
+      if (one?.decided && two?.decided && (match.p1 === null || match.p2 === null)) {
         match.status = 'completed';
         match.winner = match.p1 ?? match.p2;
       } else {
         referee.settle(match);
       }
-    }
+    });
     if (field.length === 4) semiFinalLosers = matches.map(_loser);
     planned.push(...matches, ...(third ? [third] : []));
-    field = matches.map((match) => match.winner);
+    field = matches.map((match) => ({
+      player: match.winner,
+      decided: match.status === 'completed',
+    }));
   }
   return planned;
 }

@@ -476,7 +476,7 @@ class _Seeder {
       name: 'Grand Masters 16',
       format: 'single_elim',
       status: 'ongoing',
-      description: 'Sixteen invited bladers; the winner qualifies for the regional final.',
+      description: 'Sixteen invitations; the winner qualifies for the regional final.',
       date: this.local(0, '11:00'),
       venue: 'Setia City Convention Centre, Shah Alam',
       international: true,
@@ -484,13 +484,16 @@ class _Seeder {
       maxParticipants: 16,
       feeCents: 2000,
     });
-    const sixteen = draw(16);
-    this.enter(grandMasters, sixteen, 2000, -9);
+    // Two invited bladers did not come: their seats stay empty, and one first-round match has
+    // nobody in it at all.
+    const invited = draw(14);
+    const seats = [...invited.slice(0, 12), null, null, ...invited.slice(12)];
+    this.enter(grandMasters, invited, 2000, -9);
     this.matches(
       grandMasters,
       'main',
       null,
-      planSingleElimination(this.referee(10, 1), sixteen, null),
+      planSingleElimination(this.referee(10, 1), seats, null),
     );
 
     const doubleTrouble = this.tournament({
