@@ -29,15 +29,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  icon: './assets/icon.png',
+  backgroundColor: '#000000',
   android: {
     package: 'my.torvane.kovarena',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B1020' },
     ...(withFirebase && {
       googleServicesFile,
       // Android 13 and later ask before an app may show notifications.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
     }),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kovarena', shortName: 'KOVA' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kovarena',
+    shortName: 'KOVA',
+    lang: 'en-US',
+    favicon: './assets/favicon.png',
+  },
   plugins: [
     'expo-secure-store',
     'expo-web-browser',

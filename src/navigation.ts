@@ -9,6 +9,7 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { Tournament } from './models/tournament';
+import type { NewsPost } from './services/news_service';
 
 /** The eight named routes; navigation by name uses only these. */
 export const routes = {
@@ -37,8 +38,7 @@ export type RootStackParamList = {
   '/news': undefined;
   TournamentDetail: { readonly tournamentId: number; readonly tournamentName: string };
   TournamentArchive: { readonly tournaments: readonly Tournament[] };
-  /** `post` is the news feed's post record. */
-  NewsArticle: { readonly post: object };
+  NewsArticle: { readonly post: NewsPost };
   PaymentCheckout: { readonly checkoutUrl: string; readonly title: string };
 };
 

@@ -1,7 +1,8 @@
 /**
  * Draws the app's own artwork as SVG and rasterises it in Chromium:
  * assets/images/logo.png (home screen), assets/images/beyblade_loader.png (loader),
- * assets/icon.png, assets/adaptive-icon.png and assets/splash-icon.png (launcher and splash).
+ * assets/icon.png, assets/adaptive-icon.png and assets/favicon.png
+ * (launcher and browser tab).
  *
  *   npx tsx tools/make_artwork.ts
  */
@@ -157,6 +158,7 @@ async function main(): Promise<void> {
     await render(iconArt(1024, true), 1024, 1024, 'assets/icon.png');
     await render(iconArt(1024, false), 1024, 1024, 'assets/adaptive-icon.png');
     await render(iconArt(400, false), 400, 400, 'assets/splash-icon.png');
+    await render(iconArt(64, true), 64, 64, 'assets/favicon.png');
   } finally {
     await browser.close();
   }

@@ -1,0 +1,113 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/dev_server';
+import { launchChromium } from '../tools/chromium';
+import { serveStatic, type StaticServer } from '../tools/static_server';
+import { exportWeb } from '../tools/web_export';
+
+/** Where runs leave their build and screenshots (git-ignored). */
+export const artifactsDir = join(__dirname, '.artifacts');
+
+interface _Run {
+  readonly devServer: DevServer;
+  readonly app: StaticServer;
+  readonly browser: Browser;
+}
+
+let _run: _Run | undefined;
+
+/** One dev server, one web export against it, one static server and one browser per run. */
+export async function startRun(): Promise<void> {
+  const devServer = await startDevServer({
+    apiPort: 0,
+    newsPort: 0,
+    checkoutPort: 0,
+    dataDir: ':memory:',
+  });
+  const webDir = join(artifactsDir, 'web');
+  mkdirSync(artifactsDir, { recursive: true });
+  await exportWeb({
+    outDir: webDir,
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: devServer.apiUrl,
+      EXPO_PUBLIC_NEWS_BASE_URL: devServer.newsUrl,
+      EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
+    },
+  });
+  _run = { devServer, app: await serveStatic(webDir), browser: await launchChromium() };
+}
+
+export async function stopRun(): Promise<void> {
+  const run = _run;
+  _run = undefined;
+  await run?.browser.close();
+  await run?.app.close();
+  await run?.devServer.close();
+}
+
+function _current(): _Run {
+  if (!_run) throw new Error('The browser run has not started.');
+  return _run;
+}
+
+/** The dev server this run's app talks to. */
+export function devServer(): DevServer {
+  return _current().devServer;
+}
+
+export interface OpenOptions {
+  /**
+   * Keeps start-up from ever finishing, so the loader stays on screen: the browser's
+   * IndexedDB, where the session is kept, never answers.
+   */
+  readonly holdStartup?: boolean;
+}
+
+/** Makes `indexedDB.open` hang, which holds the session read of start-up for ever. */
+export const holdStartupScript = 'window.indexedDB.open = () => ({});';
+
+export interface Journey {
+  /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */
+  open(route: string, options?: OpenOptions): Promise<Page>;
+  /** The address of `route` in this run's app. */
+  url(route: string): string;
+  /** Saves a screenshot of the page under the artifacts folder. */
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+/**
+ * A browser test: what a member does, start to finish. Any error the page writes to its
+ * console, or throws, fails it.
+ */
+export function journey(name: string, run: (journey: Journey) => Promise<void>): void {
+  void it(name, async () => {
+    const { app, browser } = _current();
+    const errors: string[] = [];
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      const url = (route: string) => `${app.url}${route}`;
+      await run({
+        url,
+        async open(route, options = {}) {
+          const page = await context.newPage();
+          if (options.holdStartup) await page.addInitScript(holdStartupScript);
+          page.on('console', (message) => {
+            if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+          });
+          page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+          await page.goto(url(route));
+          return page;
+        },
+        async screenshot(page, shot) {
+          await page.screenshot({ path: join(artifactsDir, `${shot}.png`) });
+        },
+      });
+    } finally {
+      await context.close();
+    }
+    if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+  });
+}

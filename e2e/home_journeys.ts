@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { journey } from './harness';
+
+const tiles = [
+  { title: 'Tournaments', subtitle: 'View and join events', path: '/tournaments' },
+  { title: 'Rankings', subtitle: 'KOVA Points', path: '/rankings' },
+  { title: 'News', subtitle: 'Latest from KOVA', path: '/news' },
+  { title: 'Sign In', subtitle: 'Access your account', path: '/login' },
+] as const;
+
+/** Waits until the signed-out home screen shows, with its four tiles. */
+async function expectHome(page: Page): Promise<void> {
+  await page.getByText('Fan-developed tournament app').waitFor();
+  for (const tile of tiles) await page.getByText(tile.subtitle).waitFor();
+}
+
+/** Waits for the title bar of the screen on top. */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title }).last().waitFor();
+}
+
+void describe('home screen', () => {
+  journey('while start-up runs only the loader shows', async ({ open, screenshot }) => {
+    const page = await open('/', { holdStartup: true });
+    await page.getByText('Loading...').waitFor();
+    await page.getByText('LET IT RIP').waitFor();
+    assert.equal(await page.getByText('Fan-developed tournament app').count(), 0);
+    // Part way through filling, where the ring's colours show best.
+    await page.waitForTimeout(900);
+    await screenshot(page, 'loader');
+  });
+
+  journey('the loader gives way to the signed-out home screen', async ({ open, screenshot }) => {
+    const page = await open('/');
+    await expectHome(page);
+    assert.equal(await page.getByLabel('Loading').count(), 0);
+    assert.equal(await page.getByText('Welcome back, ').count(), 0);
+    assert.equal(await page.title(), 'Kovarena');
+    await screenshot(page, 'home_signed_out');
+  });
+
+  for (const tile of tiles) {
+    journey(
+      `the ${tile.title} tile opens ${tile.path}, and back returns home`,
+      async ({ open }) => {
+        const page = await open('/');
+        await expectHome(page);
+        await page.getByText(tile.subtitle).click();
+        await page.waitForURL((url) => url.pathname === tile.path);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/');
+        await expectHome(page);
+      },
+    );
+  }
+
+  for (const [path, title] of [
+    ['/login', 'Sign In'],
+    ['/register', 'Register'],
+    ['/profile', 'Profile'],
+    ['/rankings', 'Rankings'],
+    ['/tournaments', 'Tournaments'],
+    ['/members', 'Members'],
+    ['/news', 'News'],
+  ] as const) {
+    journey(`the address ${path} opens its screen directly`, async ({ open }) => {
+      const page = await open(path);
+      await expectTitle(page, title);
+      assert.equal(new URL(page.url()).pathname, path);
+      await page.getByLabel('Back').click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await expectHome(page);
+    });
+  }
+});

@@ -1,0 +1,12 @@
+/**
+ * The browser journeys: `npm run e2e`. Builds the web export against a dev server of its own
+ * and runs every journey module below in one browser.
+ */
+import { after, before } from 'node:test';
+
+import { startRun, stopRun } from './harness';
+
+before(startRun, { timeout: 300_000 });
+after(stopRun);
+
+import './home_journeys';

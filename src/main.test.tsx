@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAuth, renderApp, storedSession } from './testing/app_fixture';
+
+const home = () => screen.queryByText('Fan-developed tournament app');
+const loader = () => screen.queryByLabelText('Loading');
+const title = (name: string) => screen.queryByRole('header', { name });
+
+describe('the loading gate', () => {
+  test('without a stored session: the loader alone, then the signed-out home', async () => {
+    const { auth } = fakeAuth();
+    await renderApp(auth);
+    expect(loader()).toBeOnTheScreen();
+    expect(home()).toBeNull();
+
+    await act(() => auth.init());
+    expect(loader()).toBeNull();
+    expect(home()).toBeOnTheScreen();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    expect(screen.queryByText(/Welcome back/)).toBeNull();
+  });
+
+  test('with a stored session: no screen until the profile refresh ends, then signed in', async () => {
+    const { auth, answerProfile } = fakeAuth({ stored: storedSession });
+    await renderApp(auth);
+    let init!: Promise<void>;
+    await act(() => {
+      init = auth.init();
+    });
+    expect(loader()).toBeOnTheScreen();
+    expect(home()).toBeNull();
+
+    await act(async () => {
+      answerProfile();
+      await init;
+    });
+    expect(loader()).toBeNull();
+    expect(screen.getByText('Welcome back, Storm')).toBeOnTheScreen();
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+  });
+
+  test('signing in and out later keeps the screen stack where it was', async () => {
+    const { auth } = fakeAuth();
+    await renderApp(auth);
+    await act(() => auth.init());
+    await fireEvent.press(screen.getByText('Tournaments'));
+    expect(title('Tournaments')).toBeOnTheScreen();
+
+    await act(() => auth.login('aiman@example.my', 'secret'));
+    expect(loader()).toBeNull();
+    expect(title('Tournaments')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(title('Tournaments')).toBeNull();
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Rankings'));
+    await act(() => auth.logout());
+    expect(loader()).toBeNull();
+    expect(title('Rankings')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    expect(screen.queryByText(/Welcome back/)).toBeNull();
+  });
+});

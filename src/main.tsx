@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { memo, useState } from 'react';
+
+import { linking, routes, type RootStackParamList } from './navigation';
+import {
+  initializePush,
+  setBackgroundMessageHandler,
+  type PushMessage,
+} from './platform/push_messaging';
+import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
+import { HomeScreen } from './screens/home_screen';
+import { PlaceholderScreen } from './screens/placeholder_screen';
+import { navigationTheme } from './theme';
+import { UiHost } from './ui/ui_host';
+import { BeybladeLoader } from './widgets/beyblade_loader';
+
+/** The application's title, in the task switcher and the browser tab. */
+export const appTitle = 'Kovarena';
+
+/**
+ * Runs, in a context of its own, for a push message received while the app is not in the
+ * foreground: it brings Firebase up and does nothing else with the message.
+ */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await initializePush();
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens whose own work has not landed yet keep their place in the route table. */
+function _placeholder(title: string) {
+  return function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  };
+}
+
+const _LoginScreen = _placeholder('Sign In');
+const _RegisterScreen = _placeholder('Register');
+const _ProfileScreen = _placeholder('Profile');
+const _RankingsScreen = _placeholder('Rankings');
+const _TournamentsScreen = _placeholder('Tournaments');
+const _MembersScreen = _placeholder('Members');
+const _NewsScreen = _placeholder('News');
+
+/**
+ * The screen stack. Built once the session is restored, and never again: notifications of
+ * the authentication state reach only the screens that watch it.
+ */
+const _ScreenStack = memo(function ScreenStack() {
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => appTitle }}
+    >
+      <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={routes.home} component={HomeScreen} />
+        <Stack.Screen name={routes.login} component={_LoginScreen} />
+        <Stack.Screen name={routes.register} component={_RegisterScreen} />
+        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
+        <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
+        <Stack.Screen name={routes.members} component={_MembersScreen} />
+        <Stack.Screen name={routes.news} component={_NewsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});
+
+/**
+ * The root view: while the stored session is being restored only the loader exists; then
+ * the screen stack, starting at the home screen.
+ */
+export function KovaApp() {
+  const { isLoading } = useAuth();
+  return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
+}
+
+/** Creates the one authentication state for the process and starts restoring the session. */
+function _startAuth(): AuthProvider {
+  const auth = new AuthProvider();
+  void auth.init();
+  return auth;
+}
+
+function KovaRoot() {
+  const [auth] = useState(_startAuth);
+  return (
+    <AuthScope provider={auth}>
+      <KovaApp />
+    </AuthScope>
+  );
+}
+
+/**
+ * Process start: Firebase (where the build has it), the background message handler, then the
+ * UI. The platform looks the root up as soon as this bundle has run, so the three steps run
+ * in one go; Firebase's own initialisation happens natively before this code starts.
+ */
+export function main(): void {
+  void initializePush();
+  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  registerRootComponent(KovaRoot);
+}

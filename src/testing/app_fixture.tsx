@@ -1,0 +1,69 @@
+import { render } from '@testing-library/react-native';
+
+import { KovaApp } from '../main';
+import type { JsonObject } from '../models/json';
+import { Member } from '../models/member';
+import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
+import { FakeSecureStore } from '../platform/secure_store_fake';
+import { AuthProvider, AuthScope } from '../providers/auth_provider';
+import { AuthService } from '../services/auth_service';
+
+/** A member as the server sends it. */
+export const memberJson = {
+  id: 5,
+  member_id: 9,
+  name: 'Aiman Hakim',
+  blader_name: 'Storm',
+  email: 'aiman@example.my',
+  kova_points: 1200.5,
+};
+
+/** The secure-store entries of a stored session for that member. */
+export const storedSession = {
+  kova_member_token: 'stored-token',
+  kova_member_id: '9',
+  kova_name: 'Aiman Hakim',
+  kova_blader_name: 'Storm',
+  kova_email: 'aiman@example.my',
+  kova_points: '1100.0',
+};
+
+/**
+ * An AuthProvider over an in-memory session store. Sign-in succeeds as `member`; the profile
+ * refresh answers with `member` only when the test calls `answerProfile`.
+ */
+export function fakeAuth(
+  options: { stored?: Record<string, string>; member?: Record<string, unknown> } = {},
+) {
+  const member = options.member ?? memberJson;
+  let answerProfile!: () => void;
+  const profile = new Promise<Member>((resolve) => {
+    answerProfile = () => resolve(Member.fromJson(member));
+  });
+  const auth = new AuthProvider({
+    api: {
+      signin: () => Promise.resolve({ token: 'new-token', member } as JsonObject),
+      getMyProfile: () => profile,
+      getChildAccounts: () => Promise.resolve([]),
+      createChildAccount: () => Promise.reject(new Error('not used here')),
+      updateChildAccount: () => Promise.reject(new Error('not used here')),
+    },
+    authService: new AuthService({
+      secureStore: new FakeSecureStore(options.stored ?? {}),
+      legacyPreferences: new FakeLegacyPreferences(),
+    }),
+    newsService: { prefetchFirstPage: () => undefined },
+    registerFcmToken: () => Promise.resolve(),
+    cancelFcmTokenRefresh: () => undefined,
+  });
+  return { auth, answerProfile };
+}
+
+/** Renders the whole app, as start-up does, over the given AuthProvider. */
+export async function renderApp(auth: AuthProvider): Promise<void> {
+  await render(
+    <AuthScope provider={auth}>
+      <KovaApp />
+    </AuthScope>,
+  );
+}

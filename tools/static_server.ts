@@ -1,0 +1,78 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const _types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The file under `root` that a request path names, or undefined when the path leaves `root`.
+ * Paths without a file extension are the app's own addresses and get its index page.
+ */
+export function _fileFor(root: string, requestPath: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath.split('?')[0] ?? '/');
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  if (extname(path) === '') return join(root, 'index.html');
+  const file = resolve(root, normalize(`.${sep}${path}`));
+  return file.startsWith(resolve(root) + sep) ? file : undefined;
+}
+
+/** Serves a web export on 127.0.0.1 (`port` 0 picks a free one), the way a web host would. */
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const server: Server = createServer((request, response) => {
+    const file = _fileFor(root, request.url ?? '/');
+    const notFound = () => {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    };
+    if (file === undefined || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      notFound();
+      return;
+    }
+    stat(file).then(
+      (info) => {
+        if (!info.isFile()) return notFound();
+        response.writeHead(200, {
+          'content-type': _types[extname(file)] ?? 'application/octet-stream',
+          'content-length': info.size,
+          'cache-control': 'no-cache',
+        });
+        if (request.method === 'HEAD') response.end();
+        else createReadStream(file).pipe(response);
+      },
+      () => notFound(),
+    );
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${bound}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,52 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+export interface WebExportOptions {
+  /** Folder to write the export into; emptied first. */
+  readonly outDir: string;
+  /** Build-time settings (`EXPO_PUBLIC_*`) for this export. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Project folder to export; this app by default. */
+  readonly projectDir?: string;
+}
+
+/**
+ * Exports the app for the web. The bundler's cache does not know the build-time settings, so
+ * each export gets a cache of its own: an export never carries another one's addresses.
+ */
+export async function exportWeb({ outDir, env = {}, projectDir = root }: WebExportOptions) {
+  const cache = mkdtempSync(join(tmpdir(), 'kova-metro-'));
+  try {
+    await new Promise<void>((done, fail) => {
+      const child = spawn(
+        process.execPath,
+        [
+          join(root, 'node_modules', 'expo', 'bin', 'cli'),
+          'export',
+          '--platform',
+          'web',
+          '--output-dir',
+          outDir,
+        ],
+        {
+          cwd: projectDir,
+          env: { ...process.env, ...env, TMPDIR: cache, CI: '1' },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('error', fail);
+      child.on('exit', (code) =>
+        code === 0 ? done() : fail(new Error(`web export failed (${code}):\n${output}`)),
+      );
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
