@@ -21,7 +21,8 @@ function _page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body { margin: 0; font-family: system-ui, sans-serif; background: #f3f5f9; color: #1d2433; }
+body { margin: 0; padding: 0 12px; font-family: system-ui, sans-serif; background: #f3f5f9;
+  color: #1d2433; }
 main { max-width: 420px; margin: 32px auto; padding: 24px; background: #fff; border-radius: 12px;
   box-shadow: 0 2px 12px rgba(0, 0, 0, 0.08); }
 h1 { font-size: 20px; margin: 0 0 16px; }
@@ -30,7 +31,8 @@ dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; margin: 0 0 
 dt { color: #667085; }
 dd { margin: 0; word-break: break-all; }
 .actions { display: flex; gap: 12px; }
-button { flex: 1; padding: 14px; font-size: 16px; border-radius: 8px; border: 1px solid #c4cad6;
+.actions form { flex: 1; }
+button { width: 100%; padding: 14px; font-size: 16px; border-radius: 8px; border: 1px solid #c4cad6;
   background: #fff; cursor: pointer; }
 button.pay { background: #1565c0; border-color: #1565c0; color: #fff; font-weight: bold; }
 .note { color: #667085; }
