@@ -11,6 +11,9 @@ import { exportWeb } from '../tools/web_export';
 /** Where runs leave their build and screenshots (git-ignored). */
 export const artifactsDir = join(__dirname, '.artifacts');
 
+/** The run's web export. */
+export const webExportDir = join(artifactsDir, 'web');
+
 interface _Run {
   readonly devServer: DevServer;
   readonly app: StaticServer;
@@ -27,17 +30,16 @@ export async function startRun(): Promise<void> {
     checkoutPort: 0,
     dataDir: ':memory:',
   });
-  const webDir = join(artifactsDir, 'web');
   mkdirSync(artifactsDir, { recursive: true });
   await exportWeb({
-    outDir: webDir,
+    outDir: webExportDir,
     env: {
       EXPO_PUBLIC_API_BASE_URL: devServer.apiUrl,
       EXPO_PUBLIC_NEWS_BASE_URL: devServer.newsUrl,
       EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
     },
   });
-  _run = { devServer, app: await serveStatic(webDir), browser: await launchChromium() };
+  _run = { devServer, app: await serveStatic(webExportDir), browser: await launchChromium() };
 }
 
 export async function stopRun(): Promise<void> {

@@ -75,4 +75,18 @@ void describe('home screen', () => {
       await expectHome(page);
     });
   }
+
+  journey('a tournament’s address keeps it, with its name, across a reload', async ({ open }) => {
+    const page = await open('/tournament/7?tournamentName=Spring%20Cup');
+    await expectTitle(page, 'Spring Cup');
+    await page.reload();
+    await expectTitle(page, 'Spring Cup');
+    assert.equal(new URL(page.url()).pathname, '/tournament/7');
+  });
+
+  journey('an archive address, whose list it cannot carry, opens the list', async ({ open }) => {
+    const page = await open('/tournaments/archive');
+    await expectTitle(page, 'Tournaments');
+    await page.waitForURL((url) => url.pathname === '/tournaments');
+  });
 });

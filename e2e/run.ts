@@ -9,4 +9,5 @@ import { startRun, stopRun } from './harness';
 before(startRun, { timeout: 300_000 });
 after(stopRun);
 
+import './bundle_budget';
 import './home_journeys';

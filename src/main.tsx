@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { memo, useState } from 'react';
 
-import { linking, routes, type RootStackParamList } from './navigation';
+import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
 import {
   initializePush,
   setBackgroundMessageHandler,
@@ -43,6 +43,16 @@ const _RankingsScreen = _placeholder('Rankings');
 const _TournamentsScreen = _placeholder('Tournaments');
 const _MembersScreen = _placeholder('Members');
 const _NewsScreen = _placeholder('News');
+const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
+const _NewsArticleScreen = _placeholder('News');
+
+function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
+  return <PlaceholderScreen title={route.params.tournamentName} />;
+}
+
+function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
+  return <PlaceholderScreen title={route.params.title} />;
+}
 
 /**
  * The screen stack. Built once the session is restored, and never again: notifications of
@@ -64,6 +74,10 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
         <Stack.Screen name={routes.news} component={_NewsScreen} />
+        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
+        <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
+        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
