@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth, renderApp, storedSession } from './testing/app_fixture';
+import { showBar } from './ui/messenger';
 
 const home = () => screen.queryByText('Fan-developed tournament app');
 const loader = () => screen.queryByLabelText('Loading');
@@ -61,5 +62,16 @@ describe('the loading gate', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
+  });
+
+  test('a bar outlasts the screen that showed it', async () => {
+    const { auth } = fakeAuth();
+    await renderApp(auth);
+    await act(() => auth.init());
+    await fireEvent.press(screen.getByText('News'));
+    await act(() => showBar('Could not connect. Check your internet.'));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(title('News')).toBeNull();
+    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
   });
 });
