@@ -1,5 +1,7 @@
+import { NavigationContainer, StackActions, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { _barGapMs, barColors, defaultBarDurationMs, showBar } from './messenger';
 import { UiHost } from './ui_host';
@@ -64,5 +66,35 @@ describe('showBar', () => {
     await advance(defaultBarDurationMs + _barGapMs);
     await act(() => showBar('Plain'));
     expect(screen.getByText('Plain')).not.toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  test('a bar outlives a route replacement', async () => {
+    type Routes = { first: undefined; second: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    let navigation: NavigationProp<Routes> | undefined;
+    function First(props: { navigation: NavigationProp<Routes> }) {
+      navigation = props.navigation;
+      return <Text>First screen</Text>;
+    }
+    function Second() {
+      return <Text>Second screen</Text>;
+    }
+    await render(
+      <UiHost>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="first" component={First} />
+            <Stack.Screen name="second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiHost>,
+    );
+    await act(() => {
+      showBar('Welcome!', { background: barColors.success, durationMs: 4000 });
+      navigation?.dispatch(StackActions.replace('second'));
+    });
+    expect(screen.getByText('Second screen')).toBeOnTheScreen();
+    expect(screen.queryByText('First screen')).toBeNull();
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
   });
 });
