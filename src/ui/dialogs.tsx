@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
+
+import { createSharedList } from './shared_list';
 
 /** Closes the dialog it was given to; the value becomes the answer of `showDialog`. */
 export type CloseDialog<T> = (value?: T) => void;
@@ -16,23 +18,8 @@ interface _OpenDialog {
   readonly close: CloseDialog<unknown>;
 }
 
-let _open: readonly _OpenDialog[] = [];
+const _open = createSharedList<_OpenDialog>();
 let _nextId = 1;
-const _listeners = new Set<() => void>();
-
-function _setOpen(next: readonly _OpenDialog[]): void {
-  _open = next;
-  _listeners.forEach((listener) => listener());
-}
-
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-function _snapshot(): readonly _OpenDialog[] {
-  return _open;
-}
 
 /**
  * Shows a dialog and resolves with the value its content passes to `close`, or `undefined`
@@ -46,8 +33,9 @@ export function showDialog<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = _nextId++;
     const close: CloseDialog<unknown> = (value) => {
-      if (!_open.some((dialog) => dialog.id === id)) return;
-      _setOpen(_open.filter((dialog) => dialog.id !== id));
+      const open = _open.items();
+      if (!open.some((dialog) => dialog.id === id)) return;
+      _open.set(open.filter((dialog) => dialog.id !== id));
       resolve(value as T | undefined);
     };
     const dialog: _OpenDialog = {
@@ -56,16 +44,16 @@ export function showDialog<T>(
       dismissible: options.dismissible ?? true,
       close,
     };
-    _setOpen([..._open, dialog]);
+    _open.set([..._open.items(), dialog]);
   });
 }
 
 /** Hosts the open dialogs; mounted once, above the navigator. */
 export function DialogHost() {
-  const open = useSyncExternalStore(_subscribe, _snapshot, _snapshot);
+  const open = _open.useItems();
 
   // A host that goes away answers every dialog still open as dismissed.
-  useEffect(() => () => [..._open].forEach((dialog) => dialog.close()), []);
+  useEffect(() => () => _open.items().forEach((dialog) => dialog.close()), []);
 
   return (
     <>

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette, theme } from '../theme';
+import { createSharedList } from './shared_list';
 
 /** Bar backgrounds the screens use; leave `background` unset for the toolkit's default. */
 export const barColors = {
@@ -33,23 +34,8 @@ interface _Bar {
   readonly durationMs: number;
 }
 
-let _queue: readonly _Bar[] = [];
+const _queue = createSharedList<_Bar>();
 let _nextId = 1;
-const _listeners = new Set<() => void>();
-
-function _setQueue(next: readonly _Bar[]): void {
-  _queue = next;
-  _listeners.forEach((listener) => listener());
-}
-
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
-
-function _current(): _Bar | undefined {
-  return _queue[0];
-}
 
 /**
  * Shows a transient bar at the bottom of the app. One bar shows at a time; a bar asked for
@@ -63,16 +49,17 @@ export function showBar(text: string, options: BarOptions = {}): void {
     background: options.background,
     durationMs: options.durationMs ?? defaultBarDurationMs,
   };
-  _setQueue([..._queue, bar]);
+  _queue.set([..._queue.items(), bar]);
 }
 
 function _dismiss(id: number): void {
-  if (_queue[0]?.id === id) _setQueue(_queue.slice(1));
+  const queue = _queue.items();
+  if (queue[0]?.id === id) _queue.set(queue.slice(1));
 }
 
 /** Hosts the bars; mounted once, above the navigator. */
 export function MessengerHost() {
-  const bar = useSyncExternalStore(_subscribe, _current, _current);
+  const bar = _queue.useItems()[0];
   const [hiding, setHiding] = useState<number | undefined>(undefined);
 
   useEffect(() => {
@@ -86,7 +73,7 @@ export function MessengerHost() {
   }, [bar]);
 
   // Bars belong to the app that shows them; a host that goes away takes its queue along.
-  useEffect(() => () => _setQueue([]), []);
+  useEffect(() => () => _queue.set([]), []);
 
   if (bar === undefined) return null;
   const coloured = bar.background !== undefined;
