@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAuth, renderApp, storedSession } from './testing/app_fixture';
+import { fakeAuth, renderApp } from './testing/app_fixture';
+import { storedSession } from './testing/session_fixture';
 import { showBar } from './ui/messenger';
 
 const home = () => screen.queryByText('Fan-developed tournament app');

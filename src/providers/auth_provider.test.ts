@@ -7,6 +7,7 @@ import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { ApiException } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { storedSession } from '../testing/session_fixture';
 import { AuthProvider, type AuthApi } from './auth_provider';
 
 const memberJson = {
@@ -22,15 +23,6 @@ const memberJson = {
 const member = Member.fromJson(memberJson);
 const child = (id: number, bladerName: string) =>
   ChildBlader.fromJson({ id, blader_name: bladerName, kova_points: 0 });
-
-const storedSession = {
-  kova_member_token: 'stored-token',
-  kova_member_id: '9',
-  kova_name: 'Aiman Hakim',
-  kova_blader_name: 'Storm',
-  kova_email: 'aiman@example.my',
-  kova_points: '1100.0',
-};
 
 function setup(secureEntries: Record<string, string> = {}) {
   const api = {

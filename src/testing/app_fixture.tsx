@@ -18,16 +18,6 @@ export const memberJson = {
   kova_points: 1200.5,
 };
 
-/** The secure-store entries of a stored session for that member. */
-export const storedSession = {
-  kova_member_token: 'stored-token',
-  kova_member_id: '9',
-  kova_name: 'Aiman Hakim',
-  kova_blader_name: 'Storm',
-  kova_email: 'aiman@example.my',
-  kova_points: '1100.0',
-};
-
 /**
  * An AuthProvider over an in-memory session store. Sign-in succeeds as `member`; the profile
  * refresh answers with `member` only when the test calls `answerProfile`.
