@@ -9,8 +9,7 @@ import {
   readTextOr,
   readTextOrNull,
 } from './json';
-
-const _decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { parseDecimal } from './decimal_text';
 
 /**
  * A record's points, from "kova_points", "points" or "rating", whichever comes first. Points
@@ -24,8 +23,7 @@ export function _pointsFromJson(json: JsonObject): number {
   if (typeof value === 'number') {
     points = value;
   } else {
-    const text = jsonTextForm(value).trim();
-    points = _decimalPattern.test(text) ? Number(text) : 0;
+    points = parseDecimal(jsonTextForm(value)) ?? 0;
   }
   return Number.isFinite(points) ? points : 0;
 }

@@ -3,7 +3,7 @@ import {
   type PreferenceEntry,
   type PreferencesFile,
 } from '../../modules/legacy_preferences';
-import { parseDecimal } from './decimal_text';
+import { parseDecimal } from '../models/decimal_text';
 import { wrongType, type LegacyPreferences } from './legacy_preferences_types';
 
 export type { LegacyPreferences } from './legacy_preferences_types';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { parseDecimal } from '../platform/decimal_text';
+import { parseDecimal } from '../models/decimal_text';
 import {
   FakeLegacyPreferences,
   legacyBoolean,

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../platform/decimal_text';
+import { parseDecimal } from '../models/decimal_text';
 import { legacyPreferences, type LegacyPreferences } from '../platform/legacy_preferences';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
