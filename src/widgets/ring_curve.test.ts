@@ -15,8 +15,11 @@ describe('cubicBezier', () => {
       fc.property(unit, unit, unit, unit, unit, (x1, y1, x2, y2, s) => {
         const { x, y } = curvePoint(s, x1, y1, x2, y2);
         // Where the curve is nearly vertical a tiny error in x is a large one in y.
-        const { y: yNear } = curvePoint(Math.min(1, s + 1e-5), x1, y1, x2, y2);
-        const tolerance = 1e-5 + Math.abs(yNear - y);
+        // The solver may settle on either side of the exact parameter, and the subtraction
+        // itself rounds, so the bound spans both neighbours and a hair of slack.
+        const { y: yBefore } = curvePoint(Math.max(0, s - 1e-5), x1, y1, x2, y2);
+        const { y: yAfter } = curvePoint(Math.min(1, s + 1e-5), x1, y1, x2, y2);
+        const tolerance = 1e-5 + Math.max(Math.abs(yBefore - y), Math.abs(yAfter - y)) + 1e-12;
         expect(Math.abs(cubicBezier(x1, y1, x2, y2)(x) - y)).toBeLessThanOrEqual(tolerance);
       }),
     );
@@ -24,10 +27,11 @@ describe('cubicBezier', () => {
 
   test.each([
     ['a curve flat in x at its middle', 1, 0, 0, 1],
+    ['a curve flat in x at its start', 0, 1, 0, 1],
     ['the ease-in-out curve', 0.42, 0, 0.58, 1],
   ])('stays on %s', (_name, x1, y1, x2, y2) => {
     const curve = cubicBezier(x1, y1, x2, y2);
-    for (const s of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+    for (const s of [0.004, 0.1, 0.3, 0.5, 0.7, 0.9, 0.996]) {
       const { x, y } = curvePoint(s, x1, y1, x2, y2);
       expect(curve(x)).toBeCloseTo(y, 5);
     }

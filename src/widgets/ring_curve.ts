@@ -8,11 +8,6 @@ function _bezier(s: number, p1: number, p2: number): number {
   return 3 * u * u * s * p1 + 3 * u * s * s * p2 + s * s * s;
 }
 
-function _bezierSlope(s: number, p1: number, p2: number): number {
-  const u = 1 - s;
-  return 3 * u * u * p1 + 6 * u * s * (p2 - p1) + 3 * s * s * (1 - p2);
-}
-
 /**
  * A cubic Bézier timing curve from (0, 0) to (1, 1) with control points (x1, y1), (x2, y2):
  * the y at horizontal position x, found by solving the curve's x(s) = x for its parameter.
@@ -21,24 +16,17 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
-    // Newton's method converges in a few steps except where the curve is nearly flat in x.
-    let s = x;
-    for (let i = 0; i < 8; i++) {
-      const error = _bezier(s, x1, x2) - x;
-      if (Math.abs(error) < 1e-7) return _bezier(s, y1, y2);
-      const slope = _bezierSlope(s, x1, x2);
-      if (Math.abs(slope) < 1e-6) break;
-      s = Math.min(1, Math.max(0, s - error / slope));
-    }
+    // With both x controls inside [0, 1], x(s) only rises, so halving the parameter's interval
+    // always converges. A stop on the error in x would not: where the curve is nearly flat in x
+    // a tiny error in x hides a large one in the parameter, and so in y.
     let low = 0;
     let high = 1;
-    s = x;
-    while (high - low > 1e-7) {
-      if (_bezier(s, x1, x2) < x) low = s;
-      else high = s;
-      s = (low + high) / 2;
+    for (let i = 0; i < 48; i++) {
+      const middle = (low + high) / 2;
+      if (_bezier(middle, x1, x2) < x) low = middle;
+      else high = middle;
     }
-    return _bezier(s, y1, y2);
+    return _bezier((low + high) / 2, y1, y2);
   };
 }
 
