@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/dev_server';
@@ -78,6 +79,23 @@ export interface Journey {
   url(route: string): string;
   /** Saves a screenshot of the page under the artifacts folder. */
   screenshot(page: Page, name: string): Promise<void>;
+  /**
+   * Audits what the page shows now against WCAG 2.1 A and AA; a serious or critical finding
+   * fails the journey. Every page is audited once more as the journey ends.
+   */
+  audit(page: Page, screen: string): Promise<void>;
+}
+
+const _wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The serious and critical findings of an axe-core run over `page`, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(_wcagTags).analyze();
+  return violations
+    .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+    .flatMap((rule) =>
+      rule.nodes.map((node) => `${rule.id} (${rule.impact}): ${node.target.join(' ')}`),
+    );
 }
 
 /**
@@ -89,10 +107,17 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>):
     const { app, browser } = _current();
     const errors: string[] = [];
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const audit = async (page: Page, screen: string) => {
+      const findings = await accessibilityFindings(page);
+      if (findings.length > 0) {
+        throw new Error(`Accessibility audit of ${screen}:\n${findings.join('\n')}`);
+      }
+    };
     try {
       const url = (route: string) => `${app.url}${route}`;
       await run({
         url,
+        audit,
         async open(route, options = {}) {
           const page = await context.newPage();
           if (options.holdStartup) await page.addInitScript(holdStartupScript);
@@ -107,6 +132,9 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>):
           await page.screenshot({ path: join(artifactsDir, `${shot}.png`) });
         },
       });
+      for (const page of context.pages()) {
+        if (!page.isClosed()) await audit(page, `the last screen at ${page.url()}`);
+      }
     } finally {
       await context.close();
     }

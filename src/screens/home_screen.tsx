@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +8,10 @@ import { formatPoints } from '../models/member';
 import { routes, useAppNavigation } from '../navigation';
 import { useAuth, useAuthProvider } from '../providers/auth_provider';
 import { palette, withAlpha } from '../theme';
+import { DecorativeIcon, type IconName } from '../ui/decorative_icon';
 
 const _logoAspect = 800 / 360;
 const _logoMaxHeight = 200;
-
-type _IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The front page: logo, name, a greeting when signed in, and the four section tiles. */
 export function HomeScreen() {
@@ -79,7 +76,7 @@ export function HomeScreen() {
 function _WelcomeCard({ bladerName, kovaPoints }: { bladerName: string; kovaPoints: number }) {
   return (
     <View style={styles.welcome}>
-      <MaterialCommunityIcons name="lightning-bolt" size={28} color={palette.amber} />
+      <DecorativeIcon name="lightning-bolt" size={28} color={palette.amber} />
       <View style={styles.welcomeText}>
         <Text variant="bodyLarge">
           Welcome back, <Text style={styles.bold}>{bladerName}</Text>
@@ -93,7 +90,7 @@ function _WelcomeCard({ bladerName, kovaPoints }: { bladerName: string; kovaPoin
 }
 
 interface _NavTileProps {
-  readonly icon: _IconName;
+  readonly icon: IconName;
   readonly title: string;
   readonly subtitle: string;
   readonly onPress: () => void;
@@ -111,12 +108,12 @@ function _NavTile({ icon, title, subtitle, onPress }: _NavTileProps) {
       accessibilityRole="button"
       left={({ style }) => (
         <View style={[style, styles.tileIcon]}>
-          <MaterialCommunityIcons name={icon} size={26} color={palette.amber} />
+          <DecorativeIcon name={icon} size={26} color={palette.amber} />
         </View>
       )}
       right={({ style }) => (
         <View style={[style, styles.tileIcon]}>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={palette.grey} />
+          <DecorativeIcon name="chevron-right" size={24} color={palette.grey} />
         </View>
       )}
     />

@@ -20,7 +20,13 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
   const back =
     leading ??
     (navigation?.canGoBack() ? (
-      <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      // Paper's own back action draws its arrow outside the app's icon settings, where the
+      // web build exposes it as an unnamed image.
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
     ) : null);
   return (
     <Appbar.Header mode="small" elevated={false}>

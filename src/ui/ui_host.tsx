@@ -1,11 +1,28 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../theme';
+import { DecorativeIcon, type IconName } from './decorative_icon';
 import { DialogHost } from './dialogs';
 import { MessengerHost } from './messenger';
+
+/**
+ * Paper draws every icon it is given (buttons, title bar actions, the back arrow) through
+ * this. Each such icon sits inside a control or beside a text that carries the name.
+ */
+const _paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <DecorativeIcon
+      name={name as IconName}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+    />
+  ),
+};
 
 /**
  * The app-wide UI around the screens: the theme, safe areas, and the hosts of bars and
@@ -14,7 +31,7 @@ import { MessengerHost } from './messenger';
 export function UiHost({ children }: { readonly children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={_paperSettings}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           {children}
           <MessengerHost />
@@ -27,4 +44,5 @@ export function UiHost({ children }: { readonly children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

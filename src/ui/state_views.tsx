@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
+
+/** A load in progress in place of the content. */
+export function LoadingView() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+interface LoadFailedViewProps {
+  /** Already stripped by the calling screen's own rule. */
+  readonly text: string;
+  /** Left out where the title bar's refresh is the only retry. */
+  readonly onRetry?: () => void;
+}
+
+/** A failed load in place of the content: icon, grey centred text, and Retry when offered. */
+export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
+  return (
+    <View style={styles.centre}>
+      <DecorativeIcon name="alert-circle-outline" size={48} color={palette.grey} />
+      <Text variant="bodyMedium" style={styles.text}>
+        {text}
+      </Text>
+      {onRetry && (
+        <Button icon="refresh" onPress={onRetry}>
+          Retry
+        </Button>
+      )}
+    </View>
+  );
+}
+
+/** A list with nothing to show: one grey centred line. */
+export function EmptyNote({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text variant="bodyMedium" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  text: { color: palette.grey, textAlign: 'center' },
+});
