@@ -39,10 +39,8 @@ function setup(secureEntries: Record<string, string> = {}) {
     ),
   } satisfies AuthApi;
   const secure = new FakeSecureStore(secureEntries);
-  const authService = new AuthService({
-    secureStore: secure,
-    legacyPreferences: new FakeLegacyPreferences(),
-  });
+  const legacy = new FakeLegacyPreferences();
+  const authService = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   const newsService = { prefetchFirstPage: jest.fn() };
   const registerFcmToken = jest.fn(() => Promise.resolve());
   const cancelFcmTokenRefresh = jest.fn();
@@ -60,6 +58,7 @@ function setup(secureEntries: Record<string, string> = {}) {
   return {
     api,
     secure,
+    legacy,
     provider,
     newsService,
     registerFcmToken,
@@ -134,6 +133,18 @@ describe('init', () => {
       { isLoading: true, token: null },
       { isLoading: false, token: null },
     ]);
+  });
+
+  test('a failed refresh over a plain store that cannot remove still starts signed out', async () => {
+    const { api, legacy, provider, notifications } = setup(storedSession);
+    api.getMyProfile.mockRejectedValue(new TypeError('Network request failed'));
+    legacy.failWith = (operation) =>
+      operation === 'remove'
+        ? new Error("Cannot find native module 'LegacyPreferences'")
+        : undefined;
+    await provider.init();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(notifications.at(-1)).toEqual({ isLoading: false, token: null });
   });
 
   test('a session store that fails still ends loading with one notification', async () => {
@@ -213,12 +224,18 @@ describe('logout', () => {
     expect(notifications).toHaveLength(1);
   });
 
-  test('a store that cannot be cleared fails and keeps the member signed in', async () => {
-    const { secure, provider, notifications } = await signedIn();
-    secure.failWith = (operation) => (operation === 'delete' ? new Error('locked') : undefined);
-    await expect(provider.logout()).rejects.toThrow('locked');
-    expect(provider.token).toBe('new-token');
-    expect(notifications).toEqual([]);
+  test('a store that cannot be cleared still signs out, and the next start finishes', async () => {
+    const { secure, legacy, provider, notifications } = await signedIn();
+    legacy.failWith = () => new Error("Cannot find native module 'LegacyPreferences'");
+    await expect(provider.logout()).resolves.toBeUndefined();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(provider.member).toBeNull();
+    expect(notifications).toHaveLength(1);
+
+    legacy.failWith = () => undefined;
+    const restarted = new AuthService({ secureStore: secure, legacyPreferences: legacy });
+    await expect(restarted.getSession()).resolves.toBeNull();
+    expect(secure.entries.size).toBe(0);
   });
 });
 

@@ -159,13 +159,23 @@ export class AuthProvider {
     this.notify();
   }
 
+  /**
+   * Signs out. The session ends in memory before anything is awaited, so that an answer still
+   * on its way cannot act for it, and it stays ended when the store cannot be cleared: the
+   * stored session is then already marked as ended, and the next start removes the rest.
+   * Never fails.
+   */
   async logout(): Promise<void> {
-    await this.authService.clearSession();
     this.cancelFcmTokenRefresh();
     this._token = null;
     this._member = null;
     this._children = [];
     this.notify();
+    try {
+      await this.authService.clearSession();
+    } catch {
+      // Nothing to tell the member: they are signed out either way.
+    }
   }
 
   /**
