@@ -4,9 +4,12 @@
 import type { JsonObject } from '../models/json';
 import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
+import { FakePushMessaging } from '../platform/push_messaging_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { ApiException } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { createPushRegistration } from '../services/push_service';
+import { deferred } from '../testing/deferred';
 import { storedSession } from '../testing/session_fixture';
 import { AuthProvider, type AuthApi } from './auth_provider';
 
@@ -42,7 +45,7 @@ function setup(secureEntries: Record<string, string> = {}) {
   const legacy = new FakeLegacyPreferences();
   const authService = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   const newsService = { prefetchFirstPage: jest.fn() };
-  const registerFcmToken = jest.fn(() => Promise.resolve());
+  const registerFcmToken = jest.fn((_bearerToken: string) => Promise.resolve());
   const cancelFcmTokenRefresh = jest.fn();
   const provider = new AuthProvider({
     api,
@@ -330,4 +333,118 @@ test('an unsubscribed listener hears nothing more', async () => {
   stop();
   await provider.logout();
   expect(listener).toHaveBeenCalledTimes(1);
+});
+
+describe('an answer that arrives after its session ended', () => {
+  const memberB = { ...memberJson, id: 6, member_id: 10, blader_name: 'Gale' };
+
+  // The real push registration over a fake client, so that its sends can be seen.
+  async function signedInWithPush() {
+    const state = setup();
+    const messaging = new FakePushMessaging();
+    const sent: string[] = [];
+    const push = createPushRegistration({
+      messaging,
+      registerDeviceToken: (deviceToken, bearerToken) => {
+        sent.push(`${deviceToken} for ${bearerToken}`);
+        return Promise.resolve();
+      },
+    });
+    state.registerFcmToken.mockImplementation(push.registerFcmToken);
+    state.cancelFcmTokenRefresh.mockImplementation(push.cancelFcmTokenRefresh);
+    state.api.getChildAccounts.mockImplementation((token) =>
+      Promise.resolve(token === 'token-b' ? [child(4, 'Breeze')] : [child(3, 'Kid')]),
+    );
+    await state.provider.login('aiman@example.my', 'secret');
+    // The registration that sign-in starts is not waited for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sent.length = 0;
+    return { ...state, messaging, sent, push };
+  }
+  type Signed = Awaited<ReturnType<typeof signedInWithPush>>;
+
+  const inFlight = [
+    {
+      name: 'a profile refresh that succeeds',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<Member>();
+        api.getMyProfile.mockReturnValueOnce(answer.promise);
+        return { running: provider.refreshProfile(), settle: () => answer.resolve(member) };
+      },
+    },
+    {
+      name: 'a profile refresh that fails',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<Member>();
+        api.getMyProfile.mockReturnValueOnce(answer.promise);
+        const settle = () => answer.reject(new TypeError('Network request failed'));
+        return { running: provider.refreshProfile(), settle };
+      },
+    },
+    {
+      name: 'a child account being created',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<ChildBlader>();
+        api.createChildAccount.mockReturnValueOnce(answer.promise);
+        const running = provider.createChildAccount('Late');
+        return { running, settle: () => answer.resolve(child(8, 'Late')) };
+      },
+    },
+    {
+      name: 'a push registration',
+      start: ({ messaging, push, provider }: Signed) => {
+        const answer = deferred<string | null>();
+        messaging.getToken = () => answer.promise;
+        const running = push.registerFcmToken(provider.token!);
+        return { running, settle: () => answer.resolve('device-token') };
+      },
+    },
+  ];
+
+  const meanwhile = [
+    {
+      name: 'a sign-out',
+      // The answer lands while the sign-out is still removing the stored session.
+      happen: async ({ provider }: Signed, settle: () => void) => {
+        const signingOut = provider.logout();
+        settle();
+        await signingOut;
+      },
+      signedIn: null,
+    },
+    {
+      name: 'a sign-out, then a sign-in as another member',
+      happen: async ({ api, messaging, provider }: Signed, settle: () => void) => {
+        await provider.logout();
+        messaging.getToken = () => Promise.resolve('device-token');
+        api.signin.mockResolvedValueOnce({ token: 'token-b', member: memberB });
+        await provider.login('gale@example.my', 'secret');
+        settle();
+      },
+      signedIn: { token: 'token-b', bladerName: 'Gale', children: ['Breeze'] },
+    },
+  ];
+
+  const cases = inFlight.flatMap((operation) =>
+    meanwhile.map((event) => ({ name: `${operation.name}, then ${event.name}`, operation, event })),
+  );
+
+  test.each(cases)('$name', async ({ operation, event }) => {
+    const state = await signedInWithPush();
+    const { running, settle } = operation.start(state);
+    await event.happen(state, settle);
+    await running;
+
+    const { provider, secure, legacy, messaging, sent } = state;
+    const expected = event.signedIn;
+    expect(provider.token).toBe(expected?.token ?? null);
+    expect(provider.member?.bladerName ?? null).toBe(expected?.bladerName ?? null);
+    expect(provider.children.map((c) => c.bladerName)).toEqual(expected?.children ?? []);
+    const restarted = new AuthService({ secureStore: secure, legacyPreferences: legacy });
+    const stored = await restarted.getSession();
+    expect(stored?.token ?? null).toBe(expected?.token ?? null);
+    expect(stored?.blader_name ?? null).toBe(expected?.bladerName ?? null);
+    expect(sent).toEqual(expected ? [`device-token for ${expected.token}`] : []);
+    expect(messaging.subscriptions).toBe(expected ? 1 : 0);
+  });
 });
