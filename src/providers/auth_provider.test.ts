@@ -7,7 +7,7 @@ import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakePushMessaging } from '../platform/push_messaging_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { ApiException } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
+import { _keyList, AuthService } from '../services/auth_service';
 import { createPushRegistration } from '../services/push_service';
 import { deferred } from '../testing/deferred';
 import { storedSession } from '../testing/session_fixture';
@@ -41,7 +41,7 @@ function setup(secureEntries: Record<string, string> = {}) {
       Promise.resolve(child(id, name)),
     ),
   } satisfies AuthApi;
-  const secure = new FakeSecureStore(secureEntries);
+  const secure = new FakeSecureStore(secureEntries, _keyList);
   const legacy = new FakeLegacyPreferences();
   const authService = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   const newsService = { prefetchFirstPage: jest.fn() };

@@ -37,7 +37,7 @@ function setup(
   secureEntries: Record<string, string> = {},
   legacyEntries: Record<string, LegacyEntry> = {},
 ) {
-  const secure = new FakeSecureStore(secureEntries);
+  const secure = new FakeSecureStore(secureEntries, _keyList);
   const legacy = new FakeLegacyPreferences(legacyEntries);
   const service = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   return { secure, legacy, service };
