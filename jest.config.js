@@ -25,6 +25,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
     },
   ],
