@@ -10,6 +10,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 internal class RemoveFailedException(key: String) :
   CodedException("The legacy preference \"$key\" could not be removed.")
 
+internal class UnknownEntryTypeException(typeName: String) :
+  CodedException("A legacy preference holds a value of the unknown type $typeName.")
+
 /**
  * Reads and removes entries of the plain SharedPreferences file an earlier version of the app
  * kept its session in. It never writes an entry: the file is only emptied, once its session has
@@ -29,9 +32,15 @@ class LegacyPreferencesModule : Module() {
     }
 
     AsyncFunction("remove") { fileName: String?, key: String ->
-      // commit() rather than apply(): the caller goes on only once the removal is on disk, so a
-      // session removed at sign-out cannot come back after the process is killed.
-      if (!preferences(fileName).edit().remove(key).commit()) throw RemoveFailedException(key)
+      removeEntry(preferences(fileName), key)
+    }
+  }
+
+  // commit() rather than apply(): the caller goes on only once the removal is on disk, so a
+  // session removed at sign-out cannot come back after the process is killed.
+  private fun removeEntry(preferences: SharedPreferences, key: String) {
+    if (!preferences.edit().remove(key).commit()) {
+      throw RemoveFailedException(key)
     }
   }
 
@@ -56,6 +65,3 @@ class LegacyPreferencesModule : Module() {
       else -> throw UnknownEntryTypeException(value.javaClass.name)
     }
 }
-
-internal class UnknownEntryTypeException(typeName: String) :
-  CodedException("A legacy preference holds a value of the unknown type $typeName.")
