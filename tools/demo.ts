@@ -9,10 +9,10 @@ import { demoAccountLines, devServerSettings, portSetting } from '../devserver/s
 import { startDemo } from './demo_server';
 
 async function main(): Promise<void> {
-  process.stdout.write('Building the web app…\n');
   const demo = await startDemo({
     webPort: portSetting(process.env, 'KOVA_WEB_PORT', 8080),
     devServer: devServerSettings(),
+    onBuild: () => process.stdout.write('Building the web app…\n'),
   });
   const { devServer } = demo;
   process.stdout.write(

@@ -9,6 +9,8 @@ import { exportWeb, type WebExportOptions } from './web_export';
 export interface DemoOptions {
   readonly webPort: number;
   readonly devServer: DevServerOptions;
+  /** Called once every port is held, as the build (minutes long) begins. */
+  readonly onBuild?: () => void;
   /** Replaced in tests, where a real export would take minutes. */
   readonly exportWeb?: (options: WebExportOptions) => Promise<void>;
 }
@@ -39,6 +41,7 @@ export async function startDemo(options: DemoOptions): Promise<Demo> {
     stops.push(() => app.close());
     const devServer = await startDevServer(options.devServer);
     stops.push(() => devServer.close());
+    options.onBuild?.();
     await (options.exportWeb ?? exportWeb)({
       outDir: webDir,
       env: {
