@@ -5,6 +5,11 @@ import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { demoPassword, signIn, signInForm } from './sign_in';
 
+/** Lets a bar or menu finish its entrance or exit, so that a screenshot shows it at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
 /** Waits until the home screen greets the signed-in member. */
 async function expectGreeting(page: Page, bladerName: string): Promise<void> {
   await page.getByText(`Welcome back, ${bladerName}`).waitFor();
@@ -40,6 +45,7 @@ void describe('sign-in', () => {
       await form.password.fill(`${demoPassword}x`);
       await form.submit.click();
       await page.getByText('Invalid email or password.').waitFor();
+      await settle(page);
       await screenshot(page, 'login_wrong_password');
       assert.equal(await form.email.inputValue(), 'demo@kovarena.test');
       assert.equal(await form.password.inputValue(), `${demoPassword}x`);
@@ -64,6 +70,7 @@ void describe('sign-in', () => {
         .getByText('If that email belongs to a member, a password reset link is on its way.')
         .waitFor();
       assert.equal(await page.getByText('Reset Password').count(), 0);
+      await settle(page);
       await screenshot(page, 'reset_password_sent');
     },
   );
@@ -116,11 +123,13 @@ void describe('registration', () => {
         .click();
       await page.getByRole('menuitem', { name: 'Student card in Malaysia' }).click();
       await page.getByLabel('Clan (optional)', { exact: true }).fill('Storm Riders');
+      await settle(page);
       await screenshot(page, 'register_filled');
 
       await page.getByRole('button', { name: 'Submit Registration' }).click();
       await page.getByText('Registration successful. You can sign in now.').waitFor();
       await page.waitForURL((url) => url.pathname === '/login');
+      await settle(page);
       await screenshot(page, 'register_done');
 
       const form = signInForm(page);
@@ -130,7 +139,12 @@ void describe('registration', () => {
       await page.waitForURL((url) => url.pathname === '/');
       await expectGreeting(page, bladerName);
 
+      // Restored from the browser's secure store, then refreshed from the server.
+      const refreshed = page.waitForResponse(
+        (response) => response.url().endsWith('/api/members/me') && response.status() === 200,
+      );
       await page.reload();
+      await refreshed;
       await expectGreeting(page, bladerName);
     },
   );

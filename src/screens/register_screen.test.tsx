@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth, renderApp } from '../testing/app_fixture';
+import { deferred } from '../testing/deferred';
 import * as messenger from '../ui/messenger';
 import { barColors } from '../ui/messenger';
 import { _dateOfBirthStart, _validatePhone, _validateRegistration } from './register_screen';
@@ -110,15 +111,6 @@ describe('_dateOfBirthStart', () => {
     expect(_dateOfBirthStart(today)).toEqual(start);
   });
 });
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((yes) => {
-    resolve = yes;
-  });
-  return { promise, resolve };
-}
 
 function reply(status: number, body: object): Response {
   return new Response(JSON.stringify(body), {
