@@ -11,7 +11,9 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { RegisterScreen } from './screens/register_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -36,8 +38,6 @@ function _placeholder(title: string) {
   };
 }
 
-const _LoginScreen = _placeholder('Sign In');
-const _RegisterScreen = _placeholder('Register');
 const _ProfileScreen = _placeholder('Profile');
 const _RankingsScreen = _placeholder('Rankings');
 const _TournamentsScreen = _placeholder('Tournaments');
@@ -67,8 +67,8 @@ const _ScreenStack = memo(function ScreenStack() {
     >
       <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={_LoginScreen} />
-        <Stack.Screen name={routes.register} component={_RegisterScreen} />
+        <Stack.Screen name={routes.login} component={LoginScreen} />
+        <Stack.Screen name={routes.register} component={RegisterScreen} />
         <Stack.Screen name={routes.profile} component={_ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />

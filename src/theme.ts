@@ -33,6 +33,25 @@ export function withAlpha(colour: string, opacity: number): string {
   return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+function _relativeLuminance(colour: string): number {
+  const linear = (start: number) => {
+    const value = parseInt(colour.slice(start, start + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
+}
+
+/**
+ * White or black, whichever reads better on the opaque `background` (#RRGGBB). White text on
+ * the toolkit's green, for one, stays under the 4.5:1 contrast that small text needs.
+ */
+export function readableTextOn(background: string): string {
+  const luminance = _relativeLuminance(background);
+  return (1 + 0.05) / (luminance + 0.05) >= (luminance + 0.05) / 0.05
+    ? palette.white
+    : palette.black;
+}
+
 function _hex(argb: number): string {
   return hexFromArgb(argb).toUpperCase();
 }
