@@ -1,12 +1,20 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import {
+  FlatList,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { palette, withAlpha } from '../theme';
+import { palette, theme, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
 import '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
@@ -92,25 +100,34 @@ function useTournamentFilter() {
 
   const filter: _TournamentFilter = useMemo(() => ({ title, from, to }), [title, from, to]);
 
-  const editing = picking === 'from' ? from : picking === 'to' ? to : null;
-  const picker = (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible={picking !== null}
-      date={editing ?? new Date()}
-      validRange={{
-        startDate: _firstPickableDay,
-        endDate: new Date(new Date().getFullYear() + 2, 0, 1),
-      }}
-      onDismiss={() => setPicking(null)}
-      onConfirm={({ date }) => {
-        // Confirming without a day chosen is as good as dismissing.
-        if (date) (picking === 'from' ? setFrom : setTo)(date);
-        setPicking(null);
-      }}
-    />
-  );
+  // Kept apart from the title, so a keystroke re-renders neither the picker nor the dates.
+  const picker = useMemo(() => {
+    const editing = picking === 'from' ? from : picking === 'to' ? to : null;
+    return (
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picking !== null}
+        date={editing ?? new Date()}
+        validRange={{
+          startDate: _firstPickableDay,
+          endDate: new Date(new Date().getFullYear() + 2, 0, 1),
+        }}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ date }) => {
+          // Confirming without a day chosen is as good as dismissing.
+          if (date) (picking === 'from' ? setFrom : setTo)(date);
+          setPicking(null);
+        }}
+      />
+    );
+  }, [picking, from, to]);
+
+  // Stable, so that a keystroke re-renders neither date row.
+  const pickFrom = useCallback(() => setPicking('from'), []);
+  const pickTo = useCallback(() => setPicking('to'), []);
+  const clearFrom = useCallback(() => setFrom(null), []);
+  const clearTo = useCallback(() => setTo(null), []);
 
   const fields = (
     <_TournamentFilterFields
@@ -119,10 +136,10 @@ function useTournamentFilter() {
       to={to}
       dateKey={_dateKey}
       onTitleChanged={setTitle}
-      onPickFrom={() => setPicking('from')}
-      onPickTo={() => setPicking('to')}
-      onClearFrom={() => setFrom(null)}
-      onClearTo={() => setTo(null)}
+      onPickFrom={pickFrom}
+      onPickTo={pickTo}
+      onClearFrom={clearFrom}
+      onClearTo={clearTo}
     />
   );
 
@@ -131,12 +148,34 @@ function useTournamentFilter() {
 
 const _keyOf = (tournament: Tournament) => String(tournament.id);
 
+/**
+ * Every card has the same height, its lines reserved whether filled or not, so the list
+ * places cards without measuring them: measured positions go stale on the web when a filter
+ * moves a card without resizing it, and the list then mounts far more cards than show.
+ * Text heights follow the phone's font size.
+ */
+const _cardTextHeight = 24 + 20 + 2 * 16 + 16; // title, format and chip, date and venue, registration
+const _cardFixedHeight = 2 + 3 * 4 + 2 * 12 + 2; // chip above its line, gaps, padding, border
+const _cardHeight = Math.ceil(_cardTextHeight * PixelRatio.getFontScale() + _cardFixedHeight);
+const _cardMargin = 6;
+const _itemLength = _cardHeight + 2 * _cardMargin;
+
+/** Where each card sits in a list that starts with a header `headerHeight` tall. */
+function _cardLayouts(headerHeight: number) {
+  return (_data: ArrayLike<Tournament> | null | undefined, index: number) => ({
+    length: _itemLength,
+    offset: headerHeight + _itemLength * index,
+    index,
+  });
+}
+
+const _archiveLayouts = _cardLayouts(0);
+
 /** Enough cards to fill a phone screen at once; the rest mount as they scroll near. */
 const _virtualisation = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
   windowSize: 5,
-  removeClippedSubviews: true,
 } as const;
 
 function useCardRenderer(): ListRenderItem<Tournament> {
@@ -153,9 +192,12 @@ function useCardRenderer(): ListRenderItem<Tournament> {
 export function TournamentsScreen() {
   const navigation = useAppNavigation();
   const tournaments = useFuture(() => ApiService.getTournaments());
-  const reload = () => void tournaments.reload();
+  const { reload: reloadList } = tournaments;
+  const reload = useCallback(() => void reloadList(), [reloadList]);
   const { filter, fields, picker } = useTournamentFilter();
   const renderCard = useCardRenderer();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const layoutOf = useMemo(() => _cardLayouts(headerHeight), [headerHeight]);
 
   const state = tournaments.state;
   const all = state.status === 'done' ? state.value : _noTournaments;
@@ -167,6 +209,30 @@ export function TournamentsScreen() {
     [all, todayKey],
   );
   const current = useMemo(() => _applyFilter(live, filter), [live, filter]);
+
+  // Built once per load and refresh action rather than at every keystroke.
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title="Tournaments"
+        actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={reload} />}
+      />
+    ),
+    [reload],
+  );
+  const archiveButton = useMemo(
+    () =>
+      archive.length > 0 ? (
+        <Button
+          icon="archive"
+          style={styles.archiveButton}
+          onPress={() => navigation.push('TournamentArchive', { tournaments: archive })}
+        >
+          Archived tournament
+        </Button>
+      ) : null,
+    [archive, navigation],
+  );
 
   function body() {
     switch (state.status) {
@@ -181,19 +247,14 @@ export function TournamentsScreen() {
             data={current}
             renderItem={renderCard}
             keyExtractor={_keyOf}
-            ListHeaderComponent={fields}
-            ListEmptyComponent={<_ListNote text="No tournaments match that filter." />}
-            ListFooterComponent={
-              archive.length > 0 ? (
-                <Button
-                  icon="archive"
-                  style={styles.archiveButton}
-                  onPress={() => navigation.push('TournamentArchive', { tournaments: archive })}
-                >
-                  Archived tournament
-                </Button>
-              ) : null
+            getItemLayout={layoutOf}
+            ListHeaderComponent={
+              <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+                {fields}
+              </View>
             }
+            ListEmptyComponent={_noMatch}
+            ListFooterComponent={archiveButton}
             contentContainerStyle={styles.listContent}
             {..._virtualisation}
           />
@@ -203,10 +264,7 @@ export function TournamentsScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        title="Tournaments"
-        actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={reload} />}
-      />
+      {appBar}
       {body()}
       {picker}
     </View>
@@ -214,6 +272,8 @@ export function TournamentsScreen() {
 }
 
 const _noTournaments: readonly Tournament[] = [];
+const _noMatch = <_ListNote text="No tournaments match that filter." />;
+const _noArchivedMatch = <_ListNote text="No archived tournaments match that filter." />;
 
 /**
  * The completed, cancelled and past tournaments handed over by the list screen, with filters
@@ -236,7 +296,8 @@ export function ArchivedTournamentsScreen({
         data={shown}
         renderItem={renderCard}
         keyExtractor={_keyOf}
-        ListEmptyComponent={<_ListNote text="No archived tournaments match that filter." />}
+        getItemLayout={_archiveLayouts}
+        ListEmptyComponent={_noArchivedMatch}
         contentContainerStyle={styles.listContent}
         {..._virtualisation}
       />
@@ -307,7 +368,13 @@ interface _DateBoundProps {
   readonly onClear: () => void;
 }
 
-function _DateBound({ label, clearLabel, text, onPick, onClear }: _DateBoundProps) {
+const _DateBound = memo(function DateBound({
+  label,
+  clearLabel,
+  text,
+  onPick,
+  onClear,
+}: _DateBoundProps) {
   return (
     <View style={styles.dateRow}>
       <Button
@@ -324,7 +391,7 @@ function _DateBound({ label, clearLabel, text, onPick, onClear }: _DateBoundProp
       )}
     </View>
   );
-}
+});
 
 const _formatLabels: Readonly<Record<string, string>> = {
   single_elim: 'Single Elimination',
@@ -360,77 +427,79 @@ interface _TournamentCardProps {
 }
 
 // Memoised on the record: a keystroke in the filter re-renders the list, not the cards.
+/** Text and tinted frame of a chip or badge in `colour`. */
+function _tinted(colour: string) {
+  return StyleSheet.create({
+    frame: { borderColor: colour, backgroundColor: withAlpha(colour, 0.15) },
+    text: { color: colour },
+  });
+}
+
+const _tints = new Map<string, ReturnType<typeof _tinted>>();
+
+function _tint(colour: string): ReturnType<typeof _tinted> {
+  let tint = _tints.get(colour);
+  if (!tint) _tints.set(colour, (tint = _tinted(colour)));
+  return tint;
+}
+
+// Plain text views in the theme's type scale: a list re-renders its cards by the dozen, and
+// the themed text of the UI kit costs several times more per line.
 const _TournamentCard = memo(
   function TournamentCard({ tournament, onPress }: _TournamentCardProps) {
     const format = Object.hasOwn(_formatLabels, tournament.format)
       ? _formatLabels[tournament.format]
       : tournament.format;
-    const international = tournament.gameScope === 'international';
-    const scopeColour = international ? palette.cyan : palette.green;
+    const scope = _tint(tournament.gameScope === 'international' ? palette.cyan : palette.green);
+    const status = _tint(_statusColor(tournament.status));
     const { dateLabel, venue } = tournament;
     const when = [dateLabel, venue ?? ''].filter((part) => part !== '').join(' - ');
-    const statusColour = _statusColor(tournament.status);
     const places = _placesText(tournament);
 
     return (
-      <TouchableRipple
+      <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        style={styles.card}
+        android_ripple={_ripple}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={`tournament-card-${tournament.id}`}
       >
-        <View style={styles.cardRow}>
-          <View style={styles.cardText}>
-            <Text variant="titleMedium" style={styles.bold}>
-              {tournament.name}
-            </Text>
-            <Text variant="bodyMedium" style={styles.grey}>
+        <View style={styles.cardText}>
+          <PlainText style={styles.name} numberOfLines={1}>
+            {tournament.name}
+          </PlainText>
+          <View style={styles.formatRow}>
+            <PlainText style={[styles.body, styles.grey, styles.shrink]} numberOfLines={1}>
               {format}
-            </Text>
-            <View
-              style={[
-                styles.chip,
-                { borderColor: scopeColour, backgroundColor: withAlpha(scopeColour, 0.15) },
-              ]}
-            >
-              <Text variant="labelSmall" style={{ color: scopeColour }}>
-                {tournament.scopeLabel}
-              </Text>
+            </PlainText>
+            <View style={[styles.chip, scope.frame]}>
+              <PlainText style={[styles.label, scope.text]}>{tournament.scopeLabel}</PlainText>
             </View>
-            {(dateLabel !== '' || venue !== null) && (
-              <Text variant="bodySmall" style={styles.grey}>
-                {when}
-              </Text>
-            )}
-            {tournament.registrationOpen && (
-              <Text variant="bodySmall" style={styles.open}>
-                Registration open
-              </Text>
-            )}
           </View>
-          <View style={styles.cardSide}>
-            <View
-              style={[
-                styles.badge,
-                { borderColor: statusColour, backgroundColor: withAlpha(statusColour, 0.15) },
-              ]}
-            >
-              <Text variant="labelMedium" style={{ color: statusColour }}>
-                {_statusLabel(tournament.status)}
-              </Text>
-            </View>
-            {places !== null && (
-              <Text variant="labelSmall" style={styles.grey}>
-                {places}
-              </Text>
-            )}
-          </View>
+          {(dateLabel !== '' || venue !== null) && (
+            <PlainText style={[styles.small, styles.grey]} numberOfLines={2}>
+              {when}
+            </PlainText>
+          )}
+          {tournament.registrationOpen && (
+            <PlainText style={[styles.small, styles.open]}>Registration open</PlainText>
+          )}
         </View>
-      </TouchableRipple>
+        <View style={styles.cardSide}>
+          <View style={[styles.badge, status.frame]}>
+            <PlainText style={[styles.label, status.text]}>
+              {_statusLabel(tournament.status)}
+            </PlainText>
+          </View>
+          {places !== null && <PlainText style={[styles.label, styles.grey]}>{places}</PlainText>}
+        </View>
+      </Pressable>
     );
   },
   (before, after) => before.tournament === after.tournament,
 );
+
+const _ripple = { color: withAlpha(theme.colors.onSurface, 0.12) };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -440,17 +509,26 @@ const styles = StyleSheet.create({
   listNote: { color: palette.grey, textAlign: 'center', padding: 24 },
   archiveButton: { alignSelf: 'center', marginTop: 8 },
   card: {
+    flexDirection: 'row',
+    gap: 12,
+    height: _cardHeight,
+    overflow: 'hidden',
     marginHorizontal: 16,
-    marginVertical: 6,
+    marginVertical: _cardMargin,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.grey800,
   },
-  cardRow: { flexDirection: 'row', gap: 12 },
   cardText: { flex: 1, gap: 4, alignItems: 'flex-start' },
   cardSide: { alignItems: 'flex-end', gap: 6 },
-  bold: { fontWeight: 'bold' },
+  pressed: { backgroundColor: withAlpha(theme.colors.onSurface, 0.08) },
+  name: { ...theme.fonts.titleMedium, color: theme.colors.onSurface, fontWeight: 'bold' },
+  body: theme.fonts.bodyMedium,
+  small: theme.fonts.bodySmall,
+  label: theme.fonts.labelSmall,
+  formatRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  shrink: { flexShrink: 1 },
   grey: { color: palette.grey },
   open: { color: palette.green },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
