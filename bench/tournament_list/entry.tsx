@@ -9,7 +9,8 @@ import { UiHost } from '../../src/ui/ui_host';
 import { tournamentsJson } from './fixture';
 import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
-const tournaments = tournamentsJson(2000);
+// The page's address says how many: `#2000`, or `#20` for the small reference community.
+const tournaments = tournamentsJson(Number(location.hash.slice(1)) || 2000);
 const reply = JSON.stringify(tournaments);
 
 // The list endpoint answers at once from memory: the bench times the page, not a network.

@@ -2,6 +2,8 @@
  * Types into the title filter of the tournament list holding 2,000 tournaments, with
  * react-native-web in Chromium at 1x and 4x CPU slowdown, and prints the time each keystroke
  * takes until its update is laid out, and how many cards are mounted against how many show.
+ * The same keystrokes on a list of 20, in the same run, are the reference: their ratio shows
+ * what the size of the list costs, apart from how busy the machine is.
  */
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +17,7 @@ import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
 const work = resolve(__dirname, '../.work/tournament_list');
 const runs = 3;
+const sizes = { full: 2000, reference: 20 } as const;
 const viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
 const keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
@@ -127,6 +130,7 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample> {
+  // One fresh context per measure, so each starts cold.
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -170,14 +174,21 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-function line(sample: Sample, budgetMs: number): string {
+function figures(sample: Sample): string {
   const median = percentile(sample.keystrokeMs, 0.5);
   const p95 = percentile(sample.keystrokeMs, 0.95);
   return (
-    `  ${sample.slowdown}x CPU: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-    `(${(p95 / budgetMs).toFixed(2)} of its ${budgetMs} ms budget), ` +
-    `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen ` +
-    `(of ${sample.tournaments} tournaments)`
+    `${sample.tournaments} tournaments: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ` +
+    `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`
+  );
+}
+
+function summary(full: Sample, reference: Sample, budgetMs: number): string {
+  const p95 = percentile(full.keystrokeMs, 0.95);
+  const referenceP95 = percentile(reference.keystrokeMs, 0.95);
+  return (
+    `    p95 ${(p95 / budgetMs).toFixed(2)} of the ${budgetMs} ms budget; ` +
+    `${(p95 / referenceP95).toFixed(2)}x the p95 of ${reference.tournaments}`
   );
 }
 
@@ -193,9 +204,16 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       console.log(`run ${run} of ${runs}`);
       for (const { slowdown, p95BudgetMs } of budgets) {
-        const sample = await measure(browser, url, slowdown);
-        console.log(line(sample, p95BudgetMs));
-        console.log(`    each (ms): ${sample.keystrokeMs.map((ms) => ms.toFixed(1)).join(', ')}`);
+        const full = await measure(browser, `${url}#${sizes.full}`, slowdown);
+        const reference = await measure(browser, `${url}#${sizes.reference}`, slowdown);
+        console.log(`  ${slowdown}x CPU`);
+        for (const sample of [full, reference]) {
+          console.log(`    ${figures(sample)}`);
+          console.log(
+            `      each (ms): ${sample.keystrokeMs.map((ms) => ms.toFixed(1)).join(', ')}`,
+          );
+        }
+        console.log(summary(full, reference, p95BudgetMs));
       }
     }
   } finally {

@@ -337,7 +337,17 @@ function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
         accessibilityLabel="Title"
         value={title}
         onChangeText={props.onTitleChanged}
-        left={<TextInput.Icon icon="magnify" />}
+        left={
+          // Only a picture of a search: the field's own label names it for screen readers.
+          <TextInput.Icon
+            icon="magnify"
+            disabled
+            color={theme.colors.onSurfaceVariant}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        }
         autoCorrect={false}
         returnKeyType="search"
       />
