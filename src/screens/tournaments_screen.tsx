@@ -9,14 +9,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { palette, theme, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
-import '../ui/date_picker';
+import { DatePicker, localDateKey } from '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
@@ -26,15 +25,6 @@ export interface _TournamentFilter {
   readonly title: string;
   readonly from: Date | null;
   readonly to: Date | null;
-}
-
-function _pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** A calendar date as year-month-day text, the form tournaments' `dateKey` takes. */
-export function _dateKey(date: Date): string {
-  return `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}-${_pad(date.getDate(), 2)}`;
 }
 
 /**
@@ -47,8 +37,8 @@ export function _matchesDateRange(
   to: Date | null,
 ): boolean {
   const key = tournament.dateKey;
-  if (from && (key === '' || key < _dateKey(from))) return false;
-  if (to && (key === '' || key > _dateKey(to))) return false;
+  if (from && (key === '' || key < localDateKey(from))) return false;
+  if (to && (key === '' || key > localDateKey(to))) return false;
   return true;
 }
 
@@ -100,25 +90,20 @@ function useTournamentFilter() {
 
   const filter: _TournamentFilter = useMemo(() => ({ title, from, to }), [title, from, to]);
 
-  // Kept apart from the title, so a keystroke re-renders neither the picker nor the dates.
+  // Kept apart from the title, so that a keystroke leaves the picker alone.
   const picker = useMemo(() => {
     const editing = picking === 'from' ? from : picking === 'to' ? to : null;
     return (
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DatePicker
         visible={picking !== null}
-        date={editing ?? new Date()}
-        validRange={{
-          startDate: _firstPickableDay,
-          endDate: new Date(new Date().getFullYear() + 2, 0, 1),
-        }}
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => {
-          // Confirming without a day chosen is as good as dismissing.
-          if (date) (picking === 'from' ? setFrom : setTo)(date);
+        initialDate={editing ?? new Date()}
+        firstDate={_firstPickableDay}
+        lastDate={new Date(new Date().getFullYear() + 2, 0, 1)}
+        onPick={(date) => {
+          (picking === 'from' ? setFrom : setTo)(date);
           setPicking(null);
         }}
+        onCancel={() => setPicking(null)}
       />
     );
   }, [picking, from, to]);
@@ -134,7 +119,7 @@ function useTournamentFilter() {
       title={title}
       from={from}
       to={to}
-      dateKey={_dateKey}
+      dateKey={localDateKey}
       onTitleChanged={setTitle}
       onPickFrom={pickFrom}
       onPickTo={pickTo}
@@ -203,7 +188,7 @@ export function TournamentsScreen() {
   const all = state.status === 'done' ? state.value : _noTournaments;
   // The split is redone when the phone's date moves on, so a list left open past midnight
   // sends yesterday's tournaments to the archive at its next rebuild.
-  const todayKey = _dateKey(new Date());
+  const todayKey = localDateKey(new Date());
   const { live, archive } = useMemo(
     () => _splitByArchive(all, new Date(`${todayKey}T00:00:00`)),
     [all, todayKey],
