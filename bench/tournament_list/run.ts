@@ -5,14 +5,13 @@
  * The same keystrokes on a list of 20, in the same run, are the reference: their ratio shows
  * what the size of the list costs, apart from how busy the machine is.
  */
-import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { bundleBenchPage } from '../browser_page';
 import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
 const work = resolve(__dirname, '../.work/tournament_list');
@@ -26,41 +25,6 @@ const budgets = [
   { slowdown: 1, p95BudgetMs: 16.7 },
   { slowdown: 4, p95BudgetMs: 50 },
 ] as const;
-
-async function bundle(): Promise<void> {
-  mkdirSync(work, { recursive: true });
-  await build({
-    entryPoints: [join(__dirname, 'entry.tsx')],
-    outfile: join(work, 'bundle.js'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_PUBLIC_API_BASE_URL': 'undefined',
-      'process.env.EXPO_PUBLIC_NEWS_BASE_URL': 'undefined',
-      'process.env.EXPO_PUBLIC_CHECKOUT_HOSTS': 'undefined',
-      __DEV__: 'false',
-      global: 'globalThis',
-    },
-    // The navigator's packages read `process.env` at run time, beyond what `define` replaces.
-    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>' +
-      'html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}' +
-      '</style></head><body><div id="root"></div><script src="bundle.js"></script></body></html>',
-  );
-}
 
 /**
  * Times each keystroke in the page itself: from its keydown until the task after its input
@@ -193,7 +157,7 @@ function summary(full: Sample, reference: Sample, budgetMs: number): string {
 }
 
 async function main(): Promise<void> {
-  await bundle();
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
   const url = pathToFileURL(join(work, 'index.html')).href;
   const browser = await launchChromium();
   try {

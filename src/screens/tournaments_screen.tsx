@@ -4,11 +4,11 @@ import {
   PixelRatio,
   Pressable,
   StyleSheet,
-  Text as PlainText,
+  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
@@ -257,8 +257,8 @@ export function TournamentsScreen() {
 }
 
 const _noTournaments: readonly Tournament[] = [];
-const _noMatch = <_ListNote text="No tournaments match that filter." />;
-const _noArchivedMatch = <_ListNote text="No archived tournaments match that filter." />;
+const _noMatch = <EmptyNote text="No tournaments match that filter." />;
+const _noArchivedMatch = <EmptyNote text="No archived tournaments match that filter." />;
 
 /**
  * The completed, cancelled and past tournaments handed over by the list screen, with filters
@@ -288,15 +288,6 @@ export function ArchivedTournamentsScreen({
       />
       {picker}
     </View>
-  );
-}
-
-/** A grey centred note in the flow of a list, where the centred full-screen note cannot go. */
-function _ListNote({ text }: { readonly text: string }) {
-  return (
-    <Text variant="bodyMedium" style={styles.listNote}>
-      {text}
-    </Text>
   );
 }
 
@@ -460,33 +451,31 @@ const _TournamentCard = memo(
         testID={`tournament-card-${tournament.id}`}
       >
         <View style={styles.cardText}>
-          <PlainText style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {tournament.name}
-          </PlainText>
+          </Text>
           <View style={styles.formatRow}>
-            <PlainText style={[styles.body, styles.grey, styles.shrink]} numberOfLines={1}>
+            <Text style={[styles.body, styles.grey, styles.shrink]} numberOfLines={1}>
               {format}
-            </PlainText>
+            </Text>
             <View style={[styles.chip, scope.frame]}>
-              <PlainText style={[styles.label, scope.text]}>{tournament.scopeLabel}</PlainText>
+              <Text style={[styles.label, scope.text]}>{tournament.scopeLabel}</Text>
             </View>
           </View>
           {(dateLabel !== '' || venue !== null) && (
-            <PlainText style={[styles.small, styles.grey]} numberOfLines={2}>
+            <Text style={[styles.small, styles.grey]} numberOfLines={2}>
               {when}
-            </PlainText>
+            </Text>
           )}
           {tournament.registrationOpen && (
-            <PlainText style={[styles.small, styles.open]}>Registration open</PlainText>
+            <Text style={[styles.small, styles.open]}>Registration open</Text>
           )}
         </View>
         <View style={styles.cardSide}>
           <View style={[styles.badge, status.frame]}>
-            <PlainText style={[styles.label, status.text]}>
-              {_statusLabel(tournament.status)}
-            </PlainText>
+            <Text style={[styles.label, status.text]}>{_statusLabel(tournament.status)}</Text>
           </View>
-          {places !== null && <PlainText style={[styles.label, styles.grey]}>{places}</PlainText>}
+          {places !== null && <Text style={[styles.label, styles.grey]}>{places}</Text>}
         </View>
       </Pressable>
     );
@@ -501,7 +490,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   filters: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, gap: 4 },
   dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  listNote: { color: palette.grey, textAlign: 'center', padding: 24 },
   archiveButton: { alignSelf: 'center', marginTop: 8 },
   card: {
     flexDirection: 'row',
