@@ -14,6 +14,7 @@ import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { RegisterScreen } from './screens/register_screen';
+import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -40,10 +41,10 @@ function _placeholder(title: string) {
 
 const _ProfileScreen = _placeholder('Profile');
 const _RankingsScreen = _placeholder('Rankings');
-const _TournamentsScreen = _placeholder('Tournaments');
+const _TournamentsScreen = TournamentsScreen;
 const _MembersScreen = _placeholder('Members');
 const _NewsScreen = _placeholder('News');
-const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
+const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
 const _NewsArticleScreen = _placeholder('News');
 
 function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {

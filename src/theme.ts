@@ -16,6 +16,7 @@ export const palette = {
   amber: '#FFC107',
   orange: '#FF9800',
   blue: '#2196F3',
+  cyan: '#00BCD4',
   red800: '#C62828',
   green: '#4CAF50',
   green700: '#388E3C',
