@@ -12,6 +12,7 @@ import {
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -46,10 +47,6 @@ const _NewsScreen = _placeholder('News');
 const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
 const _NewsArticleScreen = _placeholder('News');
 
-function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
-  return <PlaceholderScreen title={route.params.tournamentName} />;
-}
-
 function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
   return <PlaceholderScreen title={route.params.title} />;
 }
@@ -74,7 +71,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
         <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
         <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
