@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { KovaApp } from '../main';
 import type { JsonObject } from '../models/json';
-import { Member } from '../models/member';
+import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AuthProvider, AuthScope } from '../providers/auth_provider';
@@ -23,7 +23,12 @@ export const memberJson = {
  * refresh answers with `member` only when the test calls `answerProfile`.
  */
 export function fakeAuth(
-  options: { stored?: Record<string, string>; member?: Record<string, unknown> } = {},
+  options: {
+    stored?: Record<string, string>;
+    member?: Record<string, unknown>;
+    /** Child accounts as the server sends them, listed after each sign-in. */
+    children?: Record<string, unknown>[];
+  } = {},
 ) {
   const member = options.member ?? memberJson;
   let answerProfile!: () => void;
@@ -34,7 +39,7 @@ export function fakeAuth(
     api: {
       signin: () => Promise.resolve({ token: 'new-token', member } as JsonObject),
       getMyProfile: () => profile,
-      getChildAccounts: () => Promise.resolve([]),
+      getChildAccounts: () => Promise.resolve((options.children ?? []).map(ChildBlader.fromJson)),
       createChildAccount: () => Promise.reject(new Error('not used here')),
       updateChildAccount: () => Promise.reject(new Error('not used here')),
     },
