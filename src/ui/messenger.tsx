@@ -9,10 +9,13 @@ import { createSharedList } from './shared_list';
 export const barColors = {
   /** Failures of an action on the tournament, sign-in and registration screens. */
   error: palette.red800,
-  /** Success after an entry or a registration. */
-  success: palette.green,
+  /**
+   * Success after an entry or a registration. Shades dark enough for the bar's white text
+   * to meet the 4.5:1 contrast a small text needs.
+   */
+  success: palette.green800,
   /** Success after a password-reset request. */
-  successDark: palette.green700,
+  successDark: palette.green900,
 } as const;
 
 /** How long a bar stays up when the caller does not say. */

@@ -61,7 +61,8 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
     return <Text style={styles.noMatches}>No matches generated yet.</Text>;
   }
   return (
-    <ScrollView horizontal contentContainerStyle={styles.board}>
+    // Focusable, so that the rounds scroll from the keyboard too.
+    <ScrollView horizontal focusable contentContainerStyle={styles.board}>
       {groupMatchColumns(matches).map(({ round, matches: roundMatches }) => (
         <View key={round} style={styles.column}>
           <Text style={styles.roundHeader}>Round {round}</Text>

@@ -266,12 +266,18 @@ function _JoinButton({ facts, onPress }: { facts: HeaderFacts; onPress: () => vo
           onPress={onPress}
           color={enabled ? palette.black : palette.grey800}
           style={{ backgroundColor: enabled ? palette.amber : palette.grey300 }}
+          // Paper draws a disabled button in its own faint colours; this one stays readable.
+          theme={_disabledJoinTheme}
           accessibilityHint={tooltip}
         />
       </Tooltip>
     </View>
   );
 }
+
+const _disabledJoinTheme = {
+  colors: { onSurfaceDisabled: palette.grey800, surfaceDisabled: palette.grey300 },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
