@@ -551,4 +551,26 @@ describe('the groups tab', () => {
       '2. High, score points 4.5, point difference 3, tie break -2',
     ]);
   });
+
+  test('a group with matches opens on its board, and the switch turns to its standings', async () => {
+    serve(
+      community({
+        ...twoGroups,
+        bracket: [
+          { id: 70, round: 1, group_id: 2, player1_name: 'Ben', player2_name: 'Cho' },
+          { id: 71, round: 1, player1_name: 'Knockout', player2_name: 'Match' },
+        ],
+      }),
+    );
+    await openScreen({ signedIn: true });
+    // Group A has no matches: no switch, its standings. Group B shows its own match only.
+    expect(screen.getAllByRole('tab', { name: 'Matches' })).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Round 1, match 70: Ben against Cho, pending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/match 71:/)).toBeNull();
+    // The card's own switch, below the screen's tab of the same name.
+    await fireEvent.press(screen.getAllByRole('tab', { name: 'Standings' }).at(-1)!);
+    expect(screen.queryByLabelText(/match 70:/)).toBeNull();
+    expect(screen.getAllByText('No standings yet.')).toHaveLength(1);
+  });
 });
