@@ -269,31 +269,38 @@ describe('the load', () => {
     expect(screen.getByLabelText(/^#1 Storm/)).toBeOnTheScreen();
   });
 
-  test('an older load that ends last still syncs the tabs with its own data, then the newer wins', async () => {
+  test('an older load that ends last still syncs the tabs with its own data, then the newer one does', async () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
-    const data = community({ detail: { status: 'ongoing', elimination_round_enabled: true } });
+    const plain = { status: 'ongoing' };
+    const data = community({ detail: plain });
     let detailCalls = 0;
     serve(data, (path) => {
       if (path !== '/api/tournaments/7') return undefined;
       detailCalls += 1;
       return detailCalls === 1 ? firstHeld : undefined;
     });
-    const { auth } = fakeAuth();
-    await act(() => auth.init());
-    await openScreenWith(auth);
-    // The first load waits on its detail; a refresh loads a tournament without finals.
-    data.detail = { status: 'ongoing' };
+    await openScreen({ signedIn: true });
+    // While the first load waits, a refresh loads groups and finals; the member picks "Finals".
+    Object.assign(data, twoGroups, { detail: { ...plain, elimination_round_enabled: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
-    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Finals' }));
+    expect(tabs().find((t) => t.selected)?.label).toBe('Finals');
 
-    data.detail = { status: 'ongoing', elimination_round_enabled: true };
+    // The first load now finds neither: its own sync leaves one tab, so the index drops to 0,
+    // and the newer data then brings the three tabs back with that index.
+    Object.assign(data, { groups: [], detail: plain });
     releaseFirst();
     await settle();
-    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    expect(tabs()).toEqual([
+      { label: 'Groups', selected: true },
+      { label: 'Standings', selected: false },
+      { label: 'Finals', selected: false },
+    ]);
+    expect(screen.getByText('Status: Ongoing')).toBeOnTheScreen();
   });
 });
 
