@@ -116,7 +116,7 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
         actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={_reload} />}
       />
       <TabView
-        navigationState={{ index: Math.min(tabs.index, routes.length - 1), routes }}
+        navigationState={{ index: tabs.index, routes }}
         onIndexChange={(index) => setTabs((current) => ({ ...current, index }))}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
