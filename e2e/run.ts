@@ -11,5 +11,6 @@ after(stopRun);
 
 import './bundle_budget';
 import './home_journeys';
+import './tournament_detail_journeys';
 import './account_journeys';
 import './tournament_list_journeys';

@@ -15,6 +15,7 @@ import { LoginScreen } from './screens/login_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
+import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -47,10 +48,6 @@ const _NewsScreen = _placeholder('News');
 const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
 const _NewsArticleScreen = _placeholder('News');
 
-function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
-  return <PlaceholderScreen title={route.params.tournamentName} />;
-}
-
 function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
   return <PlaceholderScreen title={route.params.title} />;
 }
@@ -75,7 +72,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
         <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
         <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />

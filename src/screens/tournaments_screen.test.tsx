@@ -186,7 +186,11 @@ describe('TournamentsScreen', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByLabelText('Title')).toHaveDisplayValue('pop');
     expect(screen.queryByText('Spring Cup')).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // The detail screen loads its own data; the list asked for its own once.
+    const listCalls = fetchMock.mock.calls.filter(([address]) =>
+      String(address).endsWith('/api/tournaments/'),
+    );
+    expect(listCalls).toHaveLength(1);
   });
 
   test.each([

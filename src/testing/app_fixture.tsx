@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { KovaApp } from '../main';
 import type { JsonObject } from '../models/json';
-import { Member } from '../models/member';
+import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AuthProvider, AuthScope, type AuthApi } from '../providers/auth_provider';
@@ -27,6 +27,8 @@ export function fakeAuth(
   options: {
     stored?: Record<string, string>;
     member?: Record<string, unknown>;
+    /** Child accounts as the server sends them, listed after each sign-in. */
+    children?: Record<string, unknown>[];
     signin?: AuthApi['signin'];
   } = {},
 ) {
@@ -40,7 +42,7 @@ export function fakeAuth(
       signin:
         options.signin ?? (() => Promise.resolve({ token: 'new-token', member } as JsonObject)),
       getMyProfile: () => profile,
-      getChildAccounts: () => Promise.resolve([]),
+      getChildAccounts: () => Promise.resolve((options.children ?? []).map(ChildBlader.fromJson)),
       createChildAccount: () => Promise.reject(new Error('not used here')),
       updateChildAccount: () => Promise.reject(new Error('not used here')),
     },

@@ -91,13 +91,22 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     <ScrollView
       testID="bracket-scroll-x"
       horizontal
+      // Focusable, so that the board scrolls from the keyboard too.
+      focusable
+      role="group"
+      accessibilityLabel="Bracket"
       style={styles.frame}
       onLayout={onFrameLayout}
       onScroll={onHorizontalScroll}
       scrollEventThrottle={32}
     >
       <View style={{ width: layout.width }}>
-        <ScrollView testID="bracket-scroll-y" onScroll={onVerticalScroll} scrollEventThrottle={32}>
+        <ScrollView
+          testID="bracket-scroll-y"
+          focusable
+          onScroll={onVerticalScroll}
+          scrollEventThrottle={32}
+        >
           <View testID="bracket-board" style={{ width: layout.width, height: layout.height }}>
             <_BracketConnectorPainter roundCounts={layout.counts} />
             {columns.map((column) => (

@@ -13,7 +13,8 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
     (m) => m.matchType === 'grand_final' || m.matchType === 'grand_final_reset',
   );
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable, so that the sections scroll from the keyboard too.
+    <ScrollView focusable contentContainerStyle={styles.list}>
       <_DoubleElimSection title="Upper Bracket" matches={upper} />
       <View style={styles.sectionGap} />
       <_DoubleElimSection title="Lower Bracket" matches={lower} />
@@ -34,7 +35,7 @@ function _DoubleElimSection({ title, matches }: { title: string; matches: readon
       {matches.length === 0 ? (
         <Text style={styles.waiting}>Waiting for matches.</Text>
       ) : (
-        <ScrollView horizontal contentContainerStyle={styles.row}>
+        <ScrollView horizontal focusable contentContainerStyle={styles.row}>
           {distinctRounds(matches).map((round) => (
             <View key={round} style={styles.column}>
               <Text style={styles.roundTitle}>Round {round}</Text>

@@ -17,7 +17,7 @@ interface GroupViewSwitchProps {
 /** Standings or matches of a group; the host keeps the choice. */
 export function GroupViewSwitch({ view, onSelect }: GroupViewSwitchProps) {
   return (
-    <View style={styles.switchBar}>
+    <View role="tablist" style={styles.switchBar}>
       <_GroupViewSwitchButton
         label="Standings"
         selected={view === 'standings'}
@@ -42,9 +42,10 @@ function _GroupViewSwitchButton({
   onPress: () => void;
 }) {
   return (
+    // A tab, not a button: the web build exposes a selected state only for roles that have one.
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.switchButton, selected && styles.switchButtonSelected]}
     >
@@ -60,7 +61,8 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
     return <Text style={styles.noMatches}>No matches generated yet.</Text>;
   }
   return (
-    <ScrollView horizontal contentContainerStyle={styles.board}>
+    // Focusable, so that the rounds scroll from the keyboard too.
+    <ScrollView horizontal focusable contentContainerStyle={styles.board}>
       {groupMatchColumns(matches).map(({ round, matches: roundMatches }) => (
         <View key={round} style={styles.column}>
           <Text style={styles.roundHeader}>Round {round}</Text>
@@ -126,6 +128,7 @@ function _GroupMatchTile({
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={groupMatchLabel(round, match)}
       style={[
         styles.tile,

@@ -61,6 +61,7 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={matchTileLabel(roundLabel, match)}
       style={[
         styles.card,
