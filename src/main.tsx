@@ -11,7 +11,10 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { MembersScreen } from './screens/members_screen';
+import { NewsArticleScreen, NewsScreen } from './screens/news_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { RankingsScreen } from './screens/rankings_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -39,12 +42,12 @@ function _placeholder(title: string) {
 const _LoginScreen = _placeholder('Sign In');
 const _RegisterScreen = _placeholder('Register');
 const _ProfileScreen = _placeholder('Profile');
-const _RankingsScreen = _placeholder('Rankings');
+const _RankingsScreen = RankingsScreen;
 const _TournamentsScreen = _placeholder('Tournaments');
-const _MembersScreen = _placeholder('Members');
-const _NewsScreen = _placeholder('News');
+const _MembersScreen = MembersScreen;
+const _NewsScreen = NewsScreen;
 const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
-const _NewsArticleScreen = _placeholder('News');
+const _NewsArticleScreen = NewsArticleScreen;
 
 function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
   return <PlaceholderScreen title={route.params.tournamentName} />;
