@@ -57,7 +57,7 @@ interface _Searchable {
 }
 
 /** The members whose blader name, or else full name, contains `search`, in list order. */
-export function _matching(rows: readonly _Searchable[], search: string): readonly Member[] {
+function _matching(rows: readonly _Searchable[], search: string): readonly Member[] {
   const kept = search === '' ? rows : rows.filter((row) => _matches(row, search));
   return kept.map((row) => row.member);
 }
@@ -67,7 +67,7 @@ function _matches(row: _Searchable, search: string): boolean {
 }
 
 /** Each member with its names lower-cased once, so a keystroke only compares. */
-export function _searchable(members: readonly Member[]): readonly _Searchable[] {
+function _searchable(members: readonly Member[]): readonly _Searchable[] {
   return members.map((member) => ({
     member,
     bladerName: member.bladerName.toLowerCase(),
@@ -111,13 +111,13 @@ const _key = (member: Member, index: number) => `${member.id}:${index}`;
 const _renderTile: ListRenderItem<Member> = ({ item }) => <_MemberTile member={item} />;
 
 /** The second line of a tile: a solo blader says so; otherwise the clan, or the full name. */
-export function _secondLine(member: Member): string {
+function _secondLine(member: Member): string {
   if (member.isSoloBlader) return 'Solo Blader';
   return member.clan ?? member.name;
 }
 
 /** The first character of the blader name, upper-cased; "?" for a member without one. */
-export function _badgeLetter(bladerName: string): string {
+function _badgeLetter(bladerName: string): string {
   const [first] = bladerName;
   return first === undefined ? '?' : first.toUpperCase();
 }

@@ -179,6 +179,7 @@ function CoverImage({ url, style, natural = false }: CoverImageProps) {
       source={{ uri: url }}
       style={[style, natural && aspect !== undefined ? { aspectRatio: aspect } : null]}
       contentFit="cover"
+      testID="news-cover"
       // Decoration: the title beside it says what the post is about.
       accessible={false}
       alt=""
