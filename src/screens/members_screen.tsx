@@ -39,7 +39,8 @@ export function MembersScreen() {
         accessibilityLabel={_hint}
         value={typed}
         onChangeText={setTyped}
-        left={<TextInput.Icon icon="magnify" accessibilityElementsHidden />}
+        // Paper draws the icon as a button that puts the cursor in the field.
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -98,6 +99,8 @@ function _MemberList({ state, shown, onRetry }: _MemberListProps) {
           renderItem={_renderTile}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
+          // Tiles hold no control, so the list itself takes focus for keyboard scrolling.
+          focusable
           initialNumToRender={12}
           windowSize={5}
         />
@@ -124,7 +127,7 @@ function _badgeLetter(bladerName: string): string {
 
 function _MemberTile({ member }: { readonly member: Member }) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID="member-tile">
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{_badgeLetter(member.bladerName)}</Text>
       </View>

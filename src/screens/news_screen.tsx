@@ -180,9 +180,10 @@ function CoverImage({ url, style, natural = false }: CoverImageProps) {
       style={[style, natural && aspect !== undefined ? { aspectRatio: aspect } : null]}
       contentFit="cover"
       testID="news-cover"
-      // Decoration: the title beside it says what the post is about.
+      // Decoration: the title beside it says what the post is about. The empty label is the
+      // web build's empty alt text, which keeps the picture out of what is read aloud.
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       onError={() => setFailed(true)}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);

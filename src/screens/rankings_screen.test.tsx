@@ -94,9 +94,9 @@ describe('_highlightOf', () => {
   test.each([
     { rank: 1, badgeText: palette.amber, bold: true, points: palette.amber },
     { rank: 2, badgeText: '#E0E0E0', bold: true, points: palette.amber },
-    { rank: 3, badgeText: '#A1887F', bold: true, points: palette.amber },
-    { rank: 0, badgeText: '#757575', bold: true, points: palette.amber },
-    { rank: -1, badgeText: '#757575', bold: true, points: palette.amber },
+    { rank: 3, badgeText: '#BCAAA4', bold: true, points: palette.amber },
+    { rank: 0, badgeText: palette.grey, bold: true, points: palette.amber },
+    { rank: -1, badgeText: palette.grey, bold: true, points: palette.amber },
     { rank: 4, badgeText: palette.grey, bold: false, points: palette.grey },
     { rank: 120, badgeText: palette.grey, bold: false, points: palette.grey },
   ])('rank $rank', ({ rank, ...expected }) => {
@@ -105,6 +105,8 @@ describe('_highlightOf', () => {
 
   test('only the podium and unranked rows have a badge background', () => {
     expect(_highlightOf(1).badge).toBe('#FFC10733');
+    expect(_highlightOf(3).badge).toBe('#A1887F33');
+    expect(_highlightOf(0).badge).toBe('#75757533');
     expect(_highlightOf(4).badge).toBe('transparent');
   });
 });

@@ -67,6 +67,8 @@ function _RankingList({ state }: { readonly state: FutureState<RankEntry[]> }) {
           keyExtractor={_key}
           renderItem={_renderRow}
           contentContainerStyle={styles.list}
+          // Rows hold no control, so the list itself takes focus for keyboard scrolling.
+          focusable
         />
       );
   }
@@ -91,20 +93,23 @@ const _plain: _Highlight = {
   points: palette.grey,
 };
 
-function _podium(colour: string): _Highlight {
-  return { badge: withAlpha(colour, 0.2), badgeText: colour, bold: true, points: palette.amber };
+function _podium(colour: string, text = colour): _Highlight {
+  return { badge: withAlpha(colour, 0.2), badgeText: text, bold: true, points: palette.amber };
 }
 
 const _grey300 = '#E0E0E0';
 const _brown300 = '#A1887F';
 const _grey600 = '#757575';
+// On their own tinted badges brown 300 and grey 600 fall short of the 4.5:1 contrast small
+// text needs; a lighter shade of each keeps the colour and can be read.
+const _brown200 = '#BCAAA4';
 
 /** Rows 1 to 3 stand out in medal colours; a row without a rank (0 or below) in dim grey. */
 export function _highlightOf(rank: number): _Highlight {
   if (rank === 1) return _podium(palette.amber);
   if (rank === 2) return _podium(_grey300);
-  if (rank === 3) return _podium(_brown300);
-  if (rank < 1) return _podium(_grey600);
+  if (rank === 3) return _podium(_brown300, _brown200);
+  if (rank < 1) return _podium(_grey600, palette.grey);
   return _plain;
 }
 
