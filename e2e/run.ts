@@ -14,3 +14,4 @@ import './home_journeys';
 import './tournament_detail_journeys';
 import './account_journeys';
 import './tournament_list_journeys';
+import './community_journeys';

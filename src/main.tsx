@@ -12,10 +12,13 @@ import {
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
+import { MembersScreen } from './screens/members_screen';
+import { NewsArticleScreen, NewsScreen } from './screens/news_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { RankingsScreen } from './screens/rankings_screen';
 import { RegisterScreen } from './screens/register_screen';
-import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
+import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -41,12 +44,12 @@ function _placeholder(title: string) {
 }
 
 const _ProfileScreen = _placeholder('Profile');
-const _RankingsScreen = _placeholder('Rankings');
+const _RankingsScreen = RankingsScreen;
 const _TournamentsScreen = TournamentsScreen;
-const _MembersScreen = _placeholder('Members');
-const _NewsScreen = _placeholder('News');
+const _MembersScreen = MembersScreen;
+const _NewsScreen = NewsScreen;
 const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
-const _NewsArticleScreen = _placeholder('News');
+const _NewsArticleScreen = NewsArticleScreen;
 
 function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
   return <PlaceholderScreen title={route.params.title} />;
