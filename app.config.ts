@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'KOVA',
     lang: 'en-US',
     favicon: './assets/favicon.png',
+    themeColor: '#17130B',
   },
   plugins: [
     'expo-secure-store',

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
 export function findChromium(): string {
@@ -33,4 +33,23 @@ const quietFlags = [
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: quietFlags });
+}
+
+/**
+ * A browser with a profile on disk in `userDataDir`, where it keeps what a member's browser
+ * keeps and offers to install web apps, which it never does in a throwaway context.
+ */
+export function launchChromiumProfile(
+  userDataDir: string,
+  options: {
+    readonly viewport?: { width: number; height: number };
+    readonly serviceWorkers?: 'allow' | 'block';
+  } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: quietFlags,
+    ...options,
+  });
 }

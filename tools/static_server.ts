@@ -17,7 +17,11 @@ const _types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Files the exporter names by their content hash: their content never changes. */
+export const contentHashed = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
 export interface StaticServer {
   readonly url: string;
@@ -41,7 +45,11 @@ export function _fileFor(root: string, requestPath: string): string | undefined 
   return file.startsWith(resolve(root) + sep) ? file : undefined;
 }
 
-/** Serves a web export on 127.0.0.1 (`port` 0 picks a free one), the way a web host would. */
+/**
+ * Serves a web export on 127.0.0.1 (`port` 0 picks a free one), the way a web host should:
+ * files named by their content hash are cached for good, everything else (the page, the
+ * worker, the manifest) is checked with the server on every use.
+ */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     const file = _fileFor(root, request.url ?? '/');
@@ -58,7 +66,9 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
         response.writeHead(200, {
           'content-type': _types[extname(file)] ?? 'application/octet-stream',
           'content-length': info.size,
-          'cache-control': 'no-cache',
+          'cache-control': contentHashed.test(file)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         });
         if (request.method === 'HEAD') response.end();
         else createReadStream(file).pipe(response);

@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
     },
   });
-  await exportWeb({ outDir: blankExport, projectDir: blankDir });
+  await exportWeb({ outDir: blankExport, projectDir: blankDir, offlineWorker: false });
   const sizes: Record<'app' | 'blank', WebSize> = {
     app: webSize(appExport),
     blank: webSize(blankExport),
