@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/modules/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
       ],
     },

@@ -6,7 +6,7 @@ import { Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AuthProvider, AuthScope } from '../providers/auth_provider';
-import { AuthService } from '../services/auth_service';
+import { _keyList, AuthService } from '../services/auth_service';
 
 /** A member as the server sends it. */
 export const memberJson = {
@@ -39,7 +39,7 @@ export function fakeAuth(
       updateChildAccount: () => Promise.reject(new Error('not used here')),
     },
     authService: new AuthService({
-      secureStore: new FakeSecureStore(options.stored ?? {}),
+      secureStore: new FakeSecureStore(options.stored ?? {}, _keyList),
       legacyPreferences: new FakeLegacyPreferences(),
     }),
     newsService: { prefetchFirstPage: () => undefined },
