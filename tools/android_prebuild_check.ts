@@ -4,18 +4,15 @@
  * the app asks of the phone. Runs twice: as a build without push (no GOOGLE_SERVICES_JSON) and
  * with a stand-in Firebase file. Nothing it generates stays behind.
  *
- * The SDK 56 bare template is packed from the npm registry once and kept under
- * node_modules/.cache/, so later runs need no network.
+ * The SDK 56 bare template is packed from the npm registry on the first run only.
  */
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
-  renameSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -25,12 +22,10 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import { packedTemplate } from './android_template';
+
 const run = promisify(execFile);
 const root = join(__dirname, '..');
-
-const template = 'expo-template-bare-minimum@56.0.9';
-const templateCache = join(root, 'node_modules', '.cache', 'kova-android');
-const templateFile = join(templateCache, 'expo-template-bare-minimum-56.0.9.tgz');
 
 /** What the copy leaves out: installed and generated things, and other runs' leftovers. */
 const notCopied = new Set([
@@ -43,22 +38,6 @@ const notCopied = new Set([
   'bench/.work',
   'devserver/.data',
 ]);
-
-async function packedTemplate(): Promise<string> {
-  if (existsSync(templateFile)) return templateFile;
-  mkdirSync(templateCache, { recursive: true });
-  const staging = mkdtempSync(join(tmpdir(), 'kova-template-'));
-  try {
-    const { stdout } = await run('npm', ['pack', template, '--pack-destination', staging], {
-      cwd: staging,
-    });
-    const packed = stdout.trim().split('\n').pop() ?? '';
-    renameSync(join(staging, packed), templateFile);
-  } finally {
-    rmSync(staging, { recursive: true, force: true });
-  }
-  return templateFile;
-}
 
 interface Prebuild {
   readonly dir: string;
