@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/dev_server';
 import { launchChromium, launchChromiumProfile } from '../tools/chromium';
 import { serveStatic, type StaticServer } from '../tools/static_server';
-import { exportWeb } from '../tools/web_export';
+import { exportSettingsFor, exportWeb } from '../tools/web_export';
 
 /** Where runs leave their build and screenshots (git-ignored). */
 export const artifactsDir = join(__dirname, '.artifacts');
@@ -24,15 +24,6 @@ interface _Run {
 
 let _run: _Run | undefined;
 
-/** The build-time settings of an export against `server`. */
-export function exportSettings(server: DevServer): Record<string, string> {
-  return {
-    EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
-    EXPO_PUBLIC_NEWS_BASE_URL: server.newsUrl,
-    EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
-  };
-}
-
 /** One dev server, one web export against it, one static server and one browser per run. */
 export async function startRun(): Promise<void> {
   const devServer = await startDevServer({
@@ -42,7 +33,7 @@ export async function startRun(): Promise<void> {
     dataDir: ':memory:',
   });
   mkdirSync(artifactsDir, { recursive: true });
-  await exportWeb({ outDir: webExportDir, env: exportSettings(devServer) });
+  await exportWeb({ outDir: webExportDir, env: exportSettingsFor(devServer) });
   _run = { devServer, app: await serveStatic(webExportDir), browser: await launchChromium() };
 }
 

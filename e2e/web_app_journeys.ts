@@ -5,9 +5,9 @@ import { describe } from 'node:test';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { serveStatic } from '../tools/static_server';
-import { exportWeb } from '../tools/web_export';
+import { exportSettingsFor, exportWeb } from '../tools/web_export';
 import { expectHome } from './home_journeys';
-import { artifactsDir, devServer, exportSettings, journey, webExportDir } from './harness';
+import { artifactsDir, devServer, journey, webExportDir } from './harness';
 
 /** Resolves once the page's offline worker is active (it controls the page from the next load). */
 async function workerActive(page: Page): Promise<void> {
@@ -158,7 +158,7 @@ void describe('installable web app', () => {
 
         // The next release: the same app built again with its settings spelt differently, so
         // its bundle, and with it the worker's list, differ.
-        const settings = exportSettings(devServer());
+        const settings = exportSettingsFor(devServer());
         await exportWeb({
           outDir: release,
           env: {

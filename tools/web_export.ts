@@ -3,9 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { DevServer } from '../devserver/dev_server';
 import { writeOfflineWorker } from './offline_worker';
 
 const root = join(__dirname, '..');
+
+/** The build-time settings of an export that talks to the dev server `server`. */
+export function exportSettingsFor(server: Pick<DevServer, 'apiUrl' | 'newsUrl'>) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
+    EXPO_PUBLIC_NEWS_BASE_URL: server.newsUrl,
+    EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
+  };
+}
 
 export interface WebExportOptions {
   /** Folder to write the export into; emptied first. */

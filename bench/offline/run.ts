@@ -13,11 +13,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/dev_server';
-import { exportSettings } from '../../e2e/harness';
 import { launchChromium } from '../../tools/chromium';
 import { offlineWorkerFile } from '../../tools/offline_worker';
 import { serveStatic } from '../../tools/static_server';
-import { exportWeb } from '../../tools/web_export';
+import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 
 const work = resolve(__dirname, '../.work/offline');
 const runs = 3;
@@ -102,7 +101,7 @@ async function main(): Promise<void> {
   });
   const exportDir = join(work, 'web');
   process.stdout.write('Building the app for the web…\n');
-  await exportWeb({ outDir: exportDir, env: exportSettings(devServer) });
+  await exportWeb({ outDir: exportDir, env: exportSettingsFor(devServer) });
   const served: string[] = [];
   const app = await serveStatic(exportDir, 0, { onServe: (path) => served.push(path) });
   const browser = await launchChromium();
