@@ -15,3 +15,4 @@ import './tournament_detail_journeys';
 import './account_journeys';
 import './tournament_list_journeys';
 import './community_journeys';
+import './web_app_journeys';

@@ -4,11 +4,7 @@ import { registerRootComponent } from 'expo';
 import { memo, useState } from 'react';
 
 import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
-import {
-  initializePush,
-  setBackgroundMessageHandler,
-  type PushMessage,
-} from './platform/push_messaging';
+import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -110,12 +106,12 @@ function KovaRoot() {
 }
 
 /**
- * Process start: Firebase (where the build has it), the background message handler, then the
- * UI. The platform looks the root up as soon as this bundle has run, so the three steps run
- * in one go; Firebase's own initialisation happens natively before this code starts.
+ * Process start, after index.ts has registered the background message handler: Firebase
+ * (where the build has it), then the UI. The platform looks the root up as soon as this bundle
+ * has run, so both run in one go; Firebase's own initialisation happens natively before this
+ * code starts.
  */
 export function main(): void {
   void initializePush();
-  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   registerRootComponent(KovaRoot);
 }
