@@ -301,7 +301,7 @@ describe('the PDPA agreement', () => {
   }
 
   async function openAgreement() {
-    await fireEvent.press(screen.getByRole('link', { name: 'PDPA agreement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'PDPA agreement' }));
     expect(screen.getByText('PDPA Agreement')).toBeOnTheScreen();
   }
 
