@@ -51,7 +51,6 @@ describe('_validateRegistration', () => {
     },
     citizenship: 'malaysian',
     passType: '',
-    soloBlader: false,
   } as const;
 
   test.each([

@@ -121,7 +121,6 @@ interface _Form {
   readonly texts: _Texts;
   readonly citizenship: _Citizenship | '';
   readonly passType: _PassType | '';
-  readonly soloBlader: boolean;
 }
 
 /** Every shown field's message, as the form's validators give them on a submission. */
@@ -222,7 +221,7 @@ export function RegisterScreen() {
   }
 
   async function _submit() {
-    const found = _validateRegistration({ texts, citizenship, passType, soloBlader });
+    const found = _validateRegistration({ texts, citizenship, passType });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (!agreed) {
