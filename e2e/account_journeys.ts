@@ -169,19 +169,24 @@ void describe('registration', () => {
     'the PDPA agreement opens its Close button only at the end, each time',
     async ({ open, screenshot, audit }) => {
       const page = await open('/register');
-      for (const opening of [1, 2]) {
-        await page.getByRole('link', { name: 'PDPA agreement' }).click();
+      // Once with the mouse, once from the keyboard alone.
+      for (const byKeyboard of [false, true]) {
+        const link = page.getByRole('button', { name: 'PDPA agreement', exact: true });
+        await (byKeyboard ? link.press('Enter') : link.click());
         await page.getByText('PDPA Agreement', { exact: true }).waitFor();
         const gate = dialogButton(page, 'Scroll down to close');
         assert.equal(await gate.isDisabled(), true);
-        if (opening === 1) {
+        if (!byKeyboard) {
           await screenshot(page, 'pdpa_agreement');
           await audit(page, 'the PDPA agreement');
+          await page.getByText('Purpose', { exact: true }).hover();
+          await page.mouse.wheel(0, 5000);
+        } else {
+          await page.getByLabel('PDPA agreement text').press('End');
         }
-        await page.getByText('Purpose', { exact: true }).hover();
-        await page.mouse.wheel(0, 5000);
-        await dialogButton(page, 'Close').click();
-        assert.equal(await page.getByText('PDPA Agreement', { exact: true }).count(), 0);
+        const close = dialogButton(page, 'Close');
+        await (byKeyboard ? close.press('Enter') : close.click());
+        await page.getByText('PDPA Agreement', { exact: true }).waitFor({ state: 'detached' });
       }
       // Reading the agreement does not tick the box.
       assert.equal(

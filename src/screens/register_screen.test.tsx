@@ -51,7 +51,6 @@ describe('_validateRegistration', () => {
     },
     citizenship: 'malaysian',
     passType: '',
-    soloBlader: false,
   } as const;
 
   test.each([
@@ -301,7 +300,7 @@ describe('the PDPA agreement', () => {
   }
 
   async function openAgreement() {
-    await fireEvent.press(screen.getByRole('link', { name: 'PDPA agreement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'PDPA agreement' }));
     expect(screen.getByText('PDPA Agreement')).toBeOnTheScreen();
   }
 

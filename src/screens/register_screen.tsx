@@ -121,7 +121,6 @@ interface _Form {
   readonly texts: _Texts;
   readonly citizenship: _Citizenship | '';
   readonly passType: _PassType | '';
-  readonly soloBlader: boolean;
 }
 
 /** Every shown field's message, as the form's validators give them on a submission. */
@@ -222,7 +221,7 @@ export function RegisterScreen() {
   }
 
   async function _submit() {
-    const found = _validateRegistration({ texts, citizenship, passType, soloBlader });
+    const found = _validateRegistration({ texts, citizenship, passType });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (!agreed) {
@@ -277,17 +276,15 @@ export function RegisterScreen() {
       >
         <View style={styles.consent}>
           <_ConsentBox ticked={agreed} onToggle={() => setAgreed((ticked) => !ticked)} />
-          <Text variant="bodyMedium" style={styles.consentLine}>
-            Saya terima{' '}
-            <Text
-              role="link"
-              style={[styles.link, { color: theme.colors.primary }]}
-              onPress={_showPdpaAgreement}
-            >
+          <Text variant="bodyMedium">Saya terima </Text>
+          {/* Looks like a link; it opens a dialog, so it is a button to assistive technology,
+              and one the keyboard can press on the web, which an inline text link is not. */}
+          <Pressable role="button" onPress={_showPdpaAgreement} hitSlop={8}>
+            <Text variant="bodyMedium" style={[styles.link, { color: theme.colors.primary }]}>
               PDPA agreement
             </Text>
-            .
-          </Text>
+          </Pressable>
+          <Text variant="bodyMedium">.</Text>
         </View>
         {_field('fullName')}
         {_field('bladerName')}
@@ -509,7 +506,6 @@ const styles = StyleSheet.create({
   column: { padding: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  consentLine: { flex: 1 },
   link: { textDecorationLine: 'underline' },
   solo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginBottom: 12 },
   soloText: { flex: 1 },

@@ -72,7 +72,7 @@ function fieldIcon(icon: IconName) {
     <TextInput.Icon
       icon={icon}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       aria-hidden

@@ -46,8 +46,8 @@ export function PickerField({
             editable={false}
             focusable={false}
             error={invalid}
-            left={<TextInput.Icon icon={icon} focusable={false} />}
-            right={<TextInput.Icon icon={trailingIcon} focusable={false} />}
+            left={<TextInput.Icon icon={icon} tabIndex={-1} />}
+            right={<TextInput.Icon icon={trailingIcon} tabIndex={-1} />}
           />
         </View>
         <Pressable
