@@ -11,6 +11,8 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { PaymentCheckoutScreen } from './screens/payment_checkout_screen';
+import { ProfileScreen } from './screens/profile_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
@@ -38,7 +40,6 @@ function _placeholder(title: string) {
 
 const _LoginScreen = _placeholder('Sign In');
 const _RegisterScreen = _placeholder('Register');
-const _ProfileScreen = _placeholder('Profile');
 const _RankingsScreen = _placeholder('Rankings');
 const _TournamentsScreen = _placeholder('Tournaments');
 const _MembersScreen = _placeholder('Members');
@@ -48,10 +49,6 @@ const _NewsArticleScreen = _placeholder('News');
 
 function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
   return <PlaceholderScreen title={route.params.tournamentName} />;
-}
-
-function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
-  return <PlaceholderScreen title={route.params.title} />;
 }
 
 /**
@@ -69,7 +66,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name={routes.home} component={HomeScreen} />
         <Stack.Screen name={routes.login} component={_LoginScreen} />
         <Stack.Screen name={routes.register} component={_RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <Stack.Screen name={routes.profile} component={ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
@@ -77,7 +74,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
+        <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
