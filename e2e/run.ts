@@ -11,3 +11,4 @@ after(stopRun);
 
 import './bundle_budget';
 import './home_journeys';
+import './account_journeys';

@@ -11,6 +11,7 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
 import { PaymentCheckoutScreen } from './screens/payment_checkout_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
@@ -38,7 +39,6 @@ function _placeholder(title: string) {
   };
 }
 
-const _LoginScreen = _placeholder('Sign In');
 const _RegisterScreen = _placeholder('Register');
 const _RankingsScreen = _placeholder('Rankings');
 const _TournamentsScreen = _placeholder('Tournaments');
@@ -64,7 +64,7 @@ const _ScreenStack = memo(function ScreenStack() {
     >
       <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={_LoginScreen} />
+        <Stack.Screen name={routes.login} component={LoginScreen} />
         <Stack.Screen name={routes.register} component={_RegisterScreen} />
         <Stack.Screen name={routes.profile} component={ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
