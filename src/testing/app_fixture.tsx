@@ -28,6 +28,8 @@ export function fakeAuth(
     stored?: Record<string, string>;
     member?: Record<string, unknown>;
     signin?: AuthApi['signin'];
+    /** Child-account calls (and any other) in place of the defaults. */
+    api?: Partial<AuthApi>;
   } = {},
 ) {
   const member = options.member ?? memberJson;
@@ -43,6 +45,7 @@ export function fakeAuth(
       getChildAccounts: () => Promise.resolve([]),
       createChildAccount: () => Promise.reject(new Error('not used here')),
       updateChildAccount: () => Promise.reject(new Error('not used here')),
+      ...options.api,
     },
     authService: new AuthService({
       secureStore: new FakeSecureStore(options.stored ?? {}),
