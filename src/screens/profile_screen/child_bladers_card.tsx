@@ -38,6 +38,7 @@ export function _ChildBladersCard({
       <TextInput
         mode="outlined"
         label="Child Blader Name"
+        accessibilityLabel="Child Blader Name"
         placeholder="Example: Little Phoenix"
         value={nameText}
         onChangeText={onNameTextChange}
@@ -114,6 +115,7 @@ export function EditChildDialog({
         <TextInput
           mode="outlined"
           label="Blader Name"
+          accessibilityLabel="Blader Name"
           value={name}
           onChangeText={setName}
           autoFocus

@@ -68,6 +68,7 @@ export function _WalletCard({
       <TextInput
         mode="outlined"
         label="Top Up Amount"
+        accessibilityLabel="Top Up Amount"
         placeholder="15.00"
         left={<TextInput.Affix text="RM " />}
         value={topUpText}
