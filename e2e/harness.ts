@@ -108,11 +108,26 @@ const _refusalLine = /^Failed to load resource: the server responded with a stat
  * A browser test: what a member does, start to finish. Any error the page writes to its
  * console (other than the browser's note of a refused request), or throws, fails it.
  */
-export function journey(name: string, run: (journey: Journey) => Promise<void>): void {
+export interface JourneyOptions {
+  /**
+   * Lets this journey's browser accept the dev server checkout's self-signed certificate. Only
+   * the journey's own browser context trusts it; nothing else does.
+   */
+  readonly acceptCheckoutCertificate?: boolean;
+}
+
+export function journey(
+  name: string,
+  run: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   void it(name, async () => {
     const { app, browser } = _current();
     const errors: string[] = [];
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      ignoreHTTPSErrors: options.acceptCheckoutCertificate ?? false,
+    });
     const audit = async (page: Page, screen: string) => {
       const findings = await accessibilityFindings(page);
       if (findings.length > 0) {

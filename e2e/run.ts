@@ -12,3 +12,4 @@ after(stopRun);
 import './bundle_budget';
 import './home_journeys';
 import './account_journeys';
+import './profile_journeys';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, List, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { formatPoints, type ChildBlader } from '../../models/member';
 import { palette } from '../../theme';
-import { DecorativeIcon } from '../../ui/decorative_icon';
 import type { CloseDialog } from '../../ui/dialogs';
 import { FilledButton } from '../../ui/filled_button';
+import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
 
 export interface ChildBladersCardProps {
@@ -29,7 +29,7 @@ export function _ChildBladersCard({
 }: ChildBladersCardProps) {
   return (
     <View style={cardStyles.card}>
-      <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+      <Text variant="titleMedium" style={cardStyles.heading} role="heading" aria-level={2}>
         Child Bladers
       </Text>
       <Text variant="bodySmall" style={cardStyles.note}>
@@ -72,17 +72,12 @@ function _ChildRow({
 }) {
   const rank = child.rank === null ? '-' : `#${child.rank}`;
   return (
-    <List.Item
-      style={styles.row}
+    <CardRow
+      icon="face-man"
+      iconColour={palette.amber}
       title={child.bladerName}
       description={`Rank ${rank} - ${formatPoints(child.kovaPoints)} KOVA Points`}
-      descriptionStyle={cardStyles.greyText}
-      left={({ style }) => (
-        <View style={[style, styles.rowIcon]}>
-          <DecorativeIcon name="face-man" size={26} color={palette.amber} />
-        </View>
-      )}
-      right={() => (
+      trailing={
         <View style={styles.rowEnd}>
           <Text variant="bodySmall" style={cardStyles.greyText}>
             #{child.id}
@@ -91,7 +86,7 @@ function _ChildRow({
             <IconButton icon="pencil" accessibilityLabel="Edit name" onPress={onEdit} />
           </Tooltip>
         </View>
-      )}
+      }
     />
   );
 }
@@ -132,7 +127,5 @@ export function EditChildDialog({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: 0, paddingRight: 0 },
-  rowIcon: { justifyContent: 'center', marginLeft: 0 },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, ProgressBar, Text, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { formatRinggit, type WalletInfo, type WalletTransaction } from '../../models/wallet';
 import { palette } from '../../theme';
-import { DecorativeIcon } from '../../ui/decorative_icon';
 import { FilledButton } from '../../ui/filled_button';
+import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
 
 /** How many of the newest transactions the card lists. */
@@ -41,7 +41,7 @@ export function _WalletCard({
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.headingRow}>
-        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+        <Text variant="titleMedium" style={cardStyles.heading} role="heading" aria-level={2}>
           Wallet Credit
         </Text>
         <Tooltip title="Refresh wallet">
@@ -86,7 +86,7 @@ export function _WalletCard({
       >
         {startingTopUp ? 'Starting...' : 'Top Up'}
       </FilledButton>
-      <Text variant="titleSmall" style={styles.historyHeading} role="heading">
+      <Text variant="titleSmall" style={styles.historyHeading} role="heading" aria-level={2}>
         Top Up History
       </Text>
       {transactions.length === 0 ? (
@@ -106,32 +106,19 @@ export function _WalletCard({
 
 function _TransactionRow({ transaction }: { readonly transaction: WalletTransaction }) {
   const out = transaction.amountCents < 0;
-  const amount = `${out ? '-' : '+'} RM ${formatRinggit(Math.abs(transaction.amountCents) / 100)}`;
+  const amount = formatRinggit(Math.abs(transaction.amountCents) / 100);
+  const after = formatRinggit(transaction.balanceAfterCents / 100);
   return (
-    <List.Item
-      style={styles.row}
-      contentStyle={styles.rowContent}
-      title={amount}
-      description={`${transaction.transactionType} - Balance RM ${formatRinggit(
-        transaction.balanceAfterCents / 100,
-      )}`}
-      descriptionNumberOfLines={2}
-      descriptionEllipsizeMode="tail"
-      descriptionStyle={cardStyles.greyText}
-      left={({ style }) => (
-        <View style={[style, styles.rowIcon]}>
-          <DecorativeIcon
-            name={out ? 'minus-circle' : 'plus-circle'}
-            size={24}
-            color={out ? palette.orange : palette.green}
-          />
-        </View>
-      )}
-      right={() => (
-        <Text variant="bodySmall" style={[cardStyles.greyText, styles.rowDate]}>
+    <CardRow
+      icon={out ? 'minus-circle' : 'plus-circle'}
+      iconColour={out ? palette.orange : palette.green}
+      title={`${out ? '-' : '+'} RM ${amount}`}
+      description={`${transaction.transactionType} - Balance RM ${after}`}
+      trailing={
+        <Text variant="bodySmall" style={cardStyles.greyText}>
           {_shortDate(transaction.createdAt)}
         </Text>
-      )}
+      }
     />
   );
 }
@@ -143,8 +130,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   topUpButton: { minHeight: 52 },
   historyHeading: { fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
-  row: { paddingLeft: 0, paddingRight: 0, paddingVertical: 2 },
-  rowContent: { paddingLeft: 8 },
-  rowIcon: { justifyContent: 'center', marginLeft: 0, marginRight: 0 },
-  rowDate: { alignSelf: 'center' },
 });
