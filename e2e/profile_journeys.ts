@@ -46,6 +46,9 @@ void describe('profile and wallet', () => {
       const checkout = await popup;
       await page.getByText('ToyyibPay Checkout').waitFor();
       await page.getByText('The checkout is open in a new window.').waitFor();
+      // The new window took the front; a page in the background draws no frames.
+      await page.bringToFront();
+      await page.getByRole('button', { name: 'Open checkout' }).waitFor();
       await screenshot(page, 'checkout_allowed');
       await audit(page, 'the checkout screen');
 
