@@ -81,9 +81,9 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
 
-  const closeCheckout = useCallback(() => navigation.goBack(), [navigation]);
+  const _closeCheckout = useCallback(() => navigation.goBack(), [navigation]);
 
-  const handleBack = useCallback((): boolean => {
+  const _handleBack = useCallback((): boolean => {
     const view = webView.current;
     if (view?.canGoBack()) {
       view.goBack();
@@ -96,14 +96,14 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (handleBack() && mounted()) closeCheckout();
+        if (_handleBack() && mounted()) _closeCheckout();
         return true;
       });
       return () => subscription.remove();
-    }, [handleBack, closeCheckout, mounted]),
+    }, [_handleBack, _closeCheckout, mounted]),
   );
 
-  const backInCheckout = () => {
+  const _backInCheckout = () => {
     const view = webView.current;
     if (view === null) return;
     view.goBack();
@@ -118,9 +118,13 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
         actions={
           <>
             {canGoBack && (
-              <AppBarAction icon="arrow-left" tooltip="Back in checkout" onPress={backInCheckout} />
+              <AppBarAction
+                icon="arrow-left"
+                tooltip="Back in checkout"
+                onPress={_backInCheckout}
+              />
             )}
-            <Button onPress={closeCheckout} style={styles.closeText}>
+            <Button onPress={_closeCheckout} style={styles.closeText}>
               Close
             </Button>
           </>
@@ -145,7 +149,7 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
         }}
         // A dead page process takes the checkout with it, never the app.
         onProcessGone={() => {
-          if (mounted()) closeCheckout();
+          if (mounted()) _closeCheckout();
         }}
       />
     </View>

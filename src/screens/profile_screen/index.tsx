@@ -49,7 +49,7 @@ export function ProfileScreen() {
   const [walletError, setWalletError] = useState<string | null>(null);
 
   /** Every message of this page, successes and failures alike, in the plain bar. */
-  const showMessage = useCallback(
+  const _showMessage = useCallback(
     (text: string) => {
       if (mounted()) showBar(text);
     },
@@ -57,7 +57,7 @@ export function ProfileScreen() {
   );
 
   // Overlapping loads each write their own answer as it comes: the last one to arrive wins.
-  const loadWallet = useCallback(async () => {
+  const _loadWallet = useCallback(async () => {
     const token = auth.token;
     if (token === null) return;
     setWalletLoading(true);
@@ -78,18 +78,18 @@ export function ProfileScreen() {
   const token = auth.token;
   useEffect(() => {
     if (token === null) return;
-    const frame = requestAnimationFrame(() => void loadWallet());
+    const frame = requestAnimationFrame(() => void _loadWallet());
     return () => cancelAnimationFrame(frame);
-  }, [token, loadWallet]);
+  }, [token, _loadWallet]);
   const wallet = loadedWallet?.token === token ? loadedWallet.wallet : null;
 
-  const startTopUp = async () => {
+  const _startTopUp = async () => {
     const token = auth.token;
     if (token === null) return;
     Keyboard.dismiss();
     const amountCents = topUpCents(topUpText);
     if (amountCents === null) {
-      showMessage(_minimumTopUp);
+      _showMessage(_minimumTopUp);
       return;
     }
     setStartingTopUp(true);
@@ -97,26 +97,26 @@ export function ProfileScreen() {
       const order = await ApiService.createTopUp(amountCents, token);
       const checkoutUrl = order.checkoutUrl;
       if (!checkoutUrl) {
-        showMessage('Payment checkout URL was not returned.');
+        _showMessage('Payment checkout URL was not returned.');
       } else {
         if (!mounted()) return;
         await pushAndWait(navigation, () =>
           navigation.push('PaymentCheckout', { checkoutUrl, title: 'ToyyibPay Checkout' }),
         );
-        if (mounted()) await loadWallet();
+        if (mounted()) await _loadWallet();
       }
     } catch (error) {
-      showMessage(stripFirstExceptionPrefix(error));
+      _showMessage(stripFirstExceptionPrefix(error));
     }
     if (!mounted()) return;
     setStartingTopUp(false);
-    await loadWallet();
+    await _loadWallet();
   };
 
-  const addChildBlader = async () => {
+  const _addChildBlader = async () => {
     const name = childName.trim();
     if (name.length < _childNameMinimum) {
-      showMessage('Enter the child blader name.');
+      _showMessage('Enter the child blader name.');
       return;
     }
     Keyboard.dismiss();
@@ -124,14 +124,14 @@ export function ProfileScreen() {
     try {
       const child = await auth.createChildAccount(name);
       if (mounted()) setChildName('');
-      showMessage(`${child.bladerName} added.`);
+      _showMessage(`${child.bladerName} added.`);
     } catch (error) {
-      showMessage(stripFirstExceptionPrefix(error));
+      _showMessage(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setAddingChild(false);
   };
 
-  const editChildBlader = async (child: ChildBlader) => {
+  const _editChildBlader = async (child: ChildBlader) => {
     const answer = await showDialog<string>((close) => (
       <EditChildDialog bladerName={child.bladerName} close={close} />
     ));
@@ -139,18 +139,18 @@ export function ProfileScreen() {
     if (answer === child.bladerName || !mounted()) return;
     try {
       await auth.updateChildAccount(child.id, answer);
-      showMessage(`Updated to ${answer}.`);
+      _showMessage(`Updated to ${answer}.`);
     } catch (error) {
-      showMessage(stripFirstExceptionPrefix(error));
+      _showMessage(stripFirstExceptionPrefix(error));
     }
   };
 
-  const refresh = async () => {
+  const _refresh = async () => {
     await auth.refreshProfile();
-    await loadWallet();
+    await _loadWallet();
   };
 
-  const signOut = async () => {
+  const _signOut = async () => {
     const yes = await showDialog<boolean>((close) => (
       <>
         <Dialog.Title>Sign Out</Dialog.Title>
@@ -177,8 +177,8 @@ export function ProfileScreen() {
         title="Profile"
         actions={
           <>
-            <AppBarAction icon="refresh" tooltip="Refresh" onPress={() => void refresh()} />
-            <AppBarAction icon="logout" tooltip="Sign Out" onPress={() => void signOut()} />
+            <AppBarAction icon="refresh" tooltip="Refresh" onPress={() => void _refresh()} />
+            <AppBarAction icon="logout" tooltip="Sign Out" onPress={() => void _signOut()} />
           </>
         }
       />
@@ -205,16 +205,16 @@ export function ProfileScreen() {
           topUpText={topUpText}
           onTopUpTextChange={setTopUpText}
           startingTopUp={startingTopUp}
-          onTopUp={() => void startTopUp()}
-          onRefresh={() => void loadWallet()}
+          onTopUp={() => void _startTopUp()}
+          onRefresh={() => void _loadWallet()}
         />
         <_ChildBladersCard
           children={auth.children}
           nameText={childName}
           onNameTextChange={setChildName}
           adding={addingChild}
-          onAdd={() => void addChildBlader()}
-          onEdit={(child) => void editChildBlader(child)}
+          onAdd={() => void _addChildBlader()}
+          onEdit={(child) => void _editChildBlader(child)}
         />
         <View>
           <_InfoTile icon="account" label="Full Name" value={member.name} />
