@@ -11,3 +11,6 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+// The web view needs its native module; screens get the fake that tests drive like a page.
+// The adapter's own test puts the real file over a double of the web view package.
+jest.mock('./src/platform/web_view', () => require('./src/platform/web_view_fake') as unknown);

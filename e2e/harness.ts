@@ -105,6 +105,11 @@ export interface JourneyOptions {
    * is private browsing, where Chromium installs no web app.
    */
   readonly profile?: boolean;
+  /**
+   * Lets this journey's browser accept the dev server checkout's self-signed certificate. Only
+   * the journey's own browser context trusts it; nothing else does.
+   */
+  readonly acceptCheckoutCertificate?: boolean;
 }
 
 const _viewport = { width: 412, height: 860 };
@@ -112,13 +117,14 @@ const _viewport = { width: 412, height: 860 };
 /** The journey's browser context and how to throw it away. */
 async function _journeyContext(
   browser: Browser,
-  { offlineWorker = true, profile = false }: JourneyOptions,
+  { offlineWorker = true, profile = false, acceptCheckoutCertificate = false }: JourneyOptions,
 ): Promise<{ context: BrowserContext; dispose(): Promise<void> }> {
   if (profile) {
     const dir = mkdtempSync(join(tmpdir(), 'kova-profile-'));
     const context = await launchChromiumProfile(dir, {
       viewport: _viewport,
       serviceWorkers: offlineWorker ? 'allow' : 'block',
+      ignoreHTTPSErrors: acceptCheckoutCertificate,
     });
     // The browser starts with a blank tab, which is no page of the app.
     for (const page of context.pages()) await page.close();
@@ -133,6 +139,7 @@ async function _journeyContext(
   const context = await browser.newContext({
     viewport: _viewport,
     serviceWorkers: offlineWorker ? 'allow' : 'block',
+    ignoreHTTPSErrors: acceptCheckoutCertificate,
   });
   return { context, dispose: () => context.close() };
 }

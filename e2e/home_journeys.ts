@@ -60,7 +60,6 @@ void describe('home screen', () => {
   for (const [path, title] of [
     ['/login', 'Sign In'],
     ['/register', 'Register'],
-    ['/profile', 'Profile'],
     ['/rankings', 'Rankings'],
     ['/tournaments', 'Tournaments'],
     ['/members', 'Members'],

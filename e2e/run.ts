@@ -16,3 +16,4 @@ import './account_journeys';
 import './tournament_list_journeys';
 import './community_journeys';
 import './web_app_journeys';
+import './profile_journeys';

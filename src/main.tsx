@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { memo, useState } from 'react';
 
-import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
+import { linking, routes, type RootStackParamList } from './navigation';
 import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MembersScreen } from './screens/members_screen';
 import { NewsArticleScreen, NewsScreen } from './screens/news_screen';
-import { PlaceholderScreen } from './screens/placeholder_screen';
+import { PaymentCheckoutScreen } from './screens/payment_checkout_screen';
+import { ProfileScreen } from './screens/profile_screen';
 import { RankingsScreen } from './screens/rankings_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
@@ -32,24 +33,12 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Screens whose own work has not landed yet keep their place in the route table. */
-function _placeholder(title: string) {
-  return function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  };
-}
-
-const _ProfileScreen = _placeholder('Profile');
 const _RankingsScreen = RankingsScreen;
 const _TournamentsScreen = TournamentsScreen;
 const _MembersScreen = MembersScreen;
 const _NewsScreen = NewsScreen;
 const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
 const _NewsArticleScreen = NewsArticleScreen;
-
-function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
-  return <PlaceholderScreen title={route.params.title} />;
-}
 
 /**
  * The screen stack. Built once the session is restored, and never again: notifications of
@@ -66,7 +55,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name={routes.home} component={HomeScreen} />
         <Stack.Screen name={routes.login} component={LoginScreen} />
         <Stack.Screen name={routes.register} component={RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <Stack.Screen name={routes.profile} component={ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
@@ -74,7 +63,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
+        <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -102,6 +102,7 @@ export function launchChromiumProfile(
   options: {
     readonly viewport?: { width: number; height: number };
     readonly serviceWorkers?: 'allow' | 'block';
+    readonly ignoreHTTPSErrors?: boolean;
   } = {},
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation';
 import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { PlaceholderScreen } from '../../testing/stand_in_screen';
 import { TournamentDetailScreen } from '.';
 
 /** A server reply: the JSON body and its status. */
