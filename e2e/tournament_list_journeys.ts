@@ -41,6 +41,7 @@ void describe('tournament list', () => {
 
     await page.getByLabel('Title').fill('  CUP ');
     await expectCards(page, ['Late Entry Cup'], ['Torvane Winter Open', 'Night Owl Cup']);
+    await screenshot(page, 'tournaments_title_filter');
     await page.getByLabel('Title').fill('');
 
     await page.getByRole('button', { name: 'From' }).click();
