@@ -46,7 +46,16 @@ function BareField() {
       accessibilityLabel="Title"
       value={title}
       onChangeText={setTitle}
-      left={<TextInput.Icon icon="magnify" disabled />}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        />
+      }
       autoCorrect={false}
     />
   );
