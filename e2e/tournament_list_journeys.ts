@@ -41,6 +41,9 @@ void describe('tournament list', () => {
 
     await page.getByLabel('Title').fill('  CUP ');
     await expectCards(page, ['Late Entry Cup'], ['Torvane Winter Open', 'Night Owl Cup']);
+    // The field's label takes a moment to float up out of the typed text.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'tournaments_title_filter');
     await page.getByLabel('Title').fill('');
 
     await page.getByRole('button', { name: 'From' }).click();

@@ -2,8 +2,9 @@
  * Types into the title filter of the tournament list holding 2,000 tournaments, with
  * react-native-web in Chromium at 1x and 4x CPU slowdown, and prints the time each keystroke
  * takes until its update is laid out, and how many cards are mounted against how many show.
- * The same keystrokes on a list of 20, in the same run, are the reference: their ratio shows
- * what the size of the list costs, apart from how busy the machine is.
+ * The same keystrokes on a list of 20 and on the title field alone, in the same run, are the
+ * references: the ratios show what the size of the list, and the list at all, cost, apart
+ * from how busy the machine is.
  */
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,7 +17,7 @@ import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
 const work = resolve(__dirname, '../.work/tournament_list');
 const runs = 3;
-const sizes = { full: 2000, reference: 20 } as const;
+const pages = { full: '#2000', small: '#20', field: '#field' } as const;
 const viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
 const keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
@@ -141,18 +142,20 @@ function percentile(values: readonly number[], p: number): number {
 function figures(sample: Sample): string {
   const median = percentile(sample.keystrokeMs, 0.5);
   const p95 = percentile(sample.keystrokeMs, 0.95);
+  const times = `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`;
+  if (sample.tournaments === 0) return `title field alone: ${times}`;
   return (
-    `${sample.tournaments} tournaments: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ` +
+    `${sample.tournaments} tournaments: ${times}, ` +
     `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`
   );
 }
 
-function summary(full: Sample, reference: Sample, budgetMs: number): string {
-  const p95 = percentile(full.keystrokeMs, 0.95);
-  const referenceP95 = percentile(reference.keystrokeMs, 0.95);
+function summary(full: Sample, small: Sample, field: Sample, budgetMs: number): string {
+  const p95 = (sample: Sample) => percentile(sample.keystrokeMs, 0.95);
   return (
-    `    p95 ${(p95 / budgetMs).toFixed(2)} of the ${budgetMs} ms budget; ` +
-    `${(p95 / referenceP95).toFixed(2)}x the p95 of ${reference.tournaments}`
+    `    p95 ${(p95(full) / budgetMs).toFixed(2)} of the ${budgetMs} ms budget; ` +
+    `${(p95(full) / p95(small)).toFixed(2)}x the p95 with ${small.tournaments} tournaments; ` +
+    `${(p95(full) / p95(field)).toFixed(2)}x the p95 of the field alone`
   );
 }
 
@@ -168,16 +171,17 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       console.log(`run ${run} of ${runs}`);
       for (const { slowdown, p95BudgetMs } of budgets) {
-        const full = await measure(browser, `${url}#${sizes.full}`, slowdown);
-        const reference = await measure(browser, `${url}#${sizes.reference}`, slowdown);
+        const full = await measure(browser, url + pages.full, slowdown);
+        const small = await measure(browser, url + pages.small, slowdown);
+        const field = await measure(browser, url + pages.field, slowdown);
         console.log(`  ${slowdown}x CPU`);
-        for (const sample of [full, reference]) {
+        for (const sample of [full, small, field]) {
           console.log(`    ${figures(sample)}`);
           console.log(
             `      each (ms): ${sample.keystrokeMs.map((ms) => ms.toFixed(1)).join(', ')}`,
           );
         }
-        console.log(summary(full, reference, p95BudgetMs));
+        console.log(summary(full, small, field, p95BudgetMs));
       }
     }
   } finally {

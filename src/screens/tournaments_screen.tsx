@@ -314,14 +314,15 @@ function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
         value={title}
         onChangeText={props.onTitleChanged}
         left={
-          // Only a picture of a search: the field's own label names it for screen readers.
+          // Only a picture of a search: the field's label names it, so it is neither a tab stop nor
+          // announced.
           <TextInput.Icon
             icon="magnify"
-            disabled
-            color={theme.colors.onSurfaceVariant}
-            aria-hidden
-            accessibilityElementsHidden
+            accessible={false}
+            tabIndex={-1}
             importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
           />
         }
         autoCorrect={false}
