@@ -4,14 +4,13 @@
  * search (against the same field over an empty directory, measured in the same run), and the
  * rows mounted against the rows the screen holds.
  */
-import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { bundleBenchPage } from '../bench_page';
 import { directoryJson } from './fixture';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
@@ -35,38 +34,6 @@ function _searchAfter(index: number): string {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function bundle(): Promise<void> {
-  mkdirSync(work, { recursive: true });
-  await build({
-    entryPoints: [join(__dirname, 'entry.tsx')],
-    outfile: join(work, 'bundle.js'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      // The settings' defaults, as a development build has them.
-      'process.env': '{}',
-      __DEV__: 'false',
-      global: 'globalThis',
-    },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>' +
-      'html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}' +
-      '</style></head><body><div id="root"></div><script src="bundle.js"></script></body></html>',
-  );
-}
 
 function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -181,7 +148,7 @@ async function measure(browser: Browser, url: string, body: string): Promise<_Ru
 }
 
 async function main(): Promise<void> {
-  await bundle();
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
   const body = directoryJson(members);
   const url = pathToFileURL(join(work, 'index.html')).href;
   const browser = await launchChromium();
