@@ -4,14 +4,13 @@
  * search (against the same field over an empty directory, measured in the same run), and the
  * rows mounted against the rows the screen holds.
  */
-import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { bundleBenchPage } from '../browser_page';
 import { directoryJson } from './fixture';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
@@ -27,38 +26,14 @@ const typed = 'torvane spin';
 const keys = [...typed.split(''), ...Array.from(typed, () => 'Backspace')];
 const keyGapMs = 150;
 
-async function bundle(): Promise<void> {
-  mkdirSync(work, { recursive: true });
-  await build({
-    entryPoints: [join(__dirname, 'entry.tsx')],
-    outfile: join(work, 'bundle.js'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_PUBLIC_API_BASE_URL': 'undefined',
-      'process.env.EXPO_PUBLIC_NEWS_BASE_URL': 'undefined',
-      'process.env.EXPO_PUBLIC_CHECKOUT_HOSTS': 'undefined',
-      __DEV__: 'false',
-      global: 'globalThis',
-    },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>' +
-      'html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}' +
-      '</style></head><body><div id="root"></div><script src="bundle.js"></script></body></html>',
-  );
+/** What the search field holds after key `index`. */
+function _searchAfter(index: number): string {
+  return index < typed.length
+    ? typed.slice(0, index + 1)
+    : typed.slice(0, 2 * typed.length - index - 1);
 }
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,7 +47,12 @@ interface _Page {
 }
 
 /** A cold page at 4x whose directory replies with `body`; resolves once its rows show. */
-async function openDirectory(browser: Browser, url: string, body: string, count: number) {
+async function openDirectory(
+  browser: Browser,
+  url: string,
+  body: string,
+  count: number,
+): Promise<_Page> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -85,16 +65,20 @@ async function openDirectory(browser: Browser, url: string, body: string, count:
     },
     [body, count],
   );
+  if (count === 0) {
+    await page.goto(url);
+    await page.getByText('No members found.').waitFor();
+    return { page, loaded: { members: 0, replyToRowsMs: NaN }, close: () => context.close() };
+  }
   const reported = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith(benchResultPrefix),
     timeout: 120_000,
   });
   await page.goto(url);
-  const loaded =
-    count > 0
-      ? (JSON.parse((await reported).text().slice(benchResultPrefix.length)) as MembersBenchResult)
-      : (await page.getByText('No members found.').waitFor(), { members: 0, replyToRowsMs: NaN });
-  return { page, loaded, close: () => context.close() } satisfies _Page;
+  const loaded = JSON.parse(
+    (await reported).text().slice(benchResultPrefix.length),
+  ) as MembersBenchResult;
+  return { page, loaded, close: () => context.close() };
 }
 
 /** Types `keys` into the search field one by one; the milliseconds each took. */
@@ -128,6 +112,8 @@ interface _Run {
   readonly keyP95: number;
   readonly referenceMedian: number;
   readonly referenceP95: number;
+  /** The three slowest keys, with what the search read after each. */
+  readonly slowest: string;
 }
 
 async function measure(browser: Browser, url: string, body: string): Promise<_Run> {
@@ -152,13 +138,17 @@ async function measure(browser: Browser, url: string, body: string): Promise<_Ru
     keyP95: percentile(times, 0.95),
     referenceMedian: percentile(reference, 0.5),
     referenceP95: percentile(reference, 0.95),
+    slowest: times
+      .map((time, index) => ({ time, search: _searchAfter(index) }))
+      .sort((a, b) => b.time - a.time)
+      .slice(0, 3)
+      .map(({ time, search }) => `${ms(time)} at "${search}"`)
+      .join(', '),
   };
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main(): Promise<void> {
-  await bundle();
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
   const body = directoryJson(members);
   const url = pathToFileURL(join(work, 'index.html')).href;
   const browser = await launchChromium();
@@ -178,6 +168,7 @@ async function main(): Promise<void> {
           `  keystroke median / p95        ${ms(result.keyMedian)} / ${ms(result.keyP95)}`,
           `  empty-directory reference     ${ms(result.referenceMedian)} / ${ms(result.referenceP95)}`,
           `  p95 against the reference     ${(result.keyP95 / result.referenceP95).toFixed(2)}x`,
+          `  slowest keys                  ${result.slowest}`,
           `  p95 against the ${keystrokeGoalMs} ms goal     ${(result.keyP95 / keystrokeGoalMs).toFixed(2)}`,
           `  rows mounted (loaded / typed) ${result.mounted} / ${result.mountedWhileTyping}, screen holds ${result.fit}` +
             ` (${(result.mounted / result.fit).toFixed(1)} screens)`,

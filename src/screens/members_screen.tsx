@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -53,14 +53,15 @@ const _none: readonly Member[] = [];
 
 interface _Searchable {
   readonly member: Member;
+  /** Stays with the member whatever the search keeps, so a tile is reused, not rebuilt. */
+  readonly key: string;
   readonly bladerName: string;
   readonly name: string;
 }
 
 /** The members whose blader name, or else full name, contains `search`, in list order. */
-function _matching(rows: readonly _Searchable[], search: string): readonly Member[] {
-  const kept = search === '' ? rows : rows.filter((row) => _matches(row, search));
-  return kept.map((row) => row.member);
+function _matching(rows: readonly _Searchable[], search: string): readonly _Searchable[] {
+  return search === '' ? rows : rows.filter((row) => _matches(row, search));
 }
 
 function _matches(row: _Searchable, search: string): boolean {
@@ -69,17 +70,24 @@ function _matches(row: _Searchable, search: string): boolean {
 
 /** Each member with its names lower-cased once, so a keystroke only compares. */
 function _searchable(members: readonly Member[]): readonly _Searchable[] {
-  return members.map((member) => ({
-    member,
-    bladerName: member.bladerName.toLowerCase(),
-    name: member.name.toLowerCase(),
-  }));
+  // Ids are the server's; one it repeats still gets a key of its own.
+  const seen = new Map<number, number>();
+  return members.map((member) => {
+    const repeat = seen.get(member.id) ?? 0;
+    seen.set(member.id, repeat + 1);
+    return {
+      member,
+      key: repeat === 0 ? String(member.id) : `${member.id}#${repeat}`,
+      bladerName: member.bladerName.toLowerCase(),
+      name: member.name.toLowerCase(),
+    };
+  });
 }
 
 interface _MemberListProps {
   readonly state: FutureState<Member[]>;
   /** The loaded members that the search keeps. */
-  readonly shown: readonly Member[];
+  readonly shown: readonly _Searchable[];
   readonly onRetry: () => void;
 }
 
@@ -101,17 +109,26 @@ function _MemberList({ state, shown, onRetry }: _MemberListProps) {
           keyboardShouldPersistTaps="handled"
           // Tiles hold no control, so the list itself takes focus for keyboard scrolling.
           focusable
-          initialNumToRender={12}
+          getItemLayout={_layout}
+          initialNumToRender={14}
           windowSize={5}
         />
       );
   }
 }
 
-// Directory entries carry their record id; a list with two of one id still renders apart.
-const _key = (member: Member, index: number) => `${member.id}:${index}`;
+const _key = (row: _Searchable) => row.key;
 
-const _renderTile: ListRenderItem<Member> = ({ item }) => <_MemberTile member={item} />;
+const _tileHeight = 64;
+
+// Every tile is one height, so the list places rows without measuring them.
+const _layout = (_rows: ArrayLike<_Searchable> | null | undefined, index: number) => ({
+  length: _tileHeight,
+  offset: _tileHeight * index,
+  index,
+});
+
+const _renderTile: ListRenderItem<_Searchable> = ({ item }) => <_MemberTile member={item.member} />;
 
 /** The second line of a tile: a solo blader says so; otherwise the clan, or the full name. */
 function _secondLine(member: Member): string {
@@ -125,7 +142,7 @@ function _badgeLetter(bladerName: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-function _MemberTile({ member }: { readonly member: Member }) {
+const _MemberTile = memo(function MemberTile({ member }: { readonly member: Member }) {
   return (
     <View style={styles.tile} testID="member-tile">
       <View style={styles.badge}>
@@ -144,13 +161,13 @@ function _MemberTile({ member }: { readonly member: Member }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64, paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, height: _tileHeight },
   badge: {
     width: 40,
     height: 40,
