@@ -31,7 +31,11 @@ void describe('profile and wallet', () => {
     async ({ open, screenshot, audit }) => {
       const page = await open('/');
       await openProfile(page, 'demo@kovarena.test');
-      await page.getByText('RM 129.00', { exact: true }).waitFor();
+      // Other journeys of the run may have paid entry fees from this wallet already.
+      const balance = page.getByText(/^RM \d+\.\d\d$/).first();
+      await balance.waitFor();
+      const before = Number((await balance.innerText()).slice(3));
+      const after = `RM ${(before + 20).toFixed(2)}`;
       await page.getByText('Top Up History').waitFor();
       await page.getByRole('heading', { name: 'Child Bladers' }).waitFor();
       const historyRows = await page.getByText(/ - Balance RM /).count();
@@ -62,11 +66,11 @@ void describe('profile and wallet', () => {
 
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/profile');
-      await page.getByText('RM 149.00', { exact: true }).waitFor();
+      await page.getByText(after, { exact: true }).waitFor();
       await page.getByText('+ RM 20.00').first().waitFor();
       await page.getByRole('button', { name: 'Top Up' }).waitFor();
       assert.equal(await page.getByText(/ - Balance RM /).count(), Math.min(historyRows + 1, 8));
-      assert.equal(await page.getByText('top_up - Balance RM 149.00').count(), 1);
+      assert.equal(await page.getByText(`top_up - Balance ${after}`).count(), 1);
     },
     { acceptCheckoutCertificate: true },
   );
