@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
@@ -69,5 +69,6 @@ export function useFollowMe(
   useEffect(() => {
     void setting.load();
   }, [setting]);
-  return [on, (next: boolean) => void setting.set(next)];
+  const setOn = useCallback((next: boolean) => void setting.set(next), [setting]);
+  return [on, setOn];
 }

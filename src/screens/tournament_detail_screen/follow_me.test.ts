@@ -1,5 +1,6 @@
 import { Match } from '../../models/match';
-import { followedIn, followedPlayers, myMatch, onPath, ownChip } from './follow_me';
+import { bracketLayout, championLinePath, connectorPath } from './bracket_layout';
+import { followedIn, followedPlayers, followedRoad, myMatch, onPath, ownChip } from './follow_me';
 
 const member = { id: 10 };
 const children = [
@@ -12,10 +13,11 @@ function match(
   id: number,
   p1: number | null,
   p2: number | null,
-  fields: { status?: string; winner?: number } = {},
+  fields: { status?: string; winner?: number; round?: number } = {},
 ): Match {
   return Match.fromJson({
     id,
+    round: fields.round ?? 1,
     player1_id: p1,
     player2_id: p2,
     winner_id: fields.winner ?? null,
@@ -108,5 +110,26 @@ describe('onPath', () => {
     { name: 'lost the final', from: match(9, 10, 3, { winner: 3 }), to: undefined, on: false },
   ])('$name', ({ from, to, on }) => {
     expect(onPath(from, to, 10)).toBe(on);
+  });
+});
+
+describe('followedRoad', () => {
+  // Four players: the member (10) wins the second semi-final and loses the final.
+  const board = bracketLayout([
+    match(1, 3, 4, { winner: 3 }),
+    match(2, 5, 10, { winner: 10 }),
+    match(3, 3, 10, { winner: 3, round: 2 }),
+  ]);
+
+  test('runs from each match the player won or went on from, and stops where they lost', () => {
+    expect(followedRoad(board.columns, 10)).toEqual([connectorPath(0, 1)]);
+  });
+
+  test("the winner's road ends at the champion", () => {
+    expect(followedRoad(board.columns, 3)).toEqual([connectorPath(0, 0), championLinePath(2)]);
+  });
+
+  test('a player who is not on the board has no road', () => {
+    expect(followedRoad(board.columns, 99)).toEqual([]);
   });
 });

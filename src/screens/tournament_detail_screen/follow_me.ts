@@ -1,3 +1,5 @@
+import { championLinePath, connectorPath, type BracketColumn } from './bracket_layout';
+
 /**
  * Which matches on a board belong to the signed-in member or their children, for the
  * "Follow me" marks and the "My match" action.
@@ -88,4 +90,24 @@ export function onPath(
 ): boolean {
   if (!_plays(from, playerId)) return false;
   return from.winnerId === playerId || (to !== undefined && _plays(to, playerId));
+}
+
+/** The connectors of `playerId`'s road through the board's columns, as SVG path data. */
+export function followedRoad<M extends _MatchPlayers>(
+  columns: readonly BracketColumn<M>[],
+  playerId: number,
+): string[] {
+  const road: string[] = [];
+  columns.forEach((column, c) => {
+    const next = columns[c + 1];
+    column.matches.forEach((match, k) => {
+      if (next) {
+        if (onPath(match, next.matches[Math.floor(k / 2)], playerId))
+          road.push(connectorPath(c, k));
+      } else if (k === 0 && onPath(match, undefined, playerId)) {
+        road.push(championLinePath(columns.length));
+      }
+    });
+  });
+  return road;
 }

@@ -4,7 +4,9 @@ import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { FollowChip, followColour, followSpoken } from './board_follow';
 import { bracketGeometry } from './bracket_layout';
+import { ownChip } from './follow_me';
 
 type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
 
@@ -49,19 +51,33 @@ interface MatchTileProps {
   /** Board position; without one the tile takes its place in the flow. */
   readonly left?: number;
   readonly top?: number;
+  /** The chip of a followed player of this match ("You" or a child's name), when marked. */
+  readonly followLabel?: string | null;
+  /** The light form of a zoomed-out board: names and scores only. */
+  readonly light?: boolean;
 }
 
 /**
  * One bracket match, 200 by 112 with its gap below. Kept to a handful of views and texts
  * because a big bracket mounts many of them while scrolling.
  */
-export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top }: MatchTileProps) {
+export const MatchTile = memo(function MatchTile({
+  match,
+  roundLabel,
+  left,
+  top,
+  followLabel = null,
+  light = false,
+}: MatchTileProps) {
   const { colors } = useTheme();
   const status = tileStatus(match);
+  const label = matchTileLabel(roundLabel, match);
   return (
     <View
       accessible
-      accessibilityLabel={matchTileLabel(roundLabel, match)}
+      accessibilityLabel={
+        followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
+      }
       style={[
         styles.card,
         {
@@ -69,9 +85,42 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
             ? withAlpha(palette.blue, 0.08)
             : colors.elevation.level1,
         },
+        followLabel !== null && styles.followed,
         left !== undefined && top !== undefined && { position: 'absolute', left, top },
       ]}
     >
+      {light ? (
+        <_LightTile match={match} textColour={colors.onSurface} />
+      ) : (
+        <_FullTile
+          match={match}
+          status={status}
+          textColour={colors.onSurface}
+          dividerColour={colors.outlineVariant}
+        />
+      )}
+      {followLabel !== null && (
+        <View style={styles.chip}>
+          <FollowChip label={followLabel} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+function _FullTile({
+  match,
+  status,
+  textColour,
+  dividerColour,
+}: {
+  match: Match;
+  status: TileStatus;
+  textColour: string;
+  dividerColour: string;
+}) {
+  return (
+    <>
       <View style={[styles.row, styles.header]}>
         <Text style={styles.matchNumber}>Match #{match.id}</Text>
         <Text style={[styles.status, { color: status.colour }]}>{status.word}</Text>
@@ -80,18 +129,42 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
         name={match.player1Name}
         playerId={match.player1Id}
         winnerId={match.winnerId}
-        textColour={colors.onSurface}
+        textColour={textColour}
       />
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <View style={[styles.divider, { backgroundColor: dividerColour }]} />
       <_PlayerLine
         name={match.player2Name}
         playerId={match.player2Id}
         winnerId={match.winnerId}
-        textColour={colors.onSurface}
+        textColour={textColour}
       />
+    </>
+  );
+}
+
+/** Two lines of name and score, for a board zoomed out too far to read more. */
+function _LightTile({ match, textColour }: { match: Match; textColour: string }) {
+  const lines = [
+    { name: match.player1Name, id: match.player1Id, score: match.player1Score },
+    { name: match.player2Name, id: match.player2Id, score: match.player2Score },
+  ];
+  return (
+    <View style={styles.lightBody}>
+      {lines.map((line, index) => {
+        const winner = isWinner(line.id, match.winnerId);
+        const colour = winner ? palette.amber : line.id === null ? palette.grey : textColour;
+        return (
+          <View key={index} style={styles.row}>
+            <Text numberOfLines={1} style={[styles.lightName, { color: colour }]}>
+              {line.name}
+            </Text>
+            <Text style={[styles.lightName, { color: colour }]}>{line.score ?? '-'}</Text>
+          </View>
+        );
+      })}
     </View>
   );
-});
+}
 
 function _PlayerLine({
   name,
@@ -131,4 +204,8 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   win: { color: palette.amber, fontSize: 11, fontWeight: 'bold', marginLeft: 6 },
   divider: { height: 1, marginVertical: 7.5 },
+  followed: { borderWidth: 2, borderColor: followColour, padding: 10 },
+  chip: { position: 'absolute', top: -8, right: 10 },
+  lightBody: { flex: 1, justifyContent: 'space-around' },
+  lightName: { flexShrink: 1, fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
 });
