@@ -11,3 +11,7 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+// Animation and gesture libraries need their native halves; tests run their JavaScript doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock') as unknown);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock') as unknown);
+require('react-native-gesture-handler/jestSetup');

@@ -2,7 +2,11 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../providers/auth_provider';
-import { useFollowMe } from '../../services/follow_me_setting';
+import {
+  followMeSetting,
+  useFollowMe,
+  type FollowMeSetting,
+} from '../../services/follow_me_setting';
 import { palette } from '../../theme';
 import { followedPlayers, type Followed } from './follow_me';
 
@@ -24,9 +28,15 @@ export interface BoardFollow {
 const _FollowContext = createContext<BoardFollow | null>(null);
 
 /** Gives the boards below it the signed-in member's "Follow me" state. */
-export function BoardFollowScope({ children }: { readonly children: ReactNode }) {
+export function BoardFollowScope({
+  children,
+  setting = followMeSetting,
+}: {
+  readonly children: ReactNode;
+  readonly setting?: FollowMeSetting;
+}) {
   const auth = useAuth();
-  const [on, setOn] = useFollowMe();
+  const [on, setOn] = useFollowMe(setting);
   const { member, token } = auth;
   const offered = token !== null && member !== null;
   // The provider hands out a fresh copy of the children on each read; their ids and names
