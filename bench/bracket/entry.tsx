@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BracketTab } from '../../src/screens/tournament_detail_screen/bracket_tab';
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
-import { benchResultPrefix, type BenchResult } from './result';
+import { benchResultPrefix, type BenchResult, type ZoomSweep } from './result';
 
 const matches = singleEliminationBracket(256);
 const pageStart = performance.now();
@@ -63,6 +63,58 @@ function BenchApp() {
     </PaperProvider>
   );
 }
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/**
+ * Zooms the board from 1 to fit and back in about a second, as a trackpad pinch does (a
+ * stream of Ctrl+wheel events), and records every frame's interval meanwhile.
+ */
+async function zoomSweep(): Promise<ZoomSweep> {
+  const target = document.querySelector('[data-testid="bracket-scroll-x"]');
+  if (!target) throw new Error('The board has no scroll frame.');
+  const box = target.getBoundingClientRect();
+  const frames: number[] = [];
+  let running = true;
+  let last = 0;
+  const tick = (now: number) => {
+    if (last > 0) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const wheel = (deltaY: number) =>
+    target.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY,
+        ctrlKey: true,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + box.height / 2,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  // Fifteen notches each way, 33 ms apart, far past fit and back to 1: with the pauses for
+  // settling, about 1.6 s in all.
+  for (let i = 0; i < 15; i++) {
+    wheel(160);
+    await sleep(33);
+  }
+  // Long enough for the gesture to settle and the fitted board to be laid out.
+  await sleep(300);
+  const tilesAtFit = document.querySelectorAll('[aria-label*=", match "]').length;
+  for (let i = 0; i < 15; i++) {
+    wheel(-160);
+    await sleep(33);
+  }
+  await sleep(300);
+  running = false;
+  return { frames, tilesAtFit };
+}
+
+Object.assign(window, { zoomSweep });
 
 AppRegistry.registerComponent('bracket-bench', () => BenchApp);
 AppRegistry.runApplication('bracket-bench', { rootTag: document.getElementById('root') });

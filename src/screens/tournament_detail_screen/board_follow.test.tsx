@@ -7,7 +7,7 @@ import { AuthScope } from '../../providers/auth_provider';
 import { FollowMeSetting } from '../../services/follow_me_setting';
 import { fakeAuth, memberJson } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
-import { BoardFollowScope } from './board_follow';
+import { BoardFollowScope } from './board_follow_scope';
 import { BracketTab } from './bracket_tab';
 
 const me = memberJson.id;

@@ -1,14 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../providers/auth_provider';
-import {
-  followMeSetting,
-  useFollowMe,
-  type FollowMeSetting,
-} from '../../services/follow_me_setting';
 import { palette } from '../../theme';
-import { followedPlayers, type Followed } from './follow_me';
+import type { Followed } from './follow_me';
 
 /**
  * The colour of the member's own matches and road. No board gives it another meaning: amber
@@ -25,39 +19,12 @@ export interface BoardFollow {
   readonly followed: Followed | null;
 }
 
-const _FollowContext = createContext<BoardFollow | null>(null);
-
-/** Gives the boards below it the signed-in member's "Follow me" state. */
-export function BoardFollowScope({
-  children,
-  setting = followMeSetting,
-}: {
-  readonly children: ReactNode;
-  readonly setting?: FollowMeSetting;
-}) {
-  const auth = useAuth();
-  const [on, setOn] = useFollowMe(setting);
-  const { member, token } = auth;
-  const offered = token !== null && member !== null;
-  // The provider hands out a fresh copy of the children on each read; their ids and names
-  // are what the marks depend on.
-  const kids = auth.children;
-  const kidsKey = kids.map((child) => `${child.id}:${child.bladerName}`).join('\n');
-  const followed = useMemo(
-    () => (offered && on && member ? followedPlayers(member, kids) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offered, on, member, kidsKey],
-  );
-  const value = useMemo(
-    (): BoardFollow => ({ offered, on, setOn, followed }),
-    [offered, on, setOn, followed],
-  );
-  return <_FollowContext.Provider value={value}>{children}</_FollowContext.Provider>;
-}
+/** Provided by `BoardFollowScope`; kept apart so a board pulls in no session code. */
+export const BoardFollowContext = createContext<BoardFollow | null>(null);
 
 /** The boards' "Follow me" state; null outside a scope (a board shown on its own). */
 export function useBoardFollow(): BoardFollow | null {
-  return useContext(_FollowContext);
+  return useContext(BoardFollowContext);
 }
 
 /** The small marker of a followed match or row: "You" or the child's blader name. */

@@ -9,7 +9,8 @@ import type { BoardGesturesModule, BoardGesturesProps } from './board_gestures_t
  * centre on the UI thread; when they lift, the board is laid out once at the new zoom and
  * the live scale goes back to 1. Dragging is the scroll views' own.
  */
-export function BoardGestures({ zoom, onZoom, children }: BoardGesturesProps) {
+export function BoardGestures({ zoom, zoomRange, onZoom, children }: BoardGesturesProps) {
+  const { least, most } = zoomRange;
   const scale = useSharedValue(1);
   const focalX = useSharedValue(0);
   const focalY = useSharedValue(0);
@@ -19,7 +20,7 @@ export function BoardGestures({ zoom, onZoom, children }: BoardGesturesProps) {
       focalY.value = event.focalY;
     })
     .onUpdate((event) => {
-      scale.value = event.scale;
+      scale.value = Math.min(most / zoom, Math.max(least / zoom, event.scale));
     })
     .onEnd(() => {
       runOnJS(onZoom)(zoom * scale.value, { x: focalX.value, y: focalY.value });

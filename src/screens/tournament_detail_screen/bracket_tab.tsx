@@ -200,8 +200,8 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const light = zoom < lightTilesBelow;
   const { columns, champion, thirdPlace } = layout;
   return (
-    <View testID="bracket-frame" style={styles.frame} onLayout={onFrameLayout}>
-      <BoardGestures zoom={zoom} onZoom={zoomTo} onPan={onPan}>
+    <View testID="bracket-frame" style={[styles.frame, styles.clip]} onLayout={onFrameLayout}>
+      <BoardGestures zoom={zoom} zoomRange={{ least, most: maxZoom }} onZoom={zoomTo} onPan={onPan}>
         <ScrollView
           ref={horizontal}
           testID="bracket-scroll-x"
@@ -291,6 +291,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: palette.grey, textAlign: 'center' },
   frame: { flex: 1 },
+  // A zoom gesture's preview scales the frame's content; it must not spill over the screen.
+  clip: { overflow: 'hidden' },
   header: {
     position: 'absolute',
     top: 0,

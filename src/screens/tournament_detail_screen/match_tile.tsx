@@ -144,25 +144,18 @@ function _FullTile({
 
 /** Two lines of name and score, for a board zoomed out too far to read more. */
 function _LightTile({ match, textColour }: { match: Match; textColour: string }) {
-  const lines = [
-    { name: match.player1Name, id: match.player1Id, score: match.player1Score },
-    { name: match.player2Name, id: match.player2Id, score: match.player2Score },
-  ];
+  const colourOf = (id: number | null) =>
+    isWinner(id, match.winnerId) ? palette.amber : id === null ? palette.grey : textColour;
+  // Two texts and no rows: a fitted board of hundreds of tiles mounts them all at once.
   return (
-    <View style={styles.lightBody}>
-      {lines.map((line, index) => {
-        const winner = isWinner(line.id, match.winnerId);
-        const colour = winner ? palette.amber : line.id === null ? palette.grey : textColour;
-        return (
-          <View key={index} style={styles.row}>
-            <Text numberOfLines={1} style={[styles.lightName, { color: colour }]}>
-              {line.name}
-            </Text>
-            <Text style={[styles.lightName, { color: colour }]}>{line.score ?? '-'}</Text>
-          </View>
-        );
-      })}
-    </View>
+    <>
+      <Text numberOfLines={1} style={[styles.lightLine, { color: colourOf(match.player1Id) }]}>
+        {`${match.player1Score ?? '-'}  ${match.player1Name}`}
+      </Text>
+      <Text numberOfLines={1} style={[styles.lightLine, { color: colourOf(match.player2Id) }]}>
+        {`${match.player2Score ?? '-'}  ${match.player2Name}`}
+      </Text>
+    </>
   );
 }
 
@@ -206,6 +199,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 7.5 },
   followed: { borderWidth: 2, borderColor: followColour, padding: 10 },
   chip: { position: 'absolute', top: -8, right: 10 },
-  lightBody: { flex: 1, justifyContent: 'space-around' },
-  lightName: { flexShrink: 1, fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
+  lightLine: { fontSize: 22, lineHeight: 40, fontWeight: 'bold' },
 });
