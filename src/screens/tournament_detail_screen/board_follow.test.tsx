@@ -124,6 +124,6 @@ describe('zooming the bracket', () => {
     });
     await press('Fit the whole board');
     expect(screen.queryAllByText(/^Match #/)).toHaveLength(0);
-    expect(screen.getAllByText('Storm').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('-  Storm').length).toBeGreaterThan(0);
   });
 });
