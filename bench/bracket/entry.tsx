@@ -76,6 +76,10 @@ async function zoomSweep(): Promise<ZoomSweep> {
   const target = document.querySelector('[data-testid="bracket-scroll-x"]');
   if (!target) throw new Error('The board has no scroll frame.');
   const box = target.getBoundingClientRect();
+  const board = document.querySelector<HTMLElement>('[data-testid="bracket-board"]');
+  if (!board) throw new Error('The bracket board is not in the page.');
+  // The board's layout size ignores its scale: the zoom at which the whole of it fits.
+  const fit = Math.min(1, box.width / board.offsetWidth, box.height / board.offsetHeight);
   const frames: number[] = [];
   let running = true;
   let last = 0;
@@ -96,7 +100,7 @@ async function zoomSweep(): Promise<ZoomSweep> {
         cancelable: true,
       }),
     );
-  // Fifteen notches each way, 33 ms apart, far past fit and back to 1: with the pauses for
+  // Fifteen notches each way, 33 ms apart: far past fit, then back to 1. With the pauses for
   // settling, about 1.6 s in all.
   for (let i = 0; i < 15; i++) {
     wheel(160);
@@ -105,8 +109,10 @@ async function zoomSweep(): Promise<ZoomSweep> {
   // Long enough for the gesture to settle and the fitted board to be laid out.
   await sleep(300);
   const tilesAtFit = document.querySelectorAll('[aria-label*=", match "]').length;
+  // Back to exactly 1 in as many notches (the wheel zooms by exp(-0.002 per pixel)).
+  const back = Math.log(fit) / 0.002 / 15;
   for (let i = 0; i < 15; i++) {
-    wheel(-160);
+    wheel(back);
     await sleep(33);
   }
   await sleep(300);

@@ -115,6 +115,8 @@ async function measure(url: string): Promise<Sample[]> {
       const result = JSON.parse(
         (await reported).text().slice(benchResultPrefix.length),
       ) as BenchResult;
+      const last = run === runs - 1;
+      if (last) await page.screenshot({ path: screenshots.start });
       samples.push({
         ...result,
         ...(await page.evaluate(() => ({
@@ -127,8 +129,7 @@ async function measure(url: string): Promise<Sample[]> {
         }))),
         zoom: await zoomSweep(page),
       });
-      if (run === runs - 1) {
-        await page.screenshot({ path: screenshots.start });
+      if (last) {
         await scrollTo(page, 'final');
         await page.screenshot({ path: screenshots.final });
         await scrollTo(page, 'bottom');
