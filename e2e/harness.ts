@@ -99,8 +99,14 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
+ * The browser's own console line for a request the server refused (4xx). A refusal is an
+ * answer the app shows to the member, and the journey asserts what it shows.
+ */
+const _refusalLine = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
+/**
  * A browser test: what a member does, start to finish. Any error the page writes to its
- * console, or throws, fails it.
+ * console (other than the browser's note of a refused request), or throws, fails it.
  */
 export function journey(name: string, run: (journey: Journey) => Promise<void>): void {
   void it(name, async () => {
@@ -122,7 +128,9 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>):
           const page = await context.newPage();
           if (options.holdStartup) await page.addInitScript(holdStartupScript);
           page.on('console', (message) => {
-            if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+            if (message.type() === 'error' && !_refusalLine.test(message.text())) {
+              errors.push(`console: ${message.text()}`);
+            }
           });
           page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
           await page.goto(url(route));

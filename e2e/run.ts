@@ -11,3 +11,5 @@ after(stopRun);
 
 import './bundle_budget';
 import './home_journeys';
+import './tournament_detail_journeys';
+import './account_journeys';

@@ -11,7 +11,9 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -36,7 +38,6 @@ function _placeholder(title: string) {
   };
 }
 
-const _LoginScreen = _placeholder('Sign In');
 const _RegisterScreen = _placeholder('Register');
 const _ProfileScreen = _placeholder('Profile');
 const _RankingsScreen = _placeholder('Rankings');
@@ -45,10 +46,6 @@ const _MembersScreen = _placeholder('Members');
 const _NewsScreen = _placeholder('News');
 const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
 const _NewsArticleScreen = _placeholder('News');
-
-function _TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
-  return <PlaceholderScreen title={route.params.tournamentName} />;
-}
 
 function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
   return <PlaceholderScreen title={route.params.title} />;
@@ -67,14 +64,14 @@ const _ScreenStack = memo(function ScreenStack() {
     >
       <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={_LoginScreen} />
+        <Stack.Screen name={routes.login} component={LoginScreen} />
         <Stack.Screen name={routes.register} component={_RegisterScreen} />
         <Stack.Screen name={routes.profile} component={_ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
         <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
         <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />

@@ -553,7 +553,7 @@ class _Seeder {
       name: 'Swiss Qualifier Night',
       format: 'swiss_round',
       status: 'upcoming',
-      description: 'Three Swiss pools, then a knockout final stage. Up to two pools per blader.',
+      description: 'Four Swiss pools, then a knockout final stage. Up to two pools per blader.',
       date: this.local(5, '19:30'),
       deadline: this.local(4, '23:59'),
       venue: 'Dewan Komuniti, Subang Jaya',
@@ -575,6 +575,7 @@ class _Seeder {
     );
     this.group(qualifierNight, 'Pool 2', 'swiss_round', 8, draw(8), 800, 4);
     this.group(qualifierNight, 'Pool 3', 'swiss_round', 8, [], 800, 4);
+    this.group(qualifierNight, 'Pool 4', 'swiss_round', 8, [], 800, 4);
     this.pay(me, -800, 'entry_fee', 'Entry fee: Swiss Qualifier Night (Spin Captain)', -2);
 
     this.tournament({

@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 
 import { KovaApp } from '../main';
 import type { JsonObject } from '../models/json';
-import { Member } from '../models/member';
+import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
-import { AuthProvider, AuthScope } from '../providers/auth_provider';
+import { AuthProvider, AuthScope, type AuthApi } from '../providers/auth_provider';
 import { AuthService } from '../services/auth_service';
 
 /** A member as the server sends it. */
@@ -19,11 +19,18 @@ export const memberJson = {
 };
 
 /**
- * An AuthProvider over an in-memory session store. Sign-in succeeds as `member`; the profile
- * refresh answers with `member` only when the test calls `answerProfile`.
+ * An AuthProvider over an in-memory session store. Sign-in succeeds as `member` unless `signin`
+ * says otherwise; the profile refresh answers with `member` only when the test calls
+ * `answerProfile`.
  */
 export function fakeAuth(
-  options: { stored?: Record<string, string>; member?: Record<string, unknown> } = {},
+  options: {
+    stored?: Record<string, string>;
+    member?: Record<string, unknown>;
+    /** Child accounts as the server sends them, listed after each sign-in. */
+    children?: Record<string, unknown>[];
+    signin?: AuthApi['signin'];
+  } = {},
 ) {
   const member = options.member ?? memberJson;
   let answerProfile!: () => void;
@@ -32,9 +39,10 @@ export function fakeAuth(
   });
   const auth = new AuthProvider({
     api: {
-      signin: () => Promise.resolve({ token: 'new-token', member } as JsonObject),
+      signin:
+        options.signin ?? (() => Promise.resolve({ token: 'new-token', member } as JsonObject)),
       getMyProfile: () => profile,
-      getChildAccounts: () => Promise.resolve([]),
+      getChildAccounts: () => Promise.resolve((options.children ?? []).map(ChildBlader.fromJson)),
       createChildAccount: () => Promise.reject(new Error('not used here')),
       updateChildAccount: () => Promise.reject(new Error('not used here')),
     },

@@ -103,7 +103,7 @@ describe('the single-elimination board', () => {
   test('reads a finished tile aloud with its round, players and winner', async () => {
     await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
     expect(
-      screen.getByLabelText('Semi Final, match 5: Aki against Cho, Aki won'),
+      screen.getByRole('group', { name: 'Semi Final, match 5: Aki against Cho, Aki won' }),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Final, match 7: Aki against Eli, live')).toBeOnTheScreen();
   });

@@ -36,6 +36,13 @@ describe('the matches board', () => {
     ]);
   });
 
+  test('a tile is a group named by its spoken label', async () => {
+    await render(<GroupMatchesBoard matches={[match({ id: 4, round: 2 })]} />);
+    expect(
+      screen.getByRole('group', { name: 'Round 2, match 4: Aki against Ben, pending' }),
+    ).toBeOnTheScreen();
+  });
+
   test('says so when there are no matches', async () => {
     await render(<GroupMatchesBoard matches={[]} />);
     expect(screen.getByText('No matches generated yet.')).toBeOnTheScreen();
@@ -100,13 +107,13 @@ describe('the view switch', () => {
   ])('tapping %s while showing %s asks for that view', async (label, shown) => {
     const onSelect = jest.fn();
     await render(<GroupViewSwitch view={shown as 'standings' | 'matches'} onSelect={onSelect} />);
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onSelect).toHaveBeenCalledWith(label.toLowerCase());
   });
 
-  test('marks the shown view as selected', async () => {
+  test('exposes the shown view as the selected tab, not by colour alone', async () => {
     await render(<GroupViewSwitch view="matches" onSelect={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Matches' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Standings' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Standings', selected: false })).toBeOnTheScreen();
   });
 });

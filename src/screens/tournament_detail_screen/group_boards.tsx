@@ -17,7 +17,7 @@ interface GroupViewSwitchProps {
 /** Standings or matches of a group; the host keeps the choice. */
 export function GroupViewSwitch({ view, onSelect }: GroupViewSwitchProps) {
   return (
-    <View style={styles.switchBar}>
+    <View role="tablist" style={styles.switchBar}>
       <_GroupViewSwitchButton
         label="Standings"
         selected={view === 'standings'}
@@ -42,9 +42,10 @@ function _GroupViewSwitchButton({
   onPress: () => void;
 }) {
   return (
+    // A tab, not a button: the web build exposes a selected state only for roles that have one.
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.switchButton, selected && styles.switchButtonSelected]}
     >
@@ -126,6 +127,7 @@ function _GroupMatchTile({
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={groupMatchLabel(round, match)}
       style={[
         styles.tile,

@@ -50,3 +50,64 @@ export function orderStandings<S extends StandingKeys>(format: string, rows: rea
     : (a: S, b: S) => b.winPoints - a.winPoints || b.scorePoints - a.scorePoints;
   return [...rows].sort(byKeys);
 }
+
+/** What the signed-in member's situation makes of one group's join button. */
+export interface GroupEntryContext {
+  /** The signed-in member's id; null without a member record. */
+  readonly memberId: number | null;
+  /** The member's own entries over all groups of the tournament. */
+  readonly myEntryCount: number;
+  readonly maxGroupEntriesPerPlayer: number;
+  readonly registrationOpen: boolean;
+  readonly statusOpen: boolean;
+}
+
+export interface GroupCardRules {
+  readonly free: number;
+  readonly full: boolean;
+  readonly enabled: boolean;
+  readonly label: string;
+}
+
+export function groupCardRules(
+  group: {
+    readonly maxPlayers: number;
+    readonly entryCount: number;
+    readonly entries: readonly { readonly memberId: number }[];
+  },
+  context: GroupEntryContext,
+  isJoining: boolean,
+): GroupCardRules {
+  const { maxPlayers: max, entryCount: count } = group;
+  const { memberId } = context;
+  const free = Math.min(Math.max(max - count, 0), max);
+  // A group without a maximum is never full by its count.
+  const full = max >= 1 && count >= max;
+  const joined = memberId !== null && group.entries.some((entry) => entry.memberId === memberId);
+  const limitReached =
+    memberId !== null && context.myEntryCount >= context.maxGroupEntriesPerPlayer;
+  const enabled =
+    context.registrationOpen &&
+    context.statusOpen &&
+    !full &&
+    !joined &&
+    !limitReached &&
+    !isJoining;
+  const label = isJoining
+    ? 'Joining...'
+    : joined
+      ? 'Joined'
+      : full
+        ? 'Full'
+        : limitReached
+          ? 'Limit Reached'
+          : memberId === null
+            ? 'Sign In'
+            : 'Join';
+  return { free, full, enabled, label };
+}
+
+/** A real number as the group card writes it: whole ones without decimals, others in full. */
+export function formatReal(value: number): string {
+  return String(value === 0 ? 0 : value);
+}

@@ -75,6 +75,7 @@ export const MatchTile = memo(function MatchTile({
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={
         followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
       }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GroupStanding, Match, TournamentGroup } from '../../models/match';
@@ -21,9 +21,12 @@ function rowLabels(): string[] {
   return screen.getAllByLabelText(/^#\d+ /).map((row) => row.props.accessibilityLabel as string);
 }
 
+function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style as never);
+}
+
 function colourOf(text: string): unknown {
-  return (StyleSheet.flatten(screen.getByText(text).props.style as never) as { color?: unknown })
-    .color;
+  return styleOf(screen.getByText(text)).color;
 }
 
 describe('a round-robin group', () => {
@@ -108,6 +111,28 @@ test('an unknown format shows the round-robin table under its raw name', async (
   await render(<StandingsTab groups={[odd]} bracket={[]} />);
   expect(screen.getByText('double_round')).toBeOnTheScreen();
   expect(screen.getByText('W-L-D')).toBeOnTheScreen();
+});
+
+test('a long unknown format keeps its chip on one line, at full width beside the name', async () => {
+  const odd = group(
+    3,
+    { name: 'A group with a very long name indeed', format: 'double_round_robin_with_playoffs' },
+    [],
+  );
+  await render(<StandingsTab groups={[odd]} bracket={[]} />);
+  const chip = screen.getByText('double_round_robin_with_playoffs');
+  expect(chip.props.numberOfLines).toBe(1);
+  expect(styleOf(chip).flexShrink).toBe(0);
+});
+
+test('each row is a table row named by its spoken label', async () => {
+  const one = group(1, {}, [{ blader_name: 'Aki', wins: 2, losses: 1, win_points: 6 }]);
+  await render(<StandingsTab groups={[one]} bracket={[]} />);
+  const table = screen.getByLabelText('Standings of Group 1');
+  expect(table.props.role).toBe('table');
+  expect(
+    within(table).getByRole('row', { name: '#1 Aki, 2 wins, 1 losses, 6 points' }),
+  ).toBeOnTheScreen();
 });
 
 test('shows every group in order, and says when one has no standings yet', async () => {

@@ -3,9 +3,10 @@ import { Card, useTheme } from 'react-native-paper';
 
 import type { GroupStanding, Match } from '../../models/match';
 import { formatPoints } from '../../models/member';
-import { palette, withAlpha } from '../../theme';
+import { palette } from '../../theme';
 import { BracketTab } from './bracket_tab';
-import { formatLabel, isSwiss, orderStandings } from './group_layout';
+import { FormatChip } from './format_chip';
+import { isSwiss, orderStandings } from './group_layout';
 import type { GroupWithStandings } from './types';
 
 interface StandingsTabProps {
@@ -54,18 +55,22 @@ function _PublicGroupStandingCard({
           <Text numberOfLines={1} style={[styles.groupName, { color: textColour }]}>
             {group.name}
           </Text>
-          <Text style={styles.formatChip}>{formatLabel(group.format)}</Text>
+          <FormatChip format={group.format} />
         </View>
         {standings.length === 0 ? (
           <Text style={styles.noStandings}>No standings yet.</Text>
         ) : (
-          <>
-            <View style={styles.row}>
-              <Text style={styles.rank} />
-              <Text style={[styles.blader, styles.heading]}>Blader</Text>
+          // A table, so that each row's spoken name reaches screen readers on the web too.
+          <View role="table" accessibilityLabel={`Standings of ${group.name}`}>
+            <View role="row" style={styles.row}>
+              <Text role="columnheader" accessibilityLabel="Rank" style={styles.rank} />
+              <Text role="columnheader" style={[styles.blader, styles.heading]}>
+                Blader
+              </Text>
               {headings.map((heading) => (
                 <Text
                   key={heading}
+                  role="columnheader"
                   style={[
                     styles.heading,
                     swiss ? styles.swissCell : heading === 'W-L-D' ? styles.record : styles.points,
@@ -82,33 +87,41 @@ function _PublicGroupStandingCard({
                 <View
                   key={rank}
                   accessible
+                  role="row"
                   accessibilityLabel={standingLabel(rank, row, swiss)}
                   style={styles.row}
                 >
-                  <Text style={[styles.rank, rank <= group.topCut ? styles.amber : styles.grey]}>
+                  <Text
+                    role="cell"
+                    style={[styles.rank, rank <= group.topCut ? styles.amber : styles.grey]}
+                  >
                     #{rank}
                   </Text>
-                  <Text numberOfLines={1} style={[styles.blader, { color: textColour }]}>
+                  <Text
+                    role="cell"
+                    numberOfLines={1}
+                    style={[styles.blader, { color: textColour }]}
+                  >
                     {row.bladerName}
                   </Text>
                   {swiss ? (
                     <>
-                      <Text style={[styles.swissCell, styles.amber, styles.bold]}>
+                      <Text role="cell" style={[styles.swissCell, styles.amber, styles.bold]}>
                         {formatPoints(row.scorePoints)}
                       </Text>
-                      <Text style={[styles.swissCell, styles.grey]}>
+                      <Text role="cell" style={[styles.swissCell, styles.grey]}>
                         {formatPoints(row.pointDiff)}
                       </Text>
-                      <Text style={[styles.swissCell, styles.grey]}>
+                      <Text role="cell" style={[styles.swissCell, styles.grey]}>
                         {formatPoints(row.tieBreak)}
                       </Text>
                     </>
                   ) : (
                     <>
-                      <Text style={[styles.record, styles.grey]}>
+                      <Text role="cell" style={[styles.record, styles.grey]}>
                         {row.wins}-{row.losses}
                       </Text>
-                      <Text style={[styles.points, styles.amber, styles.bold]}>
+                      <Text role="cell" style={[styles.points, styles.amber, styles.bold]}>
                         {formatPoints(row.winPoints)}
                       </Text>
                     </>
@@ -116,7 +129,7 @@ function _PublicGroupStandingCard({
                 </View>
               );
             })}
-          </>
+          </View>
         )}
       </Card.Content>
     </Card>
@@ -127,15 +140,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
   groupName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold' },
-  formatChip: {
-    color: palette.amber,
-    fontSize: 11,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-    backgroundColor: withAlpha(palette.amber, 0.12),
-  },
   noStandings: { color: palette.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   heading: { color: palette.grey, fontSize: 12, fontWeight: 'bold' },

@@ -1,0 +1,99 @@
+import { parseJson } from '../../models/json';
+import { TournamentGroup } from '../../models/match';
+import {
+  _ageRestrictionText,
+  _dateTimeLabel,
+  _rankingModeText,
+  _slotsAvailable,
+  dateVenueText,
+  maxGroupEntriesOf,
+  registrationOpenOf,
+} from './detail_header';
+
+/** Detail objects are written as JSON text, so that 8 and 8.0 stay apart. */
+const detail = (text: string) => parseJson(text) as Record<string, unknown>;
+
+test.each([
+  { json: '{"is_ranked": false, "is_qualifier": true}', text: 'Unranked' },
+  { json: '{"is_ranked": null, "is_qualifier": true}', text: 'Qualifier' },
+  { json: '{"ranking_event_type": "mini_event"}', text: 'Ranked Mini Event' },
+  { json: '{"is_qualifier": "true"}', text: 'Ranked Tournament' },
+])('ranking mode of $json is $text', ({ json, text }) => {
+  expect(_rankingModeText(detail(json))).toBe(text);
+});
+
+test.each([
+  { json: '{"age_restriction_mode": "open", "min_age": 8}', text: 'Open to all ages' },
+  { json: '{"age_restriction_mode": "specific", "min_age": 8, "max_age": 12}', text: 'Age 8-12' },
+  { json: '{"age_restriction_mode": "specific", "min_age": 13}', text: 'Age 13+' },
+  { json: '{"age_restriction_mode": "specific", "max_age": 12}', text: 'Age up to 12' },
+  { json: '{"age_restriction_mode": "specific", "min_age": "8"}', text: 'Specific age' },
+  { json: '{"age_restriction_mode": "specific", "min_age": 8.0}', text: 'Specific age' },
+])('age restriction of $json is $text', ({ json, text }) => {
+  expect(_ageRestrictionText(detail(json))).toBe(text);
+});
+
+test.each([
+  { value: '2025-03-07T14:05:00', label: '07/03/2025, 2:05 PM' },
+  { value: '2025-03-07T00:30', label: '07/03/2025, 12:30 AM' },
+  { value: '2025-03-07T12:00:00+08:00', label: '07/03/2025, 4:00 AM' },
+  { value: 'next Sunday', label: '' },
+  { value: null, label: '' },
+])('the date $value reads "$label"', ({ value, label }) => {
+  expect(_dateTimeLabel(value)).toBe(label);
+});
+
+test('an unreadable date and no venue hide the date line', () => {
+  expect(dateVenueText(detail('{"tournament_date": "soon", "venue": null}'))).toBe('');
+  expect(dateVenueText(detail('{"venue": "Hub"}'))).toBe('Hub');
+});
+
+describe('free places', () => {
+  const groups = (...counts: [number, number][]) =>
+    counts.map(([max, count], id) => ({
+      group: TournamentGroup.fromJson({ id, max_players: max, entry_count: count }),
+    }));
+
+  test.each([
+    { name: 'the server count, even below 0', json: '{"slots_available": -3}', free: -3 },
+    { name: 'derived from the groups', json: '{}', free: 5 },
+    { name: 'derived when the count is not an integer', json: '{"slots_available": 2.0}', free: 5 },
+  ])('$name', ({ json, free }) => {
+    expect(_slotsAvailable(detail(json), groups([8, 8], [8, 3]))).toBe(free);
+  });
+
+  test('overfull groups leave 0, never fewer; no groups leave 0', () => {
+    expect(_slotsAvailable({}, groups([8, 9], [8, 8]))).toBe(0);
+    expect(_slotsAvailable({}, [])).toBe(0);
+  });
+});
+
+test.each([
+  { json: '{"registration_open": true}', value: true },
+  { json: '{"registration_open": null}', value: false },
+  { json: '{}', value: false },
+])('registration state of $json is $value', ({ json, value }) => {
+  expect(registrationOpenOf(detail(json))).toBe(value);
+});
+
+test.each([
+  { read: registrationOpenOf, json: '{"registration_open": "yes"}', words: 'the text "yes"' },
+  { read: registrationOpenOf, json: '{"registration_open": 1}', words: 'the number 1' },
+  {
+    read: maxGroupEntriesOf,
+    json: '{"max_group_entries_per_player": 2.5}',
+    words: 'the number 2.5',
+  },
+  {
+    read: maxGroupEntriesOf,
+    json: '{"max_group_entries_per_player": 2.0}',
+    words: 'not a whole number',
+  },
+])('$json is refused with a message naming $words', ({ read, json, words }) => {
+  expect(() => read(detail(json))).toThrow(words);
+});
+
+test('a missing group entry limit is 1', () => {
+  expect(maxGroupEntriesOf(detail('{"max_group_entries_per_player": null}'))).toBe(1);
+  expect(maxGroupEntriesOf(detail('{"max_group_entries_per_player": 3}'))).toBe(3);
+});

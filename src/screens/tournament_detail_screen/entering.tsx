@@ -1,0 +1,217 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, RadioButton, Text } from 'react-native-paper';
+
+import type { TournamentGroup } from '../../models/match';
+import { routes, useAppNavigation } from '../../navigation';
+import { type AuthProvider, useAuthProvider } from '../../providers/auth_provider';
+import { ApiService } from '../../services/api_service';
+import { palette } from '../../theme';
+import { type CloseDialog, showDialog } from '../../ui/dialogs';
+import { stripAllExceptionPrefixes } from '../../ui/exception_text';
+import { barColors, showBar } from '../../ui/messenger';
+import { useMounted } from '../../ui/use_mounted';
+
+/** Who is being entered: the member, or one of the member's child bladers. */
+export interface _RegistrationProfile {
+  readonly id: number;
+  readonly name: string;
+}
+
+/**
+ * Asks whom to enter. Without child accounts a plain confirmation for the member; with them
+ * a chooser that starts on the member. Gives nothing when cancelled or without a member.
+ */
+export async function _chooseRegistrationProfile(
+  auth: Pick<AuthProvider, 'member' | 'children'>,
+  subject: string,
+  dialogTitle: string,
+): Promise<_RegistrationProfile | undefined> {
+  const member = auth.member;
+  if (member === null) return undefined;
+  const self: _RegistrationProfile = { id: member.id, name: member.bladerName };
+  if (auth.children.length === 0) {
+    const yes = await showDialog<boolean>((close) => (
+      <>
+        <Dialog.Title>{dialogTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Register {self.name} for {subject}?
+          </Text>
+        </Dialog.Content>
+        <_Actions onCancel={() => close(false)} onJoin={() => close(true)} />
+      </>
+    ));
+    return yes === true ? self : undefined;
+  }
+  const profiles = [
+    self,
+    ...auth.children.map((child) => ({ id: child.id, name: child.bladerName })),
+  ];
+  return showDialog<_RegistrationProfile>((close) => (
+    <ProfileChooser title={dialogTitle} subject={subject} profiles={profiles} close={close} />
+  ));
+}
+
+function _Actions({ onCancel, onJoin }: { onCancel: () => void; onJoin: () => void }) {
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel}>Cancel</Button>
+      <Button onPress={onJoin}>Join</Button>
+    </Dialog.Actions>
+  );
+}
+
+function ProfileChooser({
+  title,
+  subject,
+  profiles,
+  close,
+}: {
+  title: string;
+  subject: string;
+  profiles: readonly _RegistrationProfile[];
+  close: CloseDialog<_RegistrationProfile>;
+}) {
+  const [selected, setSelected] = useState(profiles[0]!.id);
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">Register for {subject} as:</Text>
+        <View style={styles.gap} />
+        <RadioButton.Group value={String(selected)} onValueChange={(id) => setSelected(Number(id))}>
+          {profiles.map((profile) => (
+            <RadioButton.Item
+              key={profile.id}
+              label={profile.name}
+              value={String(profile.id)}
+              color={palette.amber}
+              position="leading"
+              labelStyle={styles.profile}
+            />
+          ))}
+        </RadioButton.Group>
+        <Text variant="bodySmall" style={styles.note}>
+          Paid entry fees use the parent wallet credit.
+        </Text>
+      </Dialog.Content>
+      <_Actions
+        onCancel={() => close()}
+        onJoin={() => close(profiles.find((profile) => profile.id === selected))}
+      />
+    </>
+  );
+}
+
+const _insufficientCredit = 'Insufficient wallet credit';
+
+/** Offers the profile screen, whose wallet card tops up; answers whether the member wants it. */
+async function _offerTopUp(): Promise<boolean> {
+  const answer = await showDialog<'topUp'>((close) => (
+    <>
+      <Dialog.Title>Insufficient Wallet Credit</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Your wallet balance is too low to pay the entry fee. Top up your wallet and try again.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Cancel</Button>
+        <Button onPress={() => close('topUp')}>Top Up</Button>
+      </Dialog.Actions>
+    </>
+  ));
+  return answer === 'topUp';
+}
+
+/** The bar text for a refused tournament entry, or null when the top-up dialog answers it. */
+export function tournamentRefusalText(message: string): string | null {
+  if (message.includes(_insufficientCredit)) return null;
+  if (message.includes('registration is closed')) return 'Registration is closed';
+  if (message.includes('deadline has passed')) return 'Registration deadline has passed';
+  return message;
+}
+
+export interface EnteringOptions {
+  readonly tournamentId: number;
+  /** The tournament's name, as the title bar shows it. */
+  readonly title: string;
+  /** Reloads the whole screen after an entry. */
+  readonly reload: () => void;
+}
+
+/**
+ * The detail screen's two entering flows and the group whose entry is in flight. Each wait is
+ * followed by a check that the screen is still shown; an answer that comes later shows nothing.
+ */
+export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
+  const auth = useAuthProvider();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const [joiningGroupId, setJoiningGroupId] = useState<number | null>(null);
+
+  async function _joinTournament(): Promise<void> {
+    const token = auth.token;
+    if (token === null) {
+      navigation.push(routes.login);
+      return;
+    }
+    const profile = await _chooseRegistrationProfile(auth, title, 'Join Tournament');
+    if (profile === undefined || !mounted()) return;
+    try {
+      await ApiService.joinTournament(tournamentId, profile.id, token);
+    } catch (error) {
+      if (!mounted()) return;
+      const text = tournamentRefusalText(stripAllExceptionPrefixes(error));
+      if (text !== null) {
+        showBar(text, { background: barColors.error });
+      } else if ((await _offerTopUp()) && mounted()) {
+        navigation.push(routes.profile);
+      }
+      return;
+    }
+    if (!mounted()) return;
+    showBar(`${profile.name} joined successfully.`, {
+      background: barColors.success,
+      durationMs: 2000,
+    });
+    reload();
+  }
+
+  async function _joinGroup(group: TournamentGroup): Promise<void> {
+    const token = auth.token;
+    if (token === null) {
+      navigation.push(routes.login);
+      return;
+    }
+    const profile = await _chooseRegistrationProfile(
+      auth,
+      `Group ${group.name}`,
+      `Join Group ${group.name}`,
+    );
+    if (profile === undefined || !mounted()) return;
+    setJoiningGroupId(group.id);
+    try {
+      await ApiService.joinTournamentGroup(tournamentId, group.id, profile.id, token);
+      if (mounted()) {
+        showBar(`${profile.name} joined Group ${group.name}.`, {
+          background: barColors.success,
+          durationMs: 2000,
+        });
+        reload();
+      }
+    } catch (error) {
+      if (mounted()) showBar(stripAllExceptionPrefixes(error), { background: barColors.error });
+    }
+    if (mounted()) setJoiningGroupId(null);
+  }
+
+  return { joiningGroupId, _joinTournament, _joinGroup };
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 12 },
+  profile: { textAlign: 'left' },
+  note: { color: palette.grey, marginTop: 8 },
+});

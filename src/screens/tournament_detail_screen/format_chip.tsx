@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { palette, withAlpha } from '../../theme';
+import { formatLabel } from './group_layout';
+
+/**
+ * A group's format beside its name. A format the app does not know shows as the server wrote
+ * it, which can be long: the chip keeps to one line and its full width, and the name gives way.
+ */
+export function FormatChip({ format }: { readonly format: string }) {
+  return (
+    <Text numberOfLines={1} style={styles.chip}>
+      {formatLabel(format)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexShrink: 0,
+    color: palette.amber,
+    fontSize: 11,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    backgroundColor: withAlpha(palette.amber, 0.12),
+  },
+});

@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Text } from 'react-native-paper';
+
+import { type JsonObject, jsonValue } from '../../models/json';
+import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
+import { useAuth } from '../../providers/auth_provider';
+import { palette, withAlpha } from '../../theme';
+import { stripAllExceptionPrefixes } from '../../ui/exception_text';
+import { EmptyNote, LoadFailedView } from '../../ui/state_views';
+import { isStatusOpen, maxGroupEntriesOf, statusOf } from './detail_header';
+import { FormatChip } from './format_chip';
+import { GroupMatchesBoard, type GroupView, GroupViewSwitch } from './group_boards';
+import { formatReal, type GroupEntryContext, groupCardRules, isSwiss } from './group_layout';
+import type { GroupWithStandings } from './types';
+
+interface GroupsTabProps {
+  readonly groups: readonly GroupWithStandings[];
+  readonly bracket: readonly Match[];
+  readonly tournament: JsonObject;
+  readonly joiningGroupId: number | null;
+  readonly onJoinGroup: (group: TournamentGroup) => void;
+  /** Reloads the screen, for a tournament whose group rules could not be read. */
+  readonly onRetry: () => void;
+}
+
+function _entryContext(
+  tournament: JsonObject,
+  groups: readonly GroupWithStandings[],
+  memberId: number | null,
+): GroupEntryContext {
+  const myEntryCount =
+    memberId === null
+      ? 0
+      : groups.reduce(
+          (sum, { group }) => sum + group.entries.filter((e) => e.memberId === memberId).length,
+          0,
+        );
+  return {
+    memberId,
+    myEntryCount,
+    maxGroupEntriesPerPlayer: maxGroupEntriesOf(tournament),
+    registrationOpen: jsonValue(tournament, 'registration_open') === true,
+    statusOpen: isStatusOpen(statusOf(tournament)),
+  };
+}
+
+/** The signed-in member's view of the groups: one card per group, each with its join button. */
+export function GroupsTab({
+  groups,
+  bracket,
+  tournament,
+  joiningGroupId,
+  onJoinGroup,
+  onRetry,
+}: GroupsTabProps) {
+  const { member } = useAuth();
+  if (groups.length === 0) return <EmptyNote text="No groups yet." />;
+  let context: GroupEntryContext;
+  try {
+    context = _entryContext(tournament, groups, member?.id ?? null);
+  } catch (error) {
+    return <LoadFailedView text={stripAllExceptionPrefixes(error)} onRetry={onRetry} />;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {groups.map((entry) => (
+        <GroupCard
+          key={entry.group.id}
+          entry={entry}
+          matches={bracket.filter((match) => match.groupId === entry.group.id)}
+          context={context}
+          isJoining={joiningGroupId === entry.group.id}
+          onJoin={() => onJoinGroup(entry.group)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The card starts on the matches once there are any, and leaves them when they are gone. */
+function useCardView(hasMatches: boolean): [GroupView, (view: GroupView) => void] {
+  const [view, setView] = useState<GroupView>(hasMatches ? 'matches' : 'standings');
+  const [hadMatches, setHadMatches] = useState(hasMatches);
+  if (hadMatches !== hasMatches) {
+    setHadMatches(hasMatches);
+    if (hasMatches && view === 'standings') setView('matches');
+    if (!hasMatches && view === 'matches') setView('standings');
+  }
+  return [view, setView];
+}
+
+function GroupCard({
+  entry: { group, standings },
+  matches,
+  context,
+  isJoining,
+  onJoin,
+}: {
+  entry: GroupWithStandings;
+  matches: readonly Match[];
+  context: GroupEntryContext;
+  isJoining: boolean;
+  onJoin: () => void;
+}) {
+  const [view, setView] = useCardView(matches.length > 0);
+  const rules = groupCardRules(group, context, isJoining);
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.name} numberOfLines={2}>
+            {group.name}
+          </Text>
+          <FormatChip format={group.format} />
+          <Text
+            style={[styles.availability, { color: rules.free >= 1 ? palette.green : palette.red }]}
+          >
+            {rules.free >= 1 ? 'Available' : 'Full'}
+          </Text>
+          <Button
+            mode="contained"
+            compact
+            disabled={!rules.enabled}
+            onPress={onJoin}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel={`${rules.label}, Group ${group.name}`}
+          >
+            {rules.label}
+          </Button>
+        </View>
+        {matches.length > 0 && (
+          <>
+            <Divider />
+            <GroupViewSwitch view={view} onSelect={setView} />
+          </>
+        )}
+        {view === 'matches' ? (
+          <GroupMatchesBoard matches={matches} />
+        ) : standings.length === 0 ? (
+          <Text style={styles.grey}>No standings yet.</Text>
+        ) : (
+          <_StandingsTable group={group} standings={standings} />
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function _rowLabel(position: number, row: GroupStanding, swiss: boolean): string {
+  return swiss
+    ? `${position}. ${row.bladerName}, score points ${formatReal(row.scorePoints)}, ` +
+        `point difference ${formatReal(row.pointDiff)}, tie break ${formatReal(row.tieBreak)}`
+    : `${position}. ${row.bladerName}, ${row.wins} wins, ${row.losses} losses, ` +
+        `${formatReal(row.winPoints)} points`;
+}
+
+/** The card's own table: the server's order, not re-sorted. */
+function _StandingsTable({
+  group,
+  standings,
+}: {
+  group: TournamentGroup;
+  standings: readonly GroupStanding[];
+}) {
+  const swiss = isSwiss(group.format);
+  const headings = swiss ? ['PS', 'PD', 'TB'] : ['W', 'L', 'Pts'];
+  const amberHeading = swiss ? 'PS' : 'Pts';
+  return (
+    <View role="table" accessibilityLabel={`Standings of Group ${group.name}`}>
+      <View role="row" style={styles.row}>
+        <Text
+          role="columnheader"
+          accessibilityLabel="Position"
+          style={[styles.heading, styles.position]}
+        >
+          {''}
+        </Text>
+        <Text role="columnheader" style={[styles.heading, styles.blader]}>
+          Blader
+        </Text>
+        {headings.map((heading) => (
+          <Text
+            key={heading}
+            role="columnheader"
+            style={[styles.heading, styles.cell, heading === amberHeading && styles.amber]}
+          >
+            {heading}
+          </Text>
+        ))}
+      </View>
+      {standings.map((row, index) => {
+        const position = index + 1;
+        const cells = swiss
+          ? [
+              { text: formatReal(row.scorePoints), style: [styles.amber, styles.bold] },
+              { text: formatReal(row.pointDiff), style: [] },
+              { text: formatReal(row.tieBreak), style: [] },
+            ]
+          : [
+              { text: String(row.wins), style: [styles.green] },
+              { text: String(row.losses), style: [styles.red] },
+              { text: formatReal(row.winPoints), style: [styles.amber, styles.bold] },
+            ];
+        return (
+          <View
+            key={position}
+            role="row"
+            accessible
+            accessibilityLabel={_rowLabel(position, row, swiss)}
+            style={[styles.row, position === 1 && styles.leader]}
+          >
+            <Text
+              role="cell"
+              style={[styles.position, position <= group.topCut ? styles.amber : styles.grey]}
+            >
+              {position}
+            </Text>
+            <Text role="cell" numberOfLines={1} style={styles.blader}>
+              {row.bladerName}
+            </Text>
+            {cells.map((cell, i) => (
+              <Text key={i} role="cell" style={[styles.cell, ...cell.style]}>
+                {cell.text}
+              </Text>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  card: { marginBottom: 16 },
+  content: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  availability: { fontSize: 12, fontWeight: '600' },
+  buttonLabel: { fontSize: 12, marginVertical: 6, marginHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 4 },
+  leader: { backgroundColor: withAlpha(palette.amber, 0.06), borderRadius: 4 },
+  heading: { color: palette.grey, fontSize: 11 },
+  position: { width: 28, fontSize: 12 },
+  blader: { flex: 1, fontSize: 14 },
+  cell: { width: 44, textAlign: 'right', fontSize: 14 },
+  amber: { color: palette.amber },
+  grey: { color: palette.grey },
+  green: { color: palette.green },
+  red: { color: palette.red },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,554 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../navigation';
+import { AuthScope } from '../../providers/auth_provider';
+import { fakeAuth } from '../../testing/app_fixture';
+import { UiHost } from '../../ui/ui_host';
+import { PlaceholderScreen } from '../placeholder_screen';
+import { TournamentDetailScreen } from '.';
+
+/** A server reply: the JSON body and its status. */
+type Reply = { readonly status?: number; readonly body: unknown };
+
+interface FakeCommunity {
+  detail: Record<string, unknown>;
+  groups: Record<string, unknown>[];
+  standings: Record<number, Record<string, unknown>[]>;
+  bracket: Record<string, unknown>[];
+  finalsBracket: Record<string, unknown>[];
+  /** The answer to a tournament or group entry. */
+  join: () => Reply | Promise<Reply>;
+}
+
+const request = { log: [] as { method: string; path: string; body?: unknown }[] };
+
+function community(fields: Partial<FakeCommunity> = {}): FakeCommunity {
+  return {
+    detail: { id: 7, status: 'upcoming', registration_open: true, slots_available: 5 },
+    groups: [],
+    standings: {},
+    bracket: [],
+    finalsBracket: [],
+    join: () => ({ status: 201, body: { ok: true } }),
+    ...fields,
+  };
+}
+
+/** Answers the app's requests from `data` (read when each request arrives), with real Responses. */
+function serve(data: FakeCommunity, hold?: (path: string) => Promise<void> | undefined) {
+  request.log = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input as string);
+    const path = url.pathname;
+    const method = init?.method ?? 'GET';
+    const body =
+      typeof init?.body === 'string' || init?.body instanceof Uint8Array
+        ? (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as unknown)
+        : undefined;
+    request.log.push({ method, path, body });
+    await hold?.(path);
+    const groupStandings = /^\/api\/tournaments\/7\/groups\/(\d+)\/standings$/.exec(path);
+    let reply: Reply;
+    if (method === 'POST') reply = await data.join();
+    else if (path === '/api/tournaments/7') reply = { body: data.detail };
+    else if (path === '/api/tournaments/7/registration-groups') reply = { body: data.groups };
+    else if (groupStandings) reply = { body: data.standings[Number(groupStandings[1])] ?? [] };
+    else if (path === '/api/tournaments/7/bracket') reply = { body: data.bracket };
+    else if (path === '/api/tournaments/7/finals') reply = { body: { status: 'pending' } };
+    else if (path === '/api/tournaments/7/finals/bracket') reply = { body: data.finalsBracket };
+    else reply = { status: 404, body: { detail: 'Not found.' } };
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const SignIn = () => <PlaceholderScreen title="Sign In" />;
+const Profile = () => <PlaceholderScreen title="Profile" />;
+const Home = () => <PlaceholderScreen title="Home" />;
+
+/** The detail screen of "Spring Cup" over a home screen, with the routes its flows open. */
+async function openScreen(
+  options: { signedIn?: boolean; children?: Record<string, unknown>[] } = {},
+) {
+  const { auth } = fakeAuth({ children: options.children });
+  await act(() => auth.init());
+  if (options.signedIn) await act(() => auth.login('aiman@example.my', 'secret'));
+  await render(
+    <AuthScope provider={auth}>
+      <UiHost>
+        <NavigationContainer
+          initialState={{
+            routes: [
+              { name: '/' },
+              {
+                name: 'TournamentDetail',
+                params: { tournamentId: 7, tournamentName: 'Spring Cup' },
+              },
+            ],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={Home} />
+            <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
+            <Stack.Screen name="/login" component={SignIn} />
+            <Stack.Screen name="/profile" component={Profile} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiHost>
+    </AuthScope>,
+  );
+  await settle();
+  return auth;
+}
+
+/** Lets every answered request reach the screen. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const tabLabels = ['Groups', 'Standings', 'Finals'];
+
+/** The tabs in order, each with whether it is selected. */
+function tabs() {
+  return screen.getAllByRole('tab').map((tab) => {
+    const label = tabLabels.find((name) => within(tab).queryAllByText(name).length > 0)!;
+    return { label, selected: screen.queryByRole('tab', { name: label, selected: true }) !== null };
+  });
+}
+
+/** Presses the dialog's "Join", drawn above the screen's own. */
+async function confirmJoin() {
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Join' }).at(-1)!);
+}
+
+function joinButton() {
+  return screen.queryByRole('button', { name: 'Join' });
+}
+
+/** Aki (member 5, the signed-in member) is in group A; two places are left in it. */
+const twoGroups = {
+  groups: [
+    {
+      id: 1,
+      name: 'A',
+      max_players: 4,
+      entry_count: 2,
+      entries: [{ member_id: 5 }, { member_id: 40 }],
+    },
+    { id: 2, name: 'B', max_players: 4, entry_count: 0 },
+  ],
+  standings: { 1: [{ blader_name: 'Storm', wins: 2, win_points: 6 }], 2: [] },
+};
+
+describe('tabs', () => {
+  test('signed out, a tournament with groups has only "Standings", and no join button', async () => {
+    serve(community(twoGroups));
+    await openScreen();
+    expect(tabs()).toEqual([{ label: 'Standings', selected: true }]);
+    expect(screen.getByLabelText(/^#1 Storm/)).toBeOnTheScreen();
+    expect(joinButton()).toBeNull();
+  });
+
+  test('signing in while the screen is open adds "Groups" in front and selects it', async () => {
+    serve(community(twoGroups));
+    const { auth } = fakeAuth();
+    await act(() => auth.init());
+    await openScreenWith(auth);
+    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    await act(() => auth.login('aiman@example.my', 'secret'));
+    expect(tabs()).toEqual([
+      { label: 'Groups', selected: true },
+      { label: 'Standings', selected: false },
+    ]);
+    await act(() => auth.logout());
+    expect(tabs()).toEqual([{ label: 'Standings', selected: true }]);
+  });
+
+  test.each([
+    { name: 'finals enabled, its requests failing', enabled: true, tabs: ['Standings', 'Finals'] },
+    { name: 'finals given as the text "true"', enabled: 'true', tabs: ['Standings'] },
+  ])('$name', async ({ enabled, tabs: expected }) => {
+    const data = community({
+      detail: { status: 'ongoing', elimination_round_enabled: enabled },
+      finalsBracket: [{ id: 'broken' }],
+    });
+    serve(data);
+    await openScreen();
+    expect(tabs().map((t) => t.label)).toEqual(expected);
+    const finalsRequests = request.log.filter((r) => r.path.includes('/finals')).length;
+    expect(finalsRequests).toBe(enabled === true ? 2 : 0);
+    expect(screen.getByText('No bracket yet.')).toBeOnTheScreen();
+    if (enabled === true) {
+      await fireEvent.press(screen.getByRole('tab', { name: 'Finals' }));
+      expect(screen.getByText('Finals bracket not generated yet.')).toBeOnTheScreen();
+    }
+  });
+});
+
+async function openScreenWith(auth: ReturnType<typeof fakeAuth>['auth']) {
+  await render(
+    <AuthScope provider={auth}>
+      <UiHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="TournamentDetail"
+              component={TournamentDetailScreen}
+              initialParams={{ tournamentId: 7, tournamentName: 'Spring Cup' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiHost>
+    </AuthScope>,
+  );
+  await settle();
+}
+
+describe('the load', () => {
+  test('asks one thing after another, and a failed standings call leaves that group empty', async () => {
+    const data = community({
+      ...twoGroups,
+      standings: { 1: [{ wins: 'three' }], 2: [{ blader_name: 'Ben' }] },
+    });
+    serve(data);
+    await openScreen();
+    expect(request.log.map((r) => r.path)).toEqual([
+      '/api/tournaments/7',
+      '/api/tournaments/7/registration-groups',
+      '/api/tournaments/7/groups/1/standings',
+      '/api/tournaments/7/groups/2/standings',
+      '/api/tournaments/7/bracket',
+    ]);
+    expect(screen.getByText('No standings yet.')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^#1 Ben/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    { name: 'the detail request fails', detail: null, text: 'Server error 500' },
+    {
+      name: '"registration_open" is a text',
+      detail: { registration_open: 'yes' },
+      text: 'registration state is the text "yes"',
+    },
+  ])('when $name the screen shows the failure and Retry', async ({ detail, text }) => {
+    const data = community();
+    if (detail) data.detail = detail;
+    serve(data);
+    if (!detail) {
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 500 }));
+    }
+    await openScreen();
+    expect(screen.getByText(new RegExp(text))).toBeOnTheScreen();
+    expect(screen.queryByText(/Exception: /)).toBeNull();
+    expect(joinButton()).toBeDisabled();
+
+    serve(community());
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
+  });
+
+  test('a malformed group entry limit fails only the "Groups" tab', async () => {
+    serve(
+      community({
+        ...twoGroups,
+        detail: { ...community().detail, max_group_entries_per_player: '2' },
+      }),
+    );
+    await openScreen({ signedIn: true });
+    expect(screen.getByText(/entry limit per blader is the text "2"/)).toBeOnTheScreen();
+    expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Standings' }));
+    expect(screen.getByLabelText(/^#1 Storm/)).toBeOnTheScreen();
+  });
+
+  test('an older load that ends last still syncs the tabs with its own data, then the newer wins', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    const data = community({ detail: { status: 'ongoing', elimination_round_enabled: true } });
+    let detailCalls = 0;
+    serve(data, (path) => {
+      if (path !== '/api/tournaments/7') return undefined;
+      detailCalls += 1;
+      return detailCalls === 1 ? firstHeld : undefined;
+    });
+    const { auth } = fakeAuth();
+    await act(() => auth.init());
+    await openScreenWith(auth);
+    // The first load waits on its detail; a refresh loads a tournament without finals.
+    data.detail = { status: 'ongoing' };
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+
+    data.detail = { status: 'ongoing', elimination_round_enabled: true };
+    releaseFirst();
+    await settle();
+    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+  });
+});
+
+describe('the header', () => {
+  test.each([
+    {
+      name: 'upcoming, open, no places left',
+      detail: { status: 'upcoming', registration_open: true, slots_available: 0 },
+      status: 'Status: Upcoming',
+      chip: 'Full',
+      free: 'Full',
+      tooltip: 'No slots available',
+    },
+    {
+      name: 'completed, open, with places',
+      detail: { status: 'completed', registration_open: true, slots_available: 5 },
+      status: 'Status: Completed',
+      chip: null,
+      free: 'Available',
+      tooltip: 'Tournament closed',
+    },
+    {
+      name: 'registration state missing',
+      detail: { status: 'upcoming', slots_available: 5 },
+      status: 'Status: Upcoming',
+      chip: 'Registration Closed',
+      free: 'Available',
+      tooltip: 'Registration closed',
+    },
+    {
+      name: 'negative places with registration open',
+      detail: { status: 'ongoing', registration_open: true, slots_available: -2 },
+      status: 'Status: Ongoing',
+      chip: null,
+      free: 'Full',
+      tooltip: 'Tournament closed',
+    },
+    {
+      name: 'an unknown status',
+      detail: { status: 'postponed', registration_open: true, slots_available: 3 },
+      status: 'Status: Unknown',
+      chip: null,
+      free: 'Available',
+      tooltip: 'Tournament closed',
+    },
+  ])('$name', async ({ detail, status, chip, free, tooltip }) => {
+    serve(community({ detail }));
+    await openScreen({ signedIn: true });
+    expect(screen.getByText(status)).toBeOnTheScreen();
+    for (const word of ['Full', 'Registration Closed']) {
+      const shown = screen.queryAllByText(word).length;
+      expect(shown).toBe((chip === word ? 1 : 0) + (free === word ? 1 : 0));
+    }
+    expect(joinButton()).toBeDisabled();
+    expect(joinButton()?.props.accessibilityHint).toBe(tooltip);
+  });
+
+  test('an open tournament: the date and venue, the classification, and an enabled join button', async () => {
+    serve(
+      community({
+        detail: {
+          status: 'upcoming',
+          registration_open: true,
+          slots_available: 5,
+          tournament_date: '2025-03-07T14:05:00',
+          venue: 'Hobby Hub',
+          game_scope: 'international',
+          is_qualifier: true,
+          age_restriction_mode: 'specific',
+          min_age: 8,
+          max_age: 12,
+        },
+      }),
+    );
+    await openScreen();
+    expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
+    expect(screen.getByText('07/03/2025, 2:05 PM - Hobby Hub')).toBeOnTheScreen();
+    expect(screen.getByText('International - Qualifier - Age 8-12')).toBeOnTheScreen();
+    // Signed out: no free-places line.
+    expect(screen.queryByText('Available')).toBeNull();
+    expect(joinButton()).toBeEnabled();
+    expect(joinButton()?.props.accessibilityHint).toBe('Join tournament');
+  });
+});
+
+describe('entering the tournament', () => {
+  test('signed out, "Join" opens the sign-in screen', async () => {
+    serve(community());
+    await openScreen();
+    await fireEvent.press(joinButton()!);
+    expect(screen.getByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
+  });
+
+  test('without children: a confirmation naming the member; "Cancel" sends nothing', async () => {
+    serve(community());
+    await openScreen({ signedIn: true });
+    await fireEvent.press(joinButton()!);
+    expect(screen.getByText('Join Tournament')).toBeOnTheScreen();
+    expect(screen.getByText('Register Storm for Spring Cup?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(request.log.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  test('with two children: the member first and selected; the chosen child is sent', async () => {
+    serve(community());
+    await openScreen({
+      signedIn: true,
+      children: [
+        { id: 31, blader_name: 'Mini Comet' },
+        { id: 32, blader_name: 'Tiny Tempest' },
+      ],
+    });
+    await fireEvent.press(joinButton()!);
+    expect(screen.getByText('Register for Spring Cup as:')).toBeOnTheScreen();
+    expect(screen.getByText('Paid entry fees use the parent wallet credit.')).toBeOnTheScreen();
+    expect(
+      screen
+        .getAllByText(/^(Storm|Mini Comet|Tiny Tempest)$/)
+        .map((t) => t.props.children as string),
+    ).toEqual(['Storm', 'Mini Comet', 'Tiny Tempest']);
+    expect(screen.getByRole('radio', { name: 'Storm' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tiny Tempest' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tiny Tempest' }));
+    expect(screen.getByRole('radio', { name: 'Tiny Tempest' })).toBeChecked();
+    await confirmJoin();
+    await settle();
+    expect(request.log.filter((r) => r.method === 'POST')).toEqual([
+      { method: 'POST', path: '/api/tournaments/7/join', body: { member_id: 32 } },
+    ]);
+    expect(screen.getByText('Tiny Tempest joined successfully.')).toBeOnTheScreen();
+    // The screen loaded everything again.
+    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(2);
+  });
+
+  test.each([
+    { detail: 'Sorry: registration is closed.', bar: 'Registration is closed' },
+    { detail: 'Registration is closed.', bar: 'Registration is closed.' },
+    { detail: 'The deadline has passed.', bar: 'Registration deadline has passed' },
+    { detail: 'Spring Cup is full.', bar: 'Spring Cup is full.' },
+  ])('the refusal "$detail" shows "$bar"', async ({ detail, bar }) => {
+    serve(community({ join: () => ({ status: 400, body: { detail } }) }));
+    await openScreen({ signedIn: true });
+    await fireEvent.press(joinButton()!);
+    await confirmJoin();
+    await settle();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
+    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
+  });
+
+  test('too little credit offers "Top Up", which opens the profile', async () => {
+    serve(
+      community({
+        join: () => ({
+          status: 400,
+          body: { detail: 'Entry refused: Insufficient wallet credit.' },
+        }),
+      }),
+    );
+    await openScreen({ signedIn: true });
+    await fireEvent.press(joinButton()!);
+    await confirmJoin();
+    await settle();
+    expect(screen.getByText('Insufficient Wallet Credit')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
+  test('an answer that arrives after the screen has closed shows nothing', async () => {
+    let answer!: (reply: Reply) => void;
+    serve(community({ join: () => new Promise<Reply>((resolve) => (answer = resolve)) }));
+    await openScreen({ signedIn: true });
+    await fireEvent.press(joinButton()!);
+    await confirmJoin();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    answer({ status: 201, body: {} });
+    await settle();
+    expect(screen.queryByText('Storm joined successfully.')).toBeNull();
+    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
+  });
+});
+
+describe('the groups tab', () => {
+  test('marks the group being entered, then reloads with the new entry', async () => {
+    let answer!: (reply: Reply) => void;
+    const data = community({
+      ...twoGroups,
+      detail: { ...community().detail, max_group_entries_per_player: 2 },
+      join: () => new Promise<Reply>((resolve) => (answer = resolve)),
+    });
+    serve(data);
+    await openScreen({ signedIn: true });
+    const cardButton = (group: string) =>
+      screen.getByRole('button', { name: new RegExp(`, Group ${group}$`) });
+    expect(cardButton('A').props.accessibilityLabel).toBe('Joined, Group A');
+    expect(cardButton('B')).toBeEnabled();
+
+    await fireEvent.press(cardButton('B'));
+    expect(screen.getByText('Join Group B')).toBeOnTheScreen();
+    expect(screen.getByText('Register Storm for Group B?')).toBeOnTheScreen();
+    await confirmJoin();
+    expect(cardButton('B').props.accessibilityLabel).toBe('Joining..., Group B');
+    expect(cardButton('B')).toBeDisabled();
+
+    data.groups = [
+      data.groups[0]!,
+      { ...data.groups[1]!, entry_count: 1, entries: [{ member_id: 5 }] },
+    ];
+    answer({ status: 201, body: { id: 2 } });
+    await settle();
+    expect(screen.getByText('Storm joined Group B.')).toBeOnTheScreen();
+    expect(cardButton('B').props.accessibilityLabel).toBe('Joined, Group B');
+    expect(request.log.find((r) => r.method === 'POST')).toEqual({
+      method: 'POST',
+      path: '/api/tournaments/7/groups/2/join',
+      body: { member_id: 5 },
+    });
+  });
+
+  test('a refused group entry shows the server text and clears the mark', async () => {
+    serve(
+      community({
+        ...twoGroups,
+        detail: { ...community().detail, max_group_entries_per_player: 2 },
+        join: () => ({ status: 409, body: { detail: 'Exception: Group B is full.' } }),
+      }),
+    );
+    await openScreen({ signedIn: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Join, Group B' }));
+    await confirmJoin();
+    await settle();
+    expect(screen.getByText('Group B is full.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Join, Group B' })).toBeEnabled();
+  });
+
+  test('the card table keeps the server order and writes reals in their shortest form', async () => {
+    serve(
+      community({
+        groups: [{ id: 1, name: 'S', format: 'swiss_round', top_cut: 1, max_players: 8 }],
+        standings: {
+          1: [
+            { blader_name: 'Low', score_points: 1, point_diff: -0.75, tie_break: 0 },
+            { blader_name: 'High', score_points: 4.5, point_diff: 3, tie_break: -2.0 },
+          ],
+        },
+      }),
+    );
+    await openScreen({ signedIn: true });
+    const rows = within(screen.getByLabelText('Standings of Group S')).getAllByRole('row');
+    const labels = rows.map((row) => row.props.accessibilityLabel as string | undefined);
+    expect(labels.filter((label) => label !== undefined)).toEqual([
+      '1. Low, score points 1, point difference -0.75, tie break 0',
+      '2. High, score points 4.5, point difference 3, tie break -2',
+    ]);
+  });
+});

@@ -1,0 +1,299 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FAB, Text, Tooltip } from 'react-native-paper';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import type { JsonObject } from '../../models/json';
+import type { ScreenProps } from '../../navigation';
+import { useAuth, useAuthProvider } from '../../providers/auth_provider';
+import { ApiService } from '../../services/api_service';
+import { palette, theme, withAlpha } from '../../theme';
+import { AppBar, AppBarAction } from '../../ui/app_bar';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { stripAllExceptionPrefixes } from '../../ui/exception_text';
+import { LoadFailedView, LoadingView } from '../../ui/state_views';
+import { useFuture, type FutureState } from '../../ui/use_future';
+import { useMounted } from '../../ui/use_mounted';
+import { BracketTab } from './bracket_tab';
+import {
+  _ageRestrictionText,
+  _rankingModeText,
+  dateVenueText,
+  type HeaderFacts,
+  headerFacts,
+  joinButtonState,
+  notLoadedFacts,
+  scopeLabel,
+  statusAppearance,
+  statusLine,
+} from './detail_header';
+import { useEntering } from './entering';
+import { GroupsTab } from './groups_tab';
+import {
+  _loadData,
+  _syncTabController,
+  hasFinals,
+  initialTabSet,
+  type TabKey,
+  tabKeys,
+  type TabSet,
+  type TournamentData,
+} from './load_data';
+import { StandingsTab } from './standings_tab';
+
+const _tabTitles: Record<TabKey, string> = {
+  groups: 'Groups',
+  standings: 'Standings',
+  finals: 'Finals',
+};
+
+type _TabRoute = { key: TabKey; title: string };
+
+/**
+ * One tournament: its header, the tabs "Groups" (signed in, when it has groups), "Standings"
+ * and "Finals" (when it has a finals stage), and the join button of a tournament without groups.
+ */
+export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'>) {
+  const { tournamentId, tournamentName: title } = route.params;
+  const auth = useAuth();
+  const authProvider = useAuthProvider();
+  const mounted = useMounted();
+  const [tabs, setTabs] = useState<TabSet>(initialTabSet);
+
+  // Every load, also one a newer load has replaced, brings the tabs in line with its own data.
+  const startLoad = useCallback(() => {
+    const load = _loadData(tournamentId, ApiService);
+    load.then(
+      (data) => {
+        if (mounted())
+          setTabs((current) => _syncTabController(current, data, authProvider.token !== null));
+      },
+      () => undefined,
+    );
+    return load;
+  }, [tournamentId, authProvider, mounted]);
+  const data = useFuture(startLoad);
+  const _reload = useCallback(() => void data.reload(startLoad), [data, startLoad]);
+
+  // Whenever loaded content is shown, so signing in or out adds or drops "Groups".
+  const signedIn = auth.token !== null;
+  const loaded = data.state.status === 'done' ? data.state.value : null;
+  if (loaded) {
+    const synced = _syncTabController(tabs, loaded, signedIn);
+    if (synced !== tabs) setTabs(synced);
+  }
+
+  const entering = useEntering({ tournamentId, title, reload: _reload });
+  const lastLoaded = useLastLoaded(data.state);
+  const routes: _TabRoute[] = tabKeys(tabs).map((key) => ({ key, title: _tabTitles[key] }));
+  const layout = useWindowDimensions();
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: _TabRoute }) => {
+    switch (data.state.status) {
+      case 'pending':
+        return <LoadingView />;
+      case 'failed':
+        return (
+          <LoadFailedView text={stripAllExceptionPrefixes(data.state.error)} onRetry={_reload} />
+        );
+      case 'done':
+        return (
+          <_TabContent
+            tab={tab.key}
+            data={data.state.value}
+            joiningGroupId={entering.joiningGroupId}
+            onJoinGroup={(group) => void entering._joinGroup(group)}
+            onRetry={_reload}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title={title}
+        actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={_reload} />}
+      />
+      <TabView
+        navigationState={{ index: Math.min(tabs.index, routes.length - 1), routes }}
+        onIndexChange={(index) => setTabs((current) => ({ ...current, index }))}
+        renderScene={renderScene}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <View>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.tabIndicator}
+              activeColor={palette.amber}
+              inactiveColor={palette.grey}
+            />
+            {loaded && (
+              <_Header
+                tournament={loaded.tournament}
+                facts={_factsOf(loaded)}
+                signedIn={signedIn}
+              />
+            )}
+          </View>
+        )}
+      />
+      {!(lastLoaded && lastLoaded.groups.length > 0) && (
+        <_JoinButton
+          facts={lastLoaded ? _factsOf(lastLoaded) : notLoadedFacts}
+          onPress={() => void entering._joinTournament()}
+        />
+      )}
+    </View>
+  );
+}
+
+function _factsOf(data: TournamentData): HeaderFacts {
+  return headerFacts(data.tournament, data.groups);
+}
+
+/**
+ * The data the join button goes by: the latest that loaded, kept while a reload runs and
+ * dropped when a load fails.
+ */
+function useLastLoaded(state: FutureState<TournamentData>): TournamentData | null {
+  const [last, setLast] = useState<TournamentData | null>(null);
+  const next = state.status === 'done' ? state.value : state.status === 'failed' ? null : last;
+  if (next !== last) setLast(next);
+  return next;
+}
+
+function _TabContent({
+  tab,
+  data,
+  joiningGroupId,
+  onJoinGroup,
+  onRetry,
+}: {
+  tab: TabKey;
+  data: TournamentData;
+  joiningGroupId: number | null;
+  onJoinGroup: Parameters<typeof GroupsTab>[0]['onJoinGroup'];
+  onRetry: () => void;
+}) {
+  switch (tab) {
+    case 'groups':
+      return (
+        <GroupsTab
+          groups={data.groups}
+          bracket={data.bracket}
+          tournament={data.tournament}
+          joiningGroupId={joiningGroupId}
+          onJoinGroup={onJoinGroup}
+          onRetry={onRetry}
+        />
+      );
+    case 'standings':
+      return <StandingsTab groups={data.groups} bracket={data.bracket} />;
+    case 'finals':
+      return hasFinals(data) ? (
+        <BracketTab matches={data.finalsBracket} emptyText="Finals bracket not generated yet." />
+      ) : null;
+  }
+}
+
+function _Header({
+  tournament,
+  facts,
+  signedIn,
+}: {
+  tournament: JsonObject;
+  facts: HeaderFacts;
+  signedIn: boolean;
+}) {
+  const { colour } = statusAppearance(facts.status);
+  const status = statusLine(facts);
+  const dateVenue = dateVenueText(tournament);
+  const free = facts.slots > 0;
+  return (
+    <View>
+      <View style={[styles.band, styles.line, { backgroundColor: withAlpha(colour, 0.1) }]}>
+        <View style={[styles.dot, { backgroundColor: colour }]} />
+        <Text style={[styles.status, { color: colour }]}>{status.text}</Text>
+        {status.chip !== '' && <Text style={styles.chip}>{status.chip}</Text>}
+      </View>
+      {dateVenue !== '' && (
+        <View style={[styles.line, styles.padded]}>
+          <DecorativeIcon name="calendar" size={16} color={palette.grey} />
+          <Text variant="bodySmall" style={styles.lineText}>
+            {dateVenue}
+          </Text>
+        </View>
+      )}
+      <View style={[styles.line, styles.padded]}>
+        <DecorativeIcon name="cake-variant" size={16} color={palette.grey} />
+        <Text variant="bodySmall" style={styles.lineText}>
+          {`${scopeLabel(tournament)} - ${_rankingModeText(tournament)} - ${_ageRestrictionText(tournament)}`}
+        </Text>
+      </View>
+      {signedIn && (
+        <View
+          style={[
+            styles.band,
+            styles.line,
+            { backgroundColor: free ? palette.green50 : palette.red50 },
+          ]}
+        >
+          <DecorativeIcon
+            name={free ? 'check-circle' : 'close-circle'}
+            size={16}
+            color={free ? palette.green : palette.red}
+          />
+          <Text style={[styles.free, { color: free ? palette.green800 : palette.red900 }]}>
+            {free ? 'Available' : 'Full'}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function _JoinButton({ facts, onPress }: { facts: HeaderFacts; onPress: () => void }) {
+  const { enabled, tooltip } = joinButtonState(facts);
+  return (
+    <View style={styles.fabHolder} pointerEvents="box-none">
+      <Tooltip title={tooltip}>
+        <FAB
+          icon="plus"
+          label="Join"
+          disabled={!enabled}
+          onPress={onPress}
+          color={enabled ? palette.black : palette.grey800}
+          style={{ backgroundColor: enabled ? palette.amber : palette.grey300 }}
+          accessibilityHint={tooltip}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabBar: { backgroundColor: theme.colors.surface },
+  tabIndicator: { backgroundColor: palette.amber },
+  band: { paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  padded: { paddingVertical: 4 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  status: { flex: 1, fontSize: 13, fontWeight: '500' },
+  chip: {
+    flexShrink: 0,
+    color: palette.white,
+    backgroundColor: palette.red800,
+    fontSize: 11,
+    fontWeight: 'bold',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  lineText: { flex: 1, color: palette.grey },
+  free: { fontSize: 13, fontWeight: '600' },
+  fabHolder: { position: 'absolute', right: 16, bottom: 16 },
+});
