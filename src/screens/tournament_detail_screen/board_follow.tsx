@@ -1,5 +1,14 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text as PaperText } from 'react-native-paper';
 
 import { palette } from '../../theme';
 import type { Followed } from './follow_me';
@@ -38,9 +47,39 @@ export function FollowChip({ label }: { readonly label: string }) {
   );
 }
 
-/** What a screen reader adds to a marked tile or row. */
+/** What a screen reader adds to a marked tile. */
 export function followSpoken(label: string, ownLabel: string): string {
   return label === ownLabel ? 'your match' : `${label}'s match`;
+}
+
+/** What a screen reader adds to a marked standings row. */
+export function followRowSpoken(label: string, ownLabel: string): string {
+  return label === ownLabel ? 'you' : `your child ${label}`;
+}
+
+/**
+ * A standings row's name cell while it is marked: the name, cut when too long, then the
+ * chip. `cellStyle` is the plain name cell's own, so the columns stay where they are.
+ */
+export function FollowedNameCell({
+  name,
+  label,
+  cellStyle,
+  textStyle,
+}: {
+  readonly name: string;
+  readonly label: string;
+  readonly cellStyle: StyleProp<ViewStyle>;
+  readonly textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View role="cell" style={[cellStyle, styles.nameCell]}>
+      <PaperText numberOfLines={1} style={[textStyle, styles.name]}>
+        {name}
+      </PaperText>
+      <FollowChip label={label} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -51,5 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: followColour,
     flexShrink: 0,
   },
+  nameCell: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1 },
   chipText: { color: palette.black, fontSize: 10, lineHeight: 16, fontWeight: 'bold' },
 });
