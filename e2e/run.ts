@@ -13,3 +13,4 @@ import './bundle_budget';
 import './home_journeys';
 import './tournament_detail_journeys';
 import './account_journeys';
+import './follow_journeys';

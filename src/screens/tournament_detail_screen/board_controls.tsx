@@ -97,14 +97,13 @@ function StripButton({
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    bottom: 8,
+    left: 8,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 6,
-    maxWidth: '92%',
+    maxWidth: '70%',
     padding: 6,
     borderRadius: 12,
     borderWidth: 1,

@@ -205,6 +205,8 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
         <ScrollView
           ref={horizontal}
           testID="bracket-scroll-x"
+          // Focusable, so the board can be scrolled from the keyboard too.
+          focusable
           horizontal
           style={styles.frame}
           onScroll={onHorizontalScroll}
@@ -214,6 +216,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
             <ScrollView
               ref={vertical}
               testID="bracket-scroll-y"
+              focusable
               onScroll={onVerticalScroll}
               scrollEventThrottle={32}
             >
