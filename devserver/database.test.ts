@@ -1,12 +1,11 @@
-import { createSchema, keepSeedCalendarCurrent, openDatabase } from './database';
+import { keepSeedCalendarCurrent, openDatabase } from './database';
 import { seedCommunity } from './seed/seed';
 
 describe('keepSeedCalendarCurrent', () => {
-  test('moves seeded dates and deadlines forward by the days since the seed, once', () => {
+  test('moves seeded dates and deadlines forward by the days since the seed, once', async () => {
     const db = openDatabase(':memory:');
-    createSchema(db);
     const today = new Date(2026, 2, 1, 10, 0);
-    seedCommunity(db, { today: new Date(2026, 1, 26, 8, 0), demoPassword: 'letitrip123' });
+    await seedCommunity(db, { today: new Date(2026, 1, 26, 8, 0), demoPassword: 'letitrip123' });
     const read = () =>
       db
         .prepare<[], { tournament_date: string | null; registration_deadline: string | null }>(

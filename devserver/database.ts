@@ -19,25 +19,33 @@ function _configure(db: Db): Db {
   return db;
 }
 
-export function hasSchema(db: Db): boolean {
-  const row = db
+/**
+ * Whether the store holds a finished seed. The seed writes its day in the same transaction as
+ * everything else, so the row exists exactly when the seed committed; a store that an earlier,
+ * interrupted seed left with empty tables has none.
+ */
+export function isSeeded(db: Db): boolean {
+  const meta = db
     .prepare<[], { name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'",
     )
     .get();
-  return row !== undefined;
+  if (meta === undefined) return false;
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seed_day'").get() !== undefined;
 }
 
-/** Drops every table, so that the next seed starts from an empty store. */
+/**
+ * Drops every table, so that the next seed starts from an empty store. Runs inside the seed's
+ * transaction, where foreign keys cannot be switched off: tables go in the reverse of the order
+ * they were made in, each before the tables it refers to.
+ */
 export function dropAll(db: Db): void {
   const tables = db
     .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC",
     )
     .all();
-  db.pragma('foreign_keys = OFF');
   for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
-  db.pragma('foreign_keys = ON');
 }
 
 export function createSchema(db: Db): void {

@@ -2,17 +2,13 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApiServer } from './api/api_server';
+import { memberByEmail } from './api/members';
 import { checkoutIdentity } from './checkout/certificate';
 import { buildCheckoutServer } from './checkout/checkout_server';
-import {
-  createSchema,
-  dropAll,
-  hasSchema,
-  keepSeedCalendarCurrent,
-  openDatabase,
-} from './database';
+import { isSeeded, keepSeedCalendarCurrent, openDatabase } from './database';
 import { buildNewsServer } from './news/news_server';
-import { seedCommunity } from './seed/seed';
+import { verifyPassword } from './security';
+import { demoEmails, seedCommunity } from './seed/seed';
 
 export const defaultPorts = { api: 8780, news: 8781, checkout: 8782 } as const;
 export const defaultDemoPassword = 'letitrip123';
@@ -44,6 +40,11 @@ export interface DevServer {
   readonly checkoutPort: number;
   /** The checkout's self-signed certificate (PEM), for clients that want to trust it. */
   readonly checkoutCertificate: string;
+  /**
+   * The demo accounts' password: the one given, when the store was seeded with it; null when
+   * the store was seeded earlier with another one (a reset applies the new one).
+   */
+  readonly demoPassword: string | null;
   close(): Promise<void>;
 }
 
@@ -59,16 +60,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const today = new Date();
   const dataDir = options.dataDir ?? defaultDataDir;
   const logger = options.logger ?? false;
+  const demoPassword = options.demoPassword ?? defaultDemoPassword;
   const db = openDatabase(dataDir);
   const started: FastifyInstance[] = [];
   try {
-    if (options.reset || !hasSchema(db)) {
-      dropAll(db);
-      createSchema(db);
-      seedCommunity(db, { today, demoPassword: options.demoPassword ?? defaultDemoPassword });
+    if (options.reset || !isSeeded(db)) {
+      await seedCommunity(db, { today, demoPassword });
     } else {
       keepSeedCalendarCurrent(db, today);
     }
+    const demoAccount = memberByEmail(db, demoEmails.demo);
+    const passwordHolds = await verifyPassword(demoPassword, demoAccount?.password_hash ?? null);
     const tls = await checkoutIdentity(dataDir);
 
     const checkout = buildCheckoutServer({ db, tls, logger });
@@ -95,6 +97,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       newsPort,
       checkoutPort,
       checkoutCertificate: tls.cert,
+      demoPassword: passwordHolds ? demoPassword : null,
       close: async () => {
         await Promise.all(started.map((app) => app.close()));
         db.close();

@@ -291,4 +291,16 @@ describe('hosted checkout', () => {
     expect(page.status).toBe(404);
     expect(page.html).toContain('Order not found');
   });
+
+  test('no other site may frame a checkout page', async () => {
+    const order = await callApi(server, 'POST', '/api/wallet/topups', {
+      token,
+      body: { amount_cents: 1500 },
+    });
+    const { pathname } = new URL((order.body as { checkout_url: string }).checkout_url);
+    const page = await callCheckout(server, 'GET', pathname);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(page.headers['x-frame-options']).toBe('DENY');
+  });
 });

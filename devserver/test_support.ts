@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -69,6 +70,7 @@ export async function signIn(server: DevServer, email: string): Promise<string> 
 export interface PageReply {
   status: number;
   location: string | undefined;
+  headers: IncomingHttpHeaders;
   html: string;
 }
 
@@ -102,6 +104,7 @@ export function callCheckout(
           resolve({
             status: response.statusCode ?? 0,
             location: response.headers.location,
+            headers: response.headers,
             html: Buffer.concat(chunks).toString('utf8'),
           }),
         );

@@ -2,23 +2,81 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
-/** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
+const missing =
+  'No Chromium found: install Debian’s chromium package (apt-get install chromium) or set CHROMIUM_PATH.';
+
+/** What finding and installing a browser needs of the machine; replaced in tests. */
+export interface Machine {
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly isRoot: boolean;
+  /** The path of a command on PATH, or undefined. */
+  which(command: string): string | undefined;
+  fileExists(path: string): boolean;
+  /** Runs a command with the terminal attached; throws when it fails. */
+  run(command: string, args: readonly string[]): void;
+}
+
+export const thisMachine: Machine = {
+  env: process.env,
+  isRoot: process.getuid?.() === 0,
+  which(command) {
+    try {
+      const found = execFileSync('sh', ['-c', 'command -v "$0"', command], { encoding: 'utf8' });
+      return found.trim() || undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  fileExists: existsSync,
+  run(command, args) {
+    execFileSync(command, args, { stdio: 'inherit' });
+  },
+};
+
+function locateChromium(machine: Machine): string | undefined {
+  const fromSetting = machine.env.CHROMIUM_PATH;
   if (fromSetting) {
-    if (!existsSync(fromSetting))
+    if (!machine.fileExists(fromSetting)) {
       throw new Error(`CHROMIUM_PATH points at nothing: ${fromSetting}`);
+    }
     return fromSetting;
   }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
+  return machine.which('chromium') ?? machine.which('chromium-browser');
+}
+
+/** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
+export function findChromium(machine: Machine = thisMachine): string {
+  const found = locateChromium(machine);
+  if (found === undefined) throw new Error(missing);
+  return found;
+}
+
+/**
+ * Finds Chromium, installing Debian's package first when there is none and the machine can
+ * (apt-get, as root or through sudo). Elsewhere it fails with one line saying what to install.
+ */
+export function ensureChromium(machine: Machine = thisMachine): string {
+  const found = locateChromium(machine);
+  if (found !== undefined) return found;
+  if (machine.which('apt-get') === undefined) throw new Error(missing);
+  if (!machine.isRoot && machine.which('sudo') === undefined) throw new Error(missing);
+  const asRoot = (args: readonly string[]) =>
+    machine.isRoot ? machine.run(args[0]!, args.slice(1)) : machine.run('sudo', args);
+  try {
+    asRoot(['apt-get', 'update', '-qq']);
+    asRoot([
+      'env',
+      'DEBIAN_FRONTEND=noninteractive',
+      'apt-get',
+      'install',
+      '-y',
+      '-qq',
+      'chromium',
+    ]);
+  } catch {
+    throw new Error(`Installing Debian’s chromium package failed. ${missing}`);
   }
-  throw new Error('No Chromium found: install Debian’s chromium package or set CHROMIUM_PATH.');
+  return findChromium(machine);
 }
 
 // Without these the browser keeps dialling out, which a closed network refuses over and over.

@@ -114,9 +114,10 @@ export function memberRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { email: string; password: string } }>(
     '/api/members/signin',
     { schema: { body: _signinBody } },
-    (request) => {
+    async (request) => {
       const member = memberByEmail(db, request.body.email.trim());
-      if (!verifyPassword(request.body.password, member?.password_hash ?? null) || !member) {
+      const matches = await verifyPassword(request.body.password, member?.password_hash ?? null);
+      if (!matches || !member) {
         throw unauthorized('Invalid email or password.');
       }
       return { token: issueToken(db, member.id), member: memberJson(member) };
@@ -126,7 +127,7 @@ export function memberRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: _RegisterBody }>(
     '/api/members/daftar',
     { schema: { body: _registerBody } },
-    (request, reply) => {
+    async (request, reply) => {
       const body = request.body;
       const today = new Date();
       const name = body.name.trim();
@@ -142,6 +143,9 @@ export function memberRoutes(app: FastifyInstance, db: Db): void {
         throw badRequest('Please select your Malaysia pass status.');
       }
       const dateOfBirth = _checkedDateOfBirth(_optional(body.date_of_birth), today);
+      const passwordHash = await hashPassword(body.password);
+      // Checked after the wait, so that two registrations racing for one e-mail or name get a
+      // conflict rather than a failed insert.
       if (memberByEmail(db, email)) throw conflict('An account with this email already exists.');
       const bladerName = _checkedBladerName(db, body.blader_name);
       const member = insertMember(db, {
@@ -149,7 +153,7 @@ export function memberRoutes(app: FastifyInstance, db: Db): void {
         name,
         bladerName,
         email,
-        passwordHash: hashPassword(body.password),
+        passwordHash,
         phone,
         address: _optional(body.address),
         dateOfBirth,

@@ -23,6 +23,12 @@ export function buildCheckoutServer(options: CheckoutServerOptions): FastifyInst
     logger: options.logger && { level: 'warn' },
     https: { key: options.tls.key, cert: options.tls.cert },
   });
+  // The page takes a payment: no other site may frame it and trick a member into pressing Pay.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    reply.header('X-Frame-Options', 'DENY');
+    done(null, payload);
+  });
   // The buttons post plain forms; their (empty) bodies carry nothing the server reads.
   app.addContentTypeParser('application/x-www-form-urlencoded', (_request, _payload, done) =>
     done(null, {}),

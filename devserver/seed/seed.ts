@@ -1,7 +1,7 @@
 import { insertMember, type MemberRow, type NewMember } from '../api/members';
 import { computeStandings } from '../api/standings';
 import { postWalletTransaction, type TransactionType } from '../api/wallet';
-import type { Db } from '../database';
+import { createSchema, dropAll, type Db } from '../database';
 import { atTime, dayOffset, localDate, localDateTime } from '../local_time';
 import { hashPassword } from '../security';
 import {
@@ -29,9 +29,25 @@ export interface SeedOptions {
   demoPassword: string;
 }
 
-/** Fills an empty store with the community; the same day and password give the same data. */
-export function seedCommunity(db: Db, options: SeedOptions): void {
-  db.transaction(() => new _Seeder(db, options).run())();
+type _DemoHashes = Readonly<Record<keyof typeof demoEmails, string>>;
+
+/**
+ * Replaces whatever the store holds with the community; the same day and password give the
+ * same data. Dropping, creating and filling are one transaction, so a seed that is stopped
+ * part-way (Ctrl+C, a kill, a crash) leaves the store as it was before, never half-filled.
+ */
+export async function seedCommunity(db: Db, options: SeedOptions): Promise<void> {
+  // Hashed before the transaction, which must not wait.
+  const hashes: _DemoHashes = {
+    demo: await hashPassword(options.demoPassword),
+    broke: await hashPassword(options.demoPassword),
+    pending: await hashPassword(options.demoPassword),
+  };
+  db.transaction(() => {
+    dropAll(db);
+    createSchema(db);
+    new _Seeder(db, options, hashes).run();
+  })();
 }
 
 interface _TournamentSeed {
@@ -70,6 +86,7 @@ class _Seeder {
   constructor(
     private readonly db: Db,
     private readonly options: SeedOptions,
+    private readonly hashes: _DemoHashes,
   ) {}
 
   run(): void {
@@ -150,12 +167,11 @@ class _Seeder {
   }
 
   private demoMembers() {
-    const passwordHash = (): string => hashPassword(this.options.demoPassword);
     const parent = this.member({
       name: 'Daniel Tan',
       bladerName: 'Spin Captain',
       email: demoEmails.demo,
-      passwordHash: passwordHash(),
+      passwordHash: this.hashes.demo,
       phone: '012-345 6789',
       address: 'Jalan SS 15/4, Subang Jaya',
       dateOfBirth: this.birthDate(37),
@@ -176,7 +192,7 @@ class _Seeder {
       name: 'Farah Ismail',
       bladerName: 'Quiet Storm',
       email: demoEmails.broke,
-      passwordHash: passwordHash(),
+      passwordHash: this.hashes.broke,
       isSoloBlader: true,
       kovaPoints: 36,
     });
@@ -184,7 +200,7 @@ class _Seeder {
       name: 'Priya Nair',
       bladerName: 'New Spark',
       email: demoEmails.pending,
-      passwordHash: passwordHash(),
+      passwordHash: this.hashes.pending,
       phone: '+60 12-888 2024',
       dateOfBirth: this.birthDate(24),
       citizenshipStatus: 'non_malaysian',

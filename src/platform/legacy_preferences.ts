@@ -4,7 +4,11 @@ import {
   type PreferencesFile,
 } from '../../modules/legacy_preferences';
 import { parseDecimal } from '../models/decimal_text';
-import { wrongType, type LegacyPreferences } from './legacy_preferences_types';
+import {
+  wrongType,
+  type LegacyPreferences,
+  type LegacyPreferencesModule,
+} from './legacy_preferences_types';
 
 export type { LegacyPreferences } from './legacy_preferences_types';
 
@@ -75,3 +79,5 @@ export function legacyPreferencesOver(file: PreferencesFile): LegacyPreferences 
 }
 
 export const legacyPreferences: LegacyPreferences = legacyPreferencesOver(openLegacyPreferences());
+
+({ legacyPreferences }) satisfies LegacyPreferencesModule;

@@ -1,4 +1,8 @@
-import { wrongType, type LegacyPreferences } from './legacy_preferences_types';
+import {
+  wrongType,
+  type LegacyPreferences,
+  type LegacyPreferencesModule,
+} from './legacy_preferences_types';
 
 export type { LegacyPreferences } from './legacy_preferences_types';
 
@@ -37,3 +41,5 @@ export function legacyPreferencesOver(storage: () => Storage): LegacyPreferences
 export const legacyPreferences: LegacyPreferences = legacyPreferencesOver(
   () => globalThis.localStorage,
 );
+
+({ legacyPreferences }) satisfies LegacyPreferencesModule;

@@ -12,12 +12,14 @@ export const legacyInteger = (value: number): LegacyEntry => ({ type: 'integer',
 export const legacyBoolean = (value: boolean): LegacyEntry => ({ type: 'boolean', value });
 export const legacyFloat = (value: number): LegacyEntry => ({ type: 'float', value });
 
-/** In-memory plain store for tests, with a log of removals and a switch to make reads fail. */
+export type LegacyOperation = 'read' | 'remove';
+
+/** In-memory plain store for tests, with a log of removals and a switch to make calls fail. */
 export class FakeLegacyPreferences implements LegacyPreferences {
   readonly entries: Map<string, LegacyEntry>;
   readonly removed: string[] = [];
   readonly reads: string[] = [];
-  failWith: (key: string) => Error | undefined = () => undefined;
+  failWith: (operation: LegacyOperation, key: string) => Error | undefined = () => undefined;
 
   constructor(initial: Record<string, LegacyEntry> = {}) {
     this.entries = new Map(Object.entries(initial));
@@ -29,7 +31,7 @@ export class FakeLegacyPreferences implements LegacyPreferences {
     accept: (entry: LegacyEntry) => T | undefined,
   ): Promise<T | null> {
     this.reads.push(key);
-    const error = this.failWith(key);
+    const error = this.failWith('read', key);
     if (error) return Promise.reject(error);
     const entry = this.entries.get(key);
     if (entry === undefined) return Promise.resolve(null);
@@ -60,6 +62,8 @@ export class FakeLegacyPreferences implements LegacyPreferences {
   }
 
   remove(key: string): Promise<void> {
+    const error = this.failWith('remove', key);
+    if (error) return Promise.reject(error);
     this.removed.push(key);
     this.entries.delete(key);
     return Promise.resolve();

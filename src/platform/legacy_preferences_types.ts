@@ -15,3 +15,8 @@ export interface LegacyPreferences {
 export function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`The legacy preference "${key}" is not ${expected}.`);
 }
+
+/** What both halves of the adapter export; each half states that it matches this. */
+export interface LegacyPreferencesModule {
+  readonly legacyPreferences: LegacyPreferences;
+}

@@ -10,7 +10,11 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { BackgroundMessageHandler, PushMessaging } from './push_messaging_types';
+import type {
+  BackgroundMessageHandler,
+  PushMessaging,
+  PushMessagingModule,
+} from './push_messaging_types';
 
 export type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging_types';
 
@@ -73,3 +77,5 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   const instance = configuredMessaging();
   if (instance) setFirebaseBackgroundMessageHandler(instance, handler);
 }
+
+({ pushMessaging, initializePush, setBackgroundMessageHandler }) satisfies PushMessagingModule;

@@ -1,4 +1,8 @@
-import type { BackgroundMessageHandler, PushMessaging } from './push_messaging_types';
+import type {
+  BackgroundMessageHandler,
+  PushMessaging,
+  PushMessagingModule,
+} from './push_messaging_types';
 
 export type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging_types';
 
@@ -14,3 +18,5 @@ export function initializePush(): Promise<void> {
 }
 
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+({ pushMessaging, initializePush, setBackgroundMessageHandler }) satisfies PushMessagingModule;

@@ -15,3 +15,13 @@ export interface PushMessaging {
   /** Calls the listener with each new registration token; returns the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
+
+/**
+ * What both halves of the adapter export. The type checker sees only the native half where
+ * the app imports it, so each half states that it matches this.
+ */
+export interface PushMessagingModule {
+  readonly pushMessaging: PushMessaging;
+  readonly initializePush: () => Promise<void>;
+  readonly setBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
+}

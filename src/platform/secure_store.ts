@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { assertKnownKey, type SecureStore } from './secure_store_types';
+import { assertKnownKey, type SecureStore, type SecureStoreModule } from './secure_store_types';
 
 export type { SecureStore } from './secure_store_types';
 
@@ -51,3 +51,5 @@ export function createSecureStore(keys: readonly string[]): SecureStore {
     },
   };
 }
+
+({ createSecureStore }) satisfies SecureStoreModule;

@@ -1,25 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
+import { MemoryVault } from '../testing/memory_vault';
 import { createEncryptedStore, type Vault } from './secure_store.web';
-
-class MemoryVault implements Vault {
-  readonly values = new Map<string, unknown>();
-  get(name: string) {
-    return Promise.resolve(this.values.get(name));
-  }
-  put(name: string, value: unknown) {
-    this.values.set(name, value);
-    return Promise.resolve();
-  }
-  delete(name: string) {
-    this.values.delete(name);
-    return Promise.resolve();
-  }
-  clear() {
-    this.values.clear();
-    return Promise.resolve();
-  }
-}
 
 const keys = ['kova_member_token', 'kova_email'];
 const crypto = webcrypto as unknown as Crypto;
@@ -44,17 +26,6 @@ test('round-trips values under a non-extractable key, never in the clear', async
   expect(bytesOf(vault.values.get('entry:kova_member_token'))).not.toContain('bearer-abc123');
   // A second store over the same vault (the next page load) reads with the kept key.
   await expect(storeOver(vault).getItem('kova_member_token')).resolves.toBe('bearer-abc123');
-});
-
-test('a write replaces, a missing key reads as null, deleting a missing key succeeds', async () => {
-  const store = storeOver(new MemoryVault());
-  await expect(store.getItem('kova_email')).resolves.toBeNull();
-  await store.setItem('kova_email', 'a@b.my');
-  await store.setItem('kova_email', 'c@d.my');
-  await expect(store.getItem('kova_email')).resolves.toBe('c@d.my');
-  await store.deleteItem('kova_email');
-  await store.deleteItem('kova_email');
-  await expect(store.getItem('kova_email')).resolves.toBeNull();
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { assertKnownKey, type SecureStore } from './secure_store_types';
+import { assertKnownKey, type SecureStore, type SecureStoreModule } from './secure_store_types';
 
 export type { SecureStore } from './secure_store_types';
 
@@ -164,3 +164,5 @@ export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vaul
 export function createSecureStore(keys: readonly string[]): SecureStore {
   return createEncryptedStore(keys, indexedDbVault());
 }
+
+({ createSecureStore }) satisfies SecureStoreModule;

@@ -14,3 +14,8 @@ export function assertKnownKey(keys: ReadonlySet<string>, key: string): void {
     throw new Error(`The secure store does not hold the key "${key}".`);
   }
 }
+
+/** What both halves of the adapter export; each half states that it matches this. */
+export interface SecureStoreModule {
+  readonly createSecureStore: (keys: readonly string[]) => SecureStore;
+}

@@ -4,9 +4,12 @@
 import type { JsonObject } from '../models/json';
 import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
+import { FakePushMessaging } from '../platform/push_messaging_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { ApiException } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
+import { _keyList, AuthService } from '../services/auth_service';
+import { createPushRegistration } from '../services/push_service';
+import { deferred } from '../testing/deferred';
 import { storedSession } from '../testing/session_fixture';
 import { AuthProvider, type AuthApi } from './auth_provider';
 
@@ -38,13 +41,11 @@ function setup(secureEntries: Record<string, string> = {}) {
       Promise.resolve(child(id, name)),
     ),
   } satisfies AuthApi;
-  const secure = new FakeSecureStore(secureEntries);
-  const authService = new AuthService({
-    secureStore: secure,
-    legacyPreferences: new FakeLegacyPreferences(),
-  });
+  const secure = new FakeSecureStore(secureEntries, _keyList);
+  const legacy = new FakeLegacyPreferences();
+  const authService = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   const newsService = { prefetchFirstPage: jest.fn() };
-  const registerFcmToken = jest.fn(() => Promise.resolve());
+  const registerFcmToken = jest.fn((_bearerToken: string) => Promise.resolve());
   const cancelFcmTokenRefresh = jest.fn();
   const provider = new AuthProvider({
     api,
@@ -60,6 +61,7 @@ function setup(secureEntries: Record<string, string> = {}) {
   return {
     api,
     secure,
+    legacy,
     provider,
     newsService,
     registerFcmToken,
@@ -134,6 +136,18 @@ describe('init', () => {
       { isLoading: true, token: null },
       { isLoading: false, token: null },
     ]);
+  });
+
+  test('a failed refresh over a plain store that cannot remove still starts signed out', async () => {
+    const { api, legacy, provider, notifications } = setup(storedSession);
+    api.getMyProfile.mockRejectedValue(new TypeError('Network request failed'));
+    legacy.failWith = (operation) =>
+      operation === 'remove'
+        ? new Error("Cannot find native module 'LegacyPreferences'")
+        : undefined;
+    await provider.init();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(notifications.at(-1)).toEqual({ isLoading: false, token: null });
   });
 
   test('a session store that fails still ends loading with one notification', async () => {
@@ -213,12 +227,18 @@ describe('logout', () => {
     expect(notifications).toHaveLength(1);
   });
 
-  test('a store that cannot be cleared fails and keeps the member signed in', async () => {
-    const { secure, provider, notifications } = await signedIn();
-    secure.failWith = (operation) => (operation === 'delete' ? new Error('locked') : undefined);
-    await expect(provider.logout()).rejects.toThrow('locked');
-    expect(provider.token).toBe('new-token');
-    expect(notifications).toEqual([]);
+  test('a store that cannot be cleared still signs out, and the next start finishes', async () => {
+    const { secure, legacy, provider, notifications } = await signedIn();
+    legacy.failWith = () => new Error("Cannot find native module 'LegacyPreferences'");
+    await expect(provider.logout()).resolves.toBeUndefined();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(provider.member).toBeNull();
+    expect(notifications).toHaveLength(1);
+
+    legacy.failWith = () => undefined;
+    const restarted = new AuthService({ secureStore: secure, legacyPreferences: legacy });
+    await expect(restarted.getSession()).resolves.toBeNull();
+    expect(secure.entries.size).toBe(0);
   });
 });
 
@@ -313,4 +333,118 @@ test('an unsubscribed listener hears nothing more', async () => {
   stop();
   await provider.logout();
   expect(listener).toHaveBeenCalledTimes(1);
+});
+
+describe('an answer that arrives after its session ended', () => {
+  const memberB = { ...memberJson, id: 6, member_id: 10, blader_name: 'Gale' };
+
+  // The real push registration over a fake client, so that its sends can be seen.
+  async function signedInWithPush() {
+    const state = setup();
+    const messaging = new FakePushMessaging();
+    const sent: string[] = [];
+    const push = createPushRegistration({
+      messaging,
+      registerDeviceToken: (deviceToken, bearerToken) => {
+        sent.push(`${deviceToken} for ${bearerToken}`);
+        return Promise.resolve();
+      },
+    });
+    state.registerFcmToken.mockImplementation(push.registerFcmToken);
+    state.cancelFcmTokenRefresh.mockImplementation(push.cancelFcmTokenRefresh);
+    state.api.getChildAccounts.mockImplementation((token) =>
+      Promise.resolve(token === 'token-b' ? [child(4, 'Breeze')] : [child(3, 'Kid')]),
+    );
+    await state.provider.login('aiman@example.my', 'secret');
+    // The registration that sign-in starts is not waited for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sent.length = 0;
+    return { ...state, messaging, sent, push };
+  }
+  type Signed = Awaited<ReturnType<typeof signedInWithPush>>;
+
+  const inFlight = [
+    {
+      name: 'a profile refresh that succeeds',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<Member>();
+        api.getMyProfile.mockReturnValueOnce(answer.promise);
+        return { running: provider.refreshProfile(), settle: () => answer.resolve(member) };
+      },
+    },
+    {
+      name: 'a profile refresh that fails',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<Member>();
+        api.getMyProfile.mockReturnValueOnce(answer.promise);
+        const settle = () => answer.reject(new TypeError('Network request failed'));
+        return { running: provider.refreshProfile(), settle };
+      },
+    },
+    {
+      name: 'a child account being created',
+      start: ({ api, provider }: Signed) => {
+        const answer = deferred<ChildBlader>();
+        api.createChildAccount.mockReturnValueOnce(answer.promise);
+        const running = provider.createChildAccount('Late');
+        return { running, settle: () => answer.resolve(child(8, 'Late')) };
+      },
+    },
+    {
+      name: 'a push registration',
+      start: ({ messaging, push, provider }: Signed) => {
+        const answer = deferred<string | null>();
+        messaging.getToken = () => answer.promise;
+        const running = push.registerFcmToken(provider.token!);
+        return { running, settle: () => answer.resolve('device-token') };
+      },
+    },
+  ];
+
+  const meanwhile = [
+    {
+      name: 'a sign-out',
+      // The answer lands while the sign-out is still removing the stored session.
+      happen: async ({ provider }: Signed, settle: () => void) => {
+        const signingOut = provider.logout();
+        settle();
+        await signingOut;
+      },
+      signedIn: null,
+    },
+    {
+      name: 'a sign-out, then a sign-in as another member',
+      happen: async ({ api, messaging, provider }: Signed, settle: () => void) => {
+        await provider.logout();
+        messaging.getToken = () => Promise.resolve('device-token');
+        api.signin.mockResolvedValueOnce({ token: 'token-b', member: memberB });
+        await provider.login('gale@example.my', 'secret');
+        settle();
+      },
+      signedIn: { token: 'token-b', bladerName: 'Gale', children: ['Breeze'] },
+    },
+  ];
+
+  const cases = inFlight.flatMap((operation) =>
+    meanwhile.map((event) => ({ name: `${operation.name}, then ${event.name}`, operation, event })),
+  );
+
+  test.each(cases)('$name', async ({ operation, event }) => {
+    const state = await signedInWithPush();
+    const { running, settle } = operation.start(state);
+    await event.happen(state, settle);
+    await running;
+
+    const { provider, secure, legacy, messaging, sent } = state;
+    const expected = event.signedIn;
+    expect(provider.token).toBe(expected?.token ?? null);
+    expect(provider.member?.bladerName ?? null).toBe(expected?.bladerName ?? null);
+    expect(provider.children.map((c) => c.bladerName)).toEqual(expected?.children ?? []);
+    const restarted = new AuthService({ secureStore: secure, legacyPreferences: legacy });
+    const stored = await restarted.getSession();
+    expect(stored?.token ?? null).toBe(expected?.token ?? null);
+    expect(stored?.blader_name ?? null).toBe(expected?.bladerName ?? null);
+    expect(sent).toEqual(expected ? [`device-token for ${expected.token}`] : []);
+    expect(messaging.subscriptions).toBe(expected ? 1 : 0);
+  });
 });

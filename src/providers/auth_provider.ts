@@ -66,6 +66,12 @@ export class AuthProvider {
   private _children: readonly ChildBlader[] = [];
   private _isLoading = true;
   private _version = 0;
+  // Counts sessions: bumped when one begins or ends, so an answer that comes back after its
+  // session ended (or another began) can tell, even when the next member has the same token.
+  private _session = 0;
+  // Store operations run one after another: a sign-out's removals must not interleave with
+  // the writes of a sign-in that follows it, nor a late save with a sign-out's removals.
+  private _storeQueue: Promise<unknown> = Promise.resolve();
   private readonly _listeners = new Set<{ readonly call: () => void }>();
 
   private readonly api: AuthApi;
@@ -118,6 +124,19 @@ export class AuthProvider {
     };
   };
 
+  private inStoreOrder(operation: () => Promise<void>): Promise<void> {
+    const run = this._storeQueue.then(operation, operation);
+    this._storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private begin(token: string, member: Member): number {
+    this._session += 1;
+    this._token = token;
+    this._member = member;
+    return this._session;
+  }
+
   private notify(): void {
     this._version += 1;
     for (const entry of [...this._listeners]) entry.call();
@@ -129,11 +148,9 @@ export class AuthProvider {
       this.newsService.prefetchFirstPage();
       const session = await this.authService.getSession();
       if (session !== null) {
-        const member = Member.fromJson(session);
-        this._token = session.token;
-        this._member = member;
+        const restored = this.begin(session.token, Member.fromJson(session));
         await this.refreshProfile();
-        if (this._token !== null) void this.registerFcmToken(this._token);
+        if (this._session === restored) void this.registerFcmToken(session.token);
       }
     } catch {
       // A session that cannot be read leaves the member signed out; the app still starts.
@@ -151,21 +168,31 @@ export class AuthProvider {
     const token = readTextOrNull(reply, 'token');
     const member = Member.fromJson(asJsonObject(jsonValue(reply, 'member'), 'member'));
     if (token === null) throw new ApiException('Invalid server response.');
-    await this.authService.saveSession(_sessionOf(token, member));
-    this._token = token;
-    this._member = member;
+    await this.inStoreOrder(() => this.authService.saveSession(_sessionOf(token, member)));
+    this.begin(token, member);
     await this.refreshChildAccounts();
     void this.registerFcmToken(token);
     this.notify();
   }
 
+  /**
+   * Signs out. The session ends in memory before anything is awaited, so that an answer still
+   * on its way cannot act for it, and it stays ended when the store cannot be cleared: the
+   * stored session is then already marked as ended, and the next start removes the rest.
+   * Never fails.
+   */
   async logout(): Promise<void> {
-    await this.authService.clearSession();
+    this._session += 1;
     this.cancelFcmTokenRefresh();
     this._token = null;
     this._member = null;
     this._children = [];
     this.notify();
+    try {
+      await this.inStoreOrder(() => this.authService.clearSession());
+    } catch {
+      // Nothing to tell the member: they are signed out either way.
+    }
   }
 
   /**
@@ -175,17 +202,23 @@ export class AuthProvider {
   async refreshProfile(): Promise<void> {
     const token = this._token;
     if (token === null) return;
+    const session = this._session;
+    const current = () => this._session === session;
     try {
       const member = await this.api.getMyProfile(token);
       // Signed out (or in as someone else) meanwhile: the answer must not bring the old
       // session back into the store.
-      if (this._token !== token) return;
+      if (!current()) return;
       this._member = member;
-      await this.authService.saveSession(_sessionOf(token, member));
+      await this.inStoreOrder(async () => {
+        if (current()) await this.authService.saveSession(_sessionOf(token, member));
+      });
     } catch {
-      await this.logout();
+      // Only the session that asked may be ended by the failure, never the next member's.
+      if (current()) await this.logout();
       return;
     }
+    if (!current()) return;
     await this.refreshChildAccounts();
     this.notify();
   }
@@ -197,19 +230,23 @@ export class AuthProvider {
       this._children = [];
       return;
     }
+    const session = this._session;
     let children: readonly ChildBlader[];
     try {
       children = await this.api.getChildAccounts(token);
     } catch {
       children = [];
     }
-    if (this._token === token) this._children = children;
+    if (this._session === session) this._children = children;
   }
 
   async createChildAccount(bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
+    const session = this._session;
     const child = await this.api.createChildAccount(bladerName, token);
+    // The account was made for a member who has signed out: it is not this state's to show.
+    if (this._session !== session) return child;
     this._children = [...this._children, child];
     this.notify();
     return child;
@@ -218,7 +255,9 @@ export class AuthProvider {
   async updateChildAccount(childId: number, bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
+    const session = this._session;
     const updated = await this.api.updateChildAccount(bladerName, childId, token);
+    if (this._session !== session) return updated;
     this._children = this._children.map((child) => (child.id === childId ? updated : child));
     this.notify();
     return updated;

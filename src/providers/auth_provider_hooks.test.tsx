@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
-import { AuthService } from '../services/auth_service';
+import { _keyList, AuthService } from '../services/auth_service';
 import { AuthProvider, AuthScope, useAuth, useAuthProvider } from './auth_provider';
 
 function signedOutProvider() {
   return new AuthProvider({
     authService: new AuthService({
-      secureStore: new FakeSecureStore(),
+      secureStore: new FakeSecureStore({}, _keyList),
       legacyPreferences: new FakeLegacyPreferences(),
     }),
     newsService: { prefetchFirstPage: () => undefined },

@@ -37,7 +37,7 @@ function setup(
   secureEntries: Record<string, string> = {},
   legacyEntries: Record<string, LegacyEntry> = {},
 ) {
-  const secure = new FakeSecureStore(secureEntries);
+  const secure = new FakeSecureStore(secureEntries, _keyList);
   const legacy = new FakeLegacyPreferences(legacyEntries);
   const service = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   return { secure, legacy, service };
@@ -168,17 +168,52 @@ test('every finite points value reads back as the same double', () => {
   );
 });
 
-test('clearSession deletes the twelve entries in the key-list order, then the legacy ones', async () => {
-  const { secure, legacy, service } = setup({}, legacySession);
-  await service.saveSession(session);
-  secure.writes.length = 0;
+describe('clearSession', () => {
+  test('marks the session ended, deletes the entries in key-list order, then the legacy ones', async () => {
+    const { secure, legacy, service } = setup({}, legacySession);
+    await service.saveSession(session);
+    secure.writes.length = 0;
 
-  await service.clearSession();
-  expect(secure.writes).toEqual(_keyList.map((key) => `delete ${key}`));
-  expect(secure.writes.slice(2, 4)).toEqual(['delete kova_blader_name', 'delete kova_name']);
-  expect(legacy.removed).toEqual([..._keyList]);
-  expect(legacy.entries.size).toBe(0);
-  await expect(service.getSession()).resolves.toBeNull();
+    await service.clearSession();
+    expect(secure.writes).toEqual([
+      'set kova_member_token',
+      ..._keyList.slice(1).map((key) => `delete ${key}`),
+      'delete kova_member_token',
+    ]);
+    expect(secure.writes.slice(2, 4)).toEqual(['delete kova_blader_name', 'delete kova_name']);
+    expect(secure.entries.size).toBe(0);
+    expect(legacy.removed).toEqual([..._keyList]);
+    expect(legacy.entries.size).toBe(0);
+    await expect(service.getSession()).resolves.toBeNull();
+  });
+
+  // A removal that fails must neither leave the session restorable nor let the legacy entries
+  // it could not remove be migrated back in; the next start finishes the removal.
+  test.each([
+    {
+      name: 'a secure entry that cannot be deleted',
+      fail: ({ secure }: ReturnType<typeof setup>) =>
+        (secure.failWith = (operation, key) =>
+          operation === 'delete' && key === 'kova_email' ? new Error('locked') : undefined),
+    },
+    {
+      name: 'a plain store without its native module',
+      fail: ({ legacy }: ReturnType<typeof setup>) =>
+        (legacy.failWith = () => new Error("Cannot find native module 'LegacyPreferences'")),
+    },
+  ])('with $name: no session comes back, and the next read finishes', async ({ fail }) => {
+    const stores = setup({}, legacySession);
+    await stores.service.saveSession(session);
+    fail(stores);
+
+    await expect(stores.service.clearSession()).rejects.toThrow();
+    await expect(stores.service.getSession()).rejects.toThrow();
+    stores.secure.failWith = stores.legacy.failWith = () => undefined;
+    await expect(stores.service.getSession()).resolves.toBeNull();
+    expect(stores.secure.entries.size).toBe(0);
+    expect(stores.legacy.entries.size).toBe(0);
+    await expect(stores.service.getSession()).resolves.toBeNull();
+  });
 });
 
 describe('migration of a legacy session', () => {

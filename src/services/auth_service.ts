@@ -4,6 +4,12 @@ import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
 const _tokenKey = 'kova_member_token';
 
+// Written over the token when a sign-out starts and deleted when it is done: a token entry
+// holding this means a sign-out that did not finish, which the next getSession completes. No
+// migration runs over it, so legacy entries that a failed removal left cannot come back as a
+// session.
+const _signingOut = '';
+
 /** The twelve session entries, in the order a session is written. */
 export const _writeOrder = [
   _tokenKey,
@@ -131,6 +137,10 @@ export class AuthService {
     await this._migrateFromSharedPreferencesIfNeeded();
     const token = await this.secure.getItem(_tokenKey);
     if (token === null) return null;
+    if (token === _signingOut) {
+      await this.removeEntries();
+      return null;
+    }
     const read = (key: _Key) => this.secure.getItem(key);
     const memberId = _parseInteger(await read('kova_member_id'));
     const name = (await read('kova_name')) ?? '';
@@ -159,11 +169,13 @@ export class AuthService {
     };
   }
 
+  /**
+   * Ends the stored session at once, then removes its entries. A removal that fails leaves the
+   * session ended, not restorable, and the next getSession removes the rest.
+   */
   async clearSession(): Promise<void> {
-    for (const key of _keyList) {
-      await this.secure.deleteItem(key);
-    }
-    await this.removeLegacyEntries();
+    await this.secure.setItem(_tokenKey, _signingOut);
+    await this.removeEntries();
   }
 
   /**
@@ -205,6 +217,15 @@ export class AuthService {
     for (const key of _writeOrder) {
       await this.secure.setItem(key, entries[key]);
     }
+  }
+
+  // The token goes last: until every other entry is gone it marks the sign-out as unfinished.
+  private async removeEntries(): Promise<void> {
+    for (const key of _keyList) {
+      if (key !== _tokenKey) await this.secure.deleteItem(key);
+    }
+    await this.removeLegacyEntries();
+    await this.secure.deleteItem(_tokenKey);
   }
 
   private async removeLegacyEntries(): Promise<void> {

@@ -1,8 +1,8 @@
 import { FakeSecureStore } from '../platform/secure_store_fake';
-import { FollowMeSetting } from './follow_me_setting';
+import { FollowMeSetting, followMeKeys } from './follow_me_setting';
 
 function setting(stored: Record<string, string> = {}) {
-  const store = new FakeSecureStore(stored);
+  const store = new FakeSecureStore(stored, followMeKeys);
   return { store, follow: new FollowMeSetting(() => store) };
 }
 

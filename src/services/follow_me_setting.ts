@@ -2,7 +2,9 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
-const _key = 'kova_follow_me';
+/** The one entry of the store the choice is kept in. */
+export const followMeKeys = ['kova_follow_me'] as const;
+const _key = followMeKeys[0];
 
 /**
  * Whether the boards mark the member's own matches, remembered on the device. It lives in a
@@ -15,7 +17,7 @@ export class FollowMeSetting {
   private readonly listeners = new Set<() => void>();
   private store: SecureStore | null = null;
 
-  constructor(private readonly open: () => SecureStore = () => createSecureStore([_key])) {}
+  constructor(private readonly open: () => SecureStore = () => createSecureStore(followMeKeys)) {}
 
   private get storage(): SecureStore {
     this.store ??= this.open();

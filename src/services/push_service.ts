@@ -34,6 +34,8 @@ export function createPushRegistration(deps: PushRegistrationDependencies): Push
     try {
       await deps.messaging.requestPermission();
       const deviceToken = await deps.messaging.getToken();
+      // Each wait may end after a sign-out: the device must not be tied to a member who left.
+      if (own !== generation) return;
       if (deviceToken !== null) await deps.registerDeviceToken(deviceToken, bearerToken);
       if (own !== generation) return;
       unsubscribe = deps.messaging.onTokenRefresh((refreshed) => {

@@ -6,7 +6,7 @@ import { ChildBlader, Member } from '../models/member';
 import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AuthProvider, AuthScope, type AuthApi } from '../providers/auth_provider';
-import { AuthService } from '../services/auth_service';
+import { _keyList, AuthService } from '../services/auth_service';
 
 /** A member as the server sends it. */
 export const memberJson = {
@@ -47,7 +47,7 @@ export function fakeAuth(
       updateChildAccount: () => Promise.reject(new Error('not used here')),
     },
     authService: new AuthService({
-      secureStore: new FakeSecureStore(options.stored ?? {}),
+      secureStore: new FakeSecureStore(options.stored ?? {}, _keyList),
       legacyPreferences: new FakeLegacyPreferences(),
     }),
     newsService: { prefetchFirstPage: () => undefined },

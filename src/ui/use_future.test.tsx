@@ -1,18 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../testing/deferred';
 import { useFuture } from './use_future';
 import { useMounted } from './use_mounted';
-
-/** A load whose outcome the test decides. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useFuture', () => {
   test('starts pending, then holds the value, or the failure', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Match } from '../../models/match';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { AuthScope } from '../../providers/auth_provider';
-import { FollowMeSetting } from '../../services/follow_me_setting';
+import { FollowMeSetting, followMeKeys } from '../../services/follow_me_setting';
 import { fakeAuth, memberJson } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
 import { BoardFollowScope } from './board_follow_scope';
@@ -39,7 +39,7 @@ const board = [
 async function showBoard({ signedIn }: { signedIn: boolean }) {
   const { auth } = fakeAuth();
   if (signedIn) await auth.login('aiman@example.my', 'secret');
-  const setting = new FollowMeSetting(() => new FakeSecureStore());
+  const setting = new FollowMeSetting(() => new FakeSecureStore({}, followMeKeys));
   await render(
     <UiHost>
       <AuthScope provider={auth}>
