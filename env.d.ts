@@ -5,6 +5,7 @@ declare namespace NodeJS {
     EXPO_PUBLIC_NEWS_BASE_URL?: string;
     EXPO_PUBLIC_CHECKOUT_HOSTS?: string;
     KOVA_RELEASE?: string;
+    GOOGLE_SERVICES_JSON?: string;
     CHROMIUM_PATH?: string;
     KOVA_API_PORT?: string;
     KOVA_NEWS_PORT?: string;

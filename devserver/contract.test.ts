@@ -457,6 +457,15 @@ describe('news', () => {
     expect(first!.content).toContain('\n\nThe podium\n\n');
   });
 
+  test('articles read as text: no shim code, tables a row a line, named references decoded', async () => {
+    const [finals, registration] = (await NewsService.getPage(1)).posts;
+    expect(finals!.content).not.toMatch(/createElement|<!--|endif/);
+    expect(finals!.content).toContain('Blader \u00b7 Finals points\nCrimson Falcon \u00b7 48\n');
+    expect(registration!.content).toContain(
+      '9 AM \u2013 6 PM at the Kova Hobby Hub caf\u00e9 \u2014 spectators',
+    );
+  });
+
   test('a page past the end fails', async () => {
     await expect(NewsService.getPage(4)).rejects.toThrow('Failed to load news (400).');
   });

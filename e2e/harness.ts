@@ -1,13 +1,14 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/dev_server';
-import { launchChromium } from '../tools/chromium';
+import { launchChromium, launchChromiumProfile } from '../tools/chromium';
 import { serveStatic, type StaticServer } from '../tools/static_server';
-import { exportWeb } from '../tools/web_export';
+import { exportSettingsFor, exportWeb } from '../tools/web_export';
 
 /** Where runs leave their build and screenshots (git-ignored). */
 export const artifactsDir = join(__dirname, '.artifacts');
@@ -32,14 +33,7 @@ export async function startRun(): Promise<void> {
     dataDir: ':memory:',
   });
   mkdirSync(artifactsDir, { recursive: true });
-  await exportWeb({
-    outDir: webExportDir,
-    env: {
-      EXPO_PUBLIC_API_BASE_URL: devServer.apiUrl,
-      EXPO_PUBLIC_NEWS_BASE_URL: devServer.newsUrl,
-      EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
-    },
-  });
+  await exportWeb({ outDir: webExportDir, env: exportSettingsFor(devServer) });
   _run = { devServer, app: await serveStatic(webExportDir), browser: await launchChromium() };
 }
 
@@ -75,6 +69,8 @@ export const holdStartupScript = 'window.indexedDB.open = () => ({});';
 export interface Journey {
   /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */
   open(route: string, options?: OpenOptions): Promise<Page>;
+  /** A new page of the journey's browser at `address`, a whole URL (another server's, say). */
+  openAt(address: string, options?: OpenOptions): Promise<Page>;
   /** The address of `route` in this run's app. */
   url(route: string): string;
   /** Saves a screenshot of the page under the artifacts folder. */
@@ -98,6 +94,56 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     );
 }
 
+export interface JourneyOptions {
+  /**
+   * Lets the app register its offline worker (default true). A journey that swaps the page's
+   * requests with `page.route` turns it off: requests a worker answers never reach the route.
+   */
+  readonly offlineWorker?: boolean;
+  /**
+   * Runs in a browser with a profile of its own on disk (default false): a throwaway context
+   * is private browsing, where Chromium installs no web app.
+   */
+  readonly profile?: boolean;
+  /**
+   * Lets this journey's browser accept the dev server checkout's self-signed certificate. Only
+   * the journey's own browser context trusts it; nothing else does.
+   */
+  readonly acceptCheckoutCertificate?: boolean;
+}
+
+const _viewport = { width: 412, height: 860 };
+
+/** The journey's browser context and how to throw it away. */
+async function _journeyContext(
+  browser: Browser,
+  { offlineWorker = true, profile = false, acceptCheckoutCertificate = false }: JourneyOptions,
+): Promise<{ context: BrowserContext; dispose(): Promise<void> }> {
+  if (profile) {
+    const dir = mkdtempSync(join(tmpdir(), 'kova-profile-'));
+    const context = await launchChromiumProfile(dir, {
+      viewport: _viewport,
+      serviceWorkers: offlineWorker ? 'allow' : 'block',
+      ignoreHTTPSErrors: acceptCheckoutCertificate,
+    });
+    // The browser starts with a blank tab, which is no page of the app.
+    for (const page of context.pages()) await page.close();
+    return {
+      context,
+      async dispose() {
+        await context.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+  const context = await browser.newContext({
+    viewport: _viewport,
+    serviceWorkers: offlineWorker ? 'allow' : 'block',
+    ignoreHTTPSErrors: acceptCheckoutCertificate,
+  });
+  return { context, dispose: () => context.close() };
+}
+
 /**
  * The browser's own console line for a request the server refused (4xx). A refusal is an
  * answer the app shows to the member, and the journey asserts what it shows.
@@ -108,11 +154,15 @@ const _refusalLine = /^Failed to load resource: the server responded with a stat
  * A browser test: what a member does, start to finish. Any error the page writes to its
  * console (other than the browser's note of a refused request), or throws, fails it.
  */
-export function journey(name: string, run: (journey: Journey) => Promise<void>): void {
+export function journey(
+  name: string,
+  run: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   void it(name, async () => {
     const { app, browser } = _current();
     const errors: string[] = [];
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const { context, dispose } = await _journeyContext(browser, options);
     const audit = async (page: Page, screen: string) => {
       const findings = await accessibilityFindings(page);
       if (findings.length > 0) {
@@ -121,21 +171,23 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>):
     };
     try {
       const url = (route: string) => `${app.url}${route}`;
+      const openAt = async (address: string, options: OpenOptions = {}) => {
+        const page = await context.newPage();
+        if (options.holdStartup) await page.addInitScript(holdStartupScript);
+        page.on('console', (message) => {
+          if (message.type() === 'error' && !_refusalLine.test(message.text())) {
+            errors.push(`console: ${message.text()}`);
+          }
+        });
+        page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+        await page.goto(address);
+        return page;
+      };
       await run({
         url,
         audit,
-        async open(route, options = {}) {
-          const page = await context.newPage();
-          if (options.holdStartup) await page.addInitScript(holdStartupScript);
-          page.on('console', (message) => {
-            if (message.type() === 'error' && !_refusalLine.test(message.text())) {
-              errors.push(`console: ${message.text()}`);
-            }
-          });
-          page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-          await page.goto(url(route));
-          return page;
-        },
+        openAt,
+        open: (route, options) => openAt(url(route), options),
         async screenshot(page, shot) {
           await page.screenshot({ path: join(artifactsDir, `${shot}.png`) });
         },
@@ -144,7 +196,7 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>):
         if (!page.isClosed()) await audit(page, `the last screen at ${page.url()}`);
       }
     } finally {
-      await context.close();
+      await dispose();
     }
     if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
   });

@@ -12,7 +12,7 @@ const tiles = [
 ] as const;
 
 /** Waits until the signed-out home screen shows, with its four tiles. */
-async function expectHome(page: Page): Promise<void> {
+export async function expectHome(page: Page): Promise<void> {
   await page.getByText('Fan-developed tournament app').waitFor();
   for (const tile of tiles) await page.getByText(tile.subtitle).waitFor();
 }
@@ -60,7 +60,6 @@ void describe('home screen', () => {
   for (const [path, title] of [
     ['/login', 'Sign In'],
     ['/register', 'Register'],
-    ['/profile', 'Profile'],
     ['/rankings', 'Rankings'],
     ['/tournaments', 'Tournaments'],
     ['/members', 'Members'],

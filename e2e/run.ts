@@ -14,3 +14,7 @@ import './home_journeys';
 import './tournament_detail_journeys';
 import './account_journeys';
 import './follow_journeys';
+import './tournament_list_journeys';
+import './community_journeys';
+import './web_app_journeys';
+import './profile_journeys';

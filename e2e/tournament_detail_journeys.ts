@@ -28,14 +28,23 @@ function groupButton(page: Page, label: string, group: string) {
   return page.getByRole('button', { name: `${label}, Group ${group}`, exact: true });
 }
 
-/** Answers the open entry dialog with "Join". */
+/** Answers the open entry dialog with "Join"; the dialog is drawn above the screen's own. */
 async function confirmJoin(page: Page) {
-  await page.getByRole('dialog').getByRole('button', { name: 'Join', exact: true }).click();
+  await page.getByRole('button', { name: 'Join', exact: true }).last().click();
+}
+
+/** The tabs, once the tournament has loaded (its status line shows). */
+/** Selects a tab and waits until the pager has settled and its labels have stopped fading. */
+async function selectTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.getByRole('tab', { name, selected: true }).waitFor();
+  await page.waitForTimeout(600);
 }
 
 async function tabNames(page: Page): Promise<string[]> {
-  await page.getByRole('tab').first().waitFor();
-  return page.getByRole('tab').allInnerTexts();
+  await page.getByText(/^Status: /).waitFor();
+  const tabs = await page.getByRole('tab').all();
+  return Promise.all(tabs.map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''));
 }
 
 void describe('tournament detail', () => {
@@ -77,7 +86,7 @@ void describe('tournament detail', () => {
       assert.equal(await page.getByRole('table', { name: 'Standings of Group A' }).count(), 1);
       assert.equal(await page.getByText('Available').count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Join' }).count(), 0);
-      await page.getByRole('tab', { name: 'Finals' }).click();
+      await selectTab(page, 'Finals');
       await page.getByRole('group', { name: /^Final, match \d+:/ }).waitFor();
       await audit(page, 'the finals tab');
     },
@@ -103,18 +112,17 @@ void describe('tournament detail', () => {
 
       // A child's entry leaves the card open to the member (a child does not make it "Joined").
       await groupButton(page, 'Join', 'Pool 4').click();
-      const chooser = page.getByRole('dialog');
-      await chooser.getByText('Register for Group Pool 4 as:').waitFor();
-      await chooser.getByText('Paid entry fees use the parent wallet credit.').waitFor();
+      await page.getByText('Register for Group Pool 4 as:').waitFor();
+      await page.getByText('Paid entry fees use the parent wallet credit.').waitFor();
       await screenshot(page, 'profile_chooser');
       await audit(page, 'the profile chooser');
-      await chooser.getByRole('radio', { name: 'Mini Comet' }).click();
+      await page.getByRole('radio', { name: 'Mini Comet' }).click();
       await confirmJoin(page);
       await page.getByText('Mini Comet joined Group Pool 4.').waitFor();
       await groupButton(page, 'Join', 'Pool 4').waitFor();
 
       await groupButton(page, 'Join', 'Pool 3').click();
-      await chooser.getByRole('radio', { name: 'Spin Captain' }).waitFor();
+      await page.getByRole('radio', { name: 'Spin Captain' }).waitFor();
       await confirmJoin(page);
       await page.getByText('Spin Captain joined Group Pool 3.').waitFor();
       await groupButton(page, 'Joined', 'Pool 3').waitFor();
@@ -136,10 +144,9 @@ void describe('tournament detail', () => {
       await page.getByRole('button', { name: 'Join', exact: true }).click();
       await page.getByText(`Register Quiet Storm for ${name}?`).waitFor();
       await confirmJoin(page);
-      const refusal = page.getByRole('dialog');
-      await refusal.getByText('Insufficient Wallet Credit').waitFor();
+      await page.getByText('Insufficient Wallet Credit').waitFor();
       await audit(page, 'the top-up offer');
-      await refusal.getByRole('button', { name: 'Top Up' }).click();
+      await page.getByRole('button', { name: 'Top Up' }).click();
       await page.waitForURL((to) => to.pathname === '/profile');
     },
   );

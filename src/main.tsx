@@ -3,17 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { memo, useState } from 'react';
 
-import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
-import {
-  initializePush,
-  setBackgroundMessageHandler,
-  type PushMessage,
-} from './platform/push_messaging';
+import { linking, routes, type RootStackParamList } from './navigation';
+import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
-import { PlaceholderScreen } from './screens/placeholder_screen';
+import { MembersScreen } from './screens/members_screen';
+import { NewsArticleScreen, NewsScreen } from './screens/news_screen';
+import { PaymentCheckoutScreen } from './screens/payment_checkout_screen';
+import { ProfileScreen } from './screens/profile_screen';
+import { RankingsScreen } from './screens/rankings_screen';
+import { RegisterScreen } from './screens/register_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
+import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -31,25 +33,12 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Screens whose own work has not landed yet keep their place in the route table. */
-function _placeholder(title: string) {
-  return function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  };
-}
-
-const _RegisterScreen = _placeholder('Register');
-const _ProfileScreen = _placeholder('Profile');
-const _RankingsScreen = _placeholder('Rankings');
-const _TournamentsScreen = _placeholder('Tournaments');
-const _MembersScreen = _placeholder('Members');
-const _NewsScreen = _placeholder('News');
-const _ArchivedTournamentsScreen = _placeholder('Archived tournament');
-const _NewsArticleScreen = _placeholder('News');
-
-function _PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>) {
-  return <PlaceholderScreen title={route.params.title} />;
-}
+const _RankingsScreen = RankingsScreen;
+const _TournamentsScreen = TournamentsScreen;
+const _MembersScreen = MembersScreen;
+const _NewsScreen = NewsScreen;
+const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
+const _NewsArticleScreen = NewsArticleScreen;
 
 /**
  * The screen stack. Built once the session is restored, and never again: notifications of
@@ -65,8 +54,8 @@ const _ScreenStack = memo(function ScreenStack() {
       <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.home} component={HomeScreen} />
         <Stack.Screen name={routes.login} component={LoginScreen} />
-        <Stack.Screen name={routes.register} component={_RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <Stack.Screen name={routes.register} component={RegisterScreen} />
+        <Stack.Screen name={routes.profile} component={ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
@@ -74,7 +63,7 @@ const _ScreenStack = memo(function ScreenStack() {
         <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
+        <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -106,12 +95,12 @@ function KovaRoot() {
 }
 
 /**
- * Process start: Firebase (where the build has it), the background message handler, then the
- * UI. The platform looks the root up as soon as this bundle has run, so the three steps run
- * in one go; Firebase's own initialisation happens natively before this code starts.
+ * Process start, after index.ts has registered the background message handler: Firebase
+ * (where the build has it), then the UI. The platform looks the root up as soon as this bundle
+ * has run, so both run in one go; Firebase's own initialisation happens natively before this
+ * code starts.
  */
 export function main(): void {
   void initializePush();
-  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   registerRootComponent(KovaRoot);
 }

@@ -133,3 +133,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return state && _restorable(state);
   },
 };
+
+/**
+ * Runs `push`, which opens a screen over the caller, and resolves once the caller is shown
+ * again: when that screen has been closed, by any of its ways.
+ */
+export function pushAndWait(
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+  push: () => void,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      resolve();
+    });
+    push();
+  });
+}

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const missing =
   'No Chromium found: install Debian’s chromium package (apt-get install chromium) or set CHROMIUM_PATH.';
@@ -91,4 +91,24 @@ const quietFlags = [
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: quietFlags });
+}
+
+/**
+ * A browser with a profile on disk in `userDataDir`, where it keeps what a member's browser
+ * keeps and offers to install web apps, which it never does in a throwaway context.
+ */
+export function launchChromiumProfile(
+  userDataDir: string,
+  options: {
+    readonly viewport?: { width: number; height: number };
+    readonly serviceWorkers?: 'allow' | 'block';
+    readonly ignoreHTTPSErrors?: boolean;
+  } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: quietFlags,
+    ...options,
+  });
 }

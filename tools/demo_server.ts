@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/dev_server';
 import { serveStatic } from './static_server';
-import { exportWeb, type WebExportOptions } from './web_export';
+import { exportSettingsFor, exportWeb, type WebExportOptions } from './web_export';
 
 export interface DemoOptions {
   readonly webPort: number;
@@ -44,11 +44,7 @@ export async function startDemo(options: DemoOptions): Promise<Demo> {
     options.onBuild?.();
     await (options.exportWeb ?? exportWeb)({
       outDir: webDir,
-      env: {
-        EXPO_PUBLIC_API_BASE_URL: devServer.apiUrl,
-        EXPO_PUBLIC_NEWS_BASE_URL: devServer.newsUrl,
-        EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
-      },
+      env: exportSettingsFor(devServer),
     });
     return { url: app.url, webDir, devServer, close };
   } catch (error) {

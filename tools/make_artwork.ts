@@ -1,8 +1,8 @@
 /**
  * Draws the app's own artwork as SVG and rasterises it in Chromium:
  * assets/images/logo.png (home screen), assets/images/beyblade_loader.png (loader),
- * assets/icon.png, assets/adaptive-icon.png and assets/favicon.png
- * (launcher and browser tab).
+ * assets/icon.png, assets/adaptive-icon.png, assets/splash-icon.png and assets/favicon.png
+ * (launcher, splash screen and browser tab), and public/icons/ (the installed web app's icons).
  *
  *   npx tsx tools/make_artwork.ts
  */
@@ -127,13 +127,20 @@ function logoArt(width: number, height: number): string {
   </svg>`;
 }
 
-function iconArt(size: number, background: boolean): string {
+/**
+ * The launcher icon: the top, `share` of the icon across, on the night-blue ground or none.
+ * A maskable icon keeps the top and its speed arcs inside the circle of 80 % that every mask
+ * shape leaves whole.
+ */
+function iconArt(size: number, background: boolean, share = 0.56): string {
   const c = size / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
     ${background ? `<rect width="${size}" height="${size}" fill="#0B1020"/>` : ''}
-    ${top(c, c, size * 0.56, 'icon')}
+    ${top(c, c, size * share, 'icon')}
   </svg>`;
 }
+
+const maskableShare = 0.46;
 
 async function main(): Promise<void> {
   const browser = await launchChromium();
@@ -159,6 +166,12 @@ async function main(): Promise<void> {
     await render(iconArt(1024, false), 1024, 1024, 'assets/adaptive-icon.png');
     await render(iconArt(400, false), 400, 400, 'assets/splash-icon.png');
     await render(iconArt(64, true), 64, 64, 'assets/favicon.png');
+    for (const size of [192, 512]) {
+      await render(iconArt(size, true), size, size, `public/icons/icon-${size}.png`);
+    }
+    await render(iconArt(512, true, maskableShare), 512, 512, 'public/icons/maskable-512.png');
+    // iOS paints a transparent touch icon black and rounds the corners itself.
+    await render(iconArt(180, true), 180, 180, 'public/icons/apple-touch-icon.png');
   } finally {
     await browser.close();
   }

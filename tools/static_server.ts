@@ -1,8 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const _types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +17,28 @@ const _types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Files the exporter names by their content hash: their content never changes. */
+export const contentHashed = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/** Types worth compressing; images and fonts in a compressed format are sent as they are. */
+const _compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.map',
+  '.webmanifest',
+]);
+
+export interface StaticServeOptions {
+  /** Told the export-relative path of every file sent, e.g. "index.html". */
+  readonly onServe?: (path: string) => void;
+}
 
 export interface StaticServer {
   readonly url: string;
@@ -41,8 +62,25 @@ export function _fileFor(root: string, requestPath: string): string | undefined 
   return file.startsWith(resolve(root) + sep) ? file : undefined;
 }
 
-/** Serves a web export on 127.0.0.1 (`port` 0 picks a free one), the way a web host would. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/**
+ * Serves a web export on 127.0.0.1 (`port` 0 picks a free one), the way a web host should:
+ * gzip where the browser takes it, files named by their content hash cached for good, and
+ * everything else (the page, the worker, the manifest) checked with the server on every use.
+ */
+export async function serveStatic(
+  root: string,
+  port = 0,
+  { onServe }: StaticServeOptions = {},
+): Promise<StaticServer> {
+  // Compressed once per version of a file: an export's files change only when it is rebuilt.
+  const gzipped = new Map<string, { readonly stamp: number; readonly body: Buffer }>();
+  const gzipOf = async (file: string, stamp: number): Promise<Buffer> => {
+    const known = gzipped.get(file);
+    if (known?.stamp === stamp) return known.body;
+    const body = gzipSync(await readFile(file));
+    gzipped.set(file, { stamp, body });
+    return body;
+  };
   const server: Server = createServer((request, response) => {
     const file = _fileFor(root, request.url ?? '/');
     const notFound = () => {
@@ -52,19 +90,26 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       notFound();
       return;
     }
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) return notFound();
-        response.writeHead(200, {
-          'content-type': _types[extname(file)] ?? 'application/octet-stream',
-          'content-length': info.size,
-          'cache-control': 'no-cache',
-        });
-        if (request.method === 'HEAD') response.end();
-        else createReadStream(file).pipe(response);
-      },
-      () => notFound(),
-    );
+    const send = async () => {
+      const info = await stat(file);
+      if (!info.isFile()) return notFound();
+      const compress =
+        _compressible.has(extname(file)) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      const body = compress ? await gzipOf(file, info.mtimeMs + info.size) : await readFile(file);
+      response.writeHead(200, {
+        'content-type': _types[extname(file)] ?? 'application/octet-stream',
+        'content-length': body.length,
+        'cache-control': contentHashed.test(file)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        vary: 'accept-encoding',
+        ...(compress && { 'content-encoding': 'gzip' }),
+      });
+      onServe?.(relative(root, file).split(sep).join('/'));
+      response.end(request.method === 'HEAD' ? undefined : body);
+    };
+    send().catch(() => notFound());
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

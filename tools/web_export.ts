@@ -3,7 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { DevServer } from '../devserver/dev_server';
+import { writeOfflineWorker } from './offline_worker';
+
 const root = join(__dirname, '..');
+
+/** The build-time settings of an export that talks to the dev server `server`. */
+export function exportSettingsFor(server: Pick<DevServer, 'apiUrl' | 'newsUrl'>) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
+    EXPO_PUBLIC_NEWS_BASE_URL: server.newsUrl,
+    EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
+  };
+}
 
 export interface WebExportOptions {
   /** Folder to write the export into; emptied first. */
@@ -12,13 +24,21 @@ export interface WebExportOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Project folder to export; this app by default. */
   readonly projectDir?: string;
+  /** Writes the offline worker beside the export (default true); other projects have none. */
+  readonly offlineWorker?: boolean;
 }
 
 /**
- * Exports the app for the web. The bundler's cache does not know the build-time settings, so
- * each export gets a cache of its own: an export never carries another one's addresses.
+ * Exports the app for the web, with its offline worker. The bundler's cache does not know the
+ * build-time settings, so each export gets a cache of its own: an export never carries another
+ * one's addresses.
  */
-export async function exportWeb({ outDir, env = {}, projectDir = root }: WebExportOptions) {
+export async function exportWeb({
+  outDir,
+  env = {},
+  projectDir = root,
+  offlineWorker = true,
+}: WebExportOptions) {
   const cache = mkdtempSync(join(tmpdir(), 'kova-metro-'));
   try {
     await new Promise<void>((done, fail) => {
@@ -49,4 +69,5 @@ export async function exportWeb({ outDir, env = {}, projectDir = root }: WebExpo
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+  if (offlineWorker) await writeOfflineWorker(outDir);
 }

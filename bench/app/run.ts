@@ -13,7 +13,7 @@ import { startDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../e2e/harness';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
-import { exportWeb } from '../../tools/web_export';
+import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { blankReadyText, writeBlankApp } from './blank_app';
 
@@ -88,13 +88,9 @@ async function main(): Promise<void> {
   const blankExport = join(work, 'blank-web');
   await exportWeb({
     outDir: appExport,
-    env: {
-      EXPO_PUBLIC_API_BASE_URL: devServer.apiUrl,
-      EXPO_PUBLIC_NEWS_BASE_URL: devServer.newsUrl,
-      EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
-    },
+    env: exportSettingsFor(devServer),
   });
-  await exportWeb({ outDir: blankExport, projectDir: blankDir });
+  await exportWeb({ outDir: blankExport, projectDir: blankDir, offlineWorker: false });
   const sizes: Record<'app' | 'blank', WebSize> = {
     app: webSize(appExport),
     blank: webSize(blankExport),

@@ -3,14 +3,13 @@
  * slowdown and prints the time to its first frame, the page's size per match, and how smoothly
  * it zooms out to fit and back.
  */
-import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { bundleBenchPage } from '../browser_page';
 import {
   benchResultPrefix,
   type BenchResult,
@@ -22,32 +21,6 @@ const work = resolve(__dirname, '../.work/bracket');
 const runs = 5;
 const cpuSlowdown = 4;
 const viewport = { width: 1280, height: 800 };
-
-async function bundle(): Promise<void> {
-  mkdirSync(work, { recursive: true });
-  await build({
-    entryPoints: [join(__dirname, 'entry.tsx')],
-    outfile: join(work, 'bundle.js'),
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>' +
-      'html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}' +
-      '</style></head><body><div id="root"></div><script src="bundle.js"></script></body></html>',
-  );
-}
 
 interface Sample extends BenchResult {
   readonly nodes: number;
@@ -144,7 +117,7 @@ async function measure(url: string): Promise<Sample[]> {
 }
 
 async function main(): Promise<void> {
-  await bundle();
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
   const samples = await measure(pathToFileURL(join(work, 'index.html')).href);
   const last = samples[samples.length - 1]!;
   const lines = [

@@ -76,6 +76,11 @@ describe('the posts interface', () => {
       '<h2 class="wp-block-heading">',
       '<ul class="wp-block-list">',
       '<li>',
+      "<!--[if lt IE 9]><script>document.createElement('video');</script><![endif]-->",
+      '<table class="has-fixed-layout"><thead><tr><th>',
+      'caf&eacute;',
+      '&ndash;',
+      '&mdash;',
     ]) {
       expect(content).toContain(markup);
     }
@@ -85,6 +90,12 @@ describe('the posts interface', () => {
     const newest = (await posts('per_page=12&order=desc')).body as _Post[];
     const oldest = (await posts('per_page=12&order=asc')).body as _Post[];
     expect(oldest.map((post) => post.id)).toEqual(newest.map((post) => post.id).reverse());
+  });
+
+  test('excerpts leave out scripts, as WordPress strips them', async () => {
+    const all = (await posts('per_page=12')).body as _Post[];
+    expect(all.some((post) => post.content.rendered.includes('<script>'))).toBe(true);
+    for (const post of all) expect(post.excerpt.rendered).not.toContain('createElement');
   });
 
   test("a page past the end is WordPress's error object", async () => {

@@ -23,8 +23,17 @@ export const posts: readonly PostSource[] = [
       {
         p: 'What a weekend. Sixteen bladers reached the Season 3 finals and every one of them made the judges work for their calls. The stadium stayed loud from the first launch to the last spin&#8230; and the final went the full distance.',
       },
+      { video: '/wp-content/uploads/season-3-final.mp4' },
       { h2: 'The podium' },
       { ul: ['Champion: Crimson Falcon', 'Runner-up: Iron Tide', 'Third place: Silent Viper'] },
+      {
+        table: [
+          ['Blader', 'Finals points'],
+          ['Crimson Falcon', '48'],
+          ['Iron Tide', '36'],
+          ['Silent Viper', '30'],
+        ],
+      },
       {
         p: 'Thank you to every member who volunteered at the desk, kept the brackets moving and cleaned up after. Photos will be shared in the clan channels this week.',
       },
@@ -50,6 +59,9 @@ export const posts: readonly PostSource[] = [
           'Check that your Blader Name is the one you want on the bracket.',
           'Parents can enter their child bladers from the same account.',
         ],
+      },
+      {
+        p: 'Doors open 9 AM &ndash; 6 PM at the Kova Hobby Hub caf&eacute; &mdash; spectators come in free.',
       },
       {
         p: 'The deadline is two days before the event. Late entries can&#8217;t be accepted, because the bracket is drawn the night before.',

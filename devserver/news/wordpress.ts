@@ -7,7 +7,30 @@ export type Block =
   | { readonly p: string }
   | { readonly h2: string }
   | { readonly ul: readonly string[] }
-  | { readonly lines: readonly string[] };
+  | { readonly lines: readonly string[] }
+  /** The [video] shortcode's output for an upload at this path. */
+  | { readonly video: string }
+  /** A table block: the first row is the header. */
+  | { readonly table: readonly (readonly string[])[] };
+
+// What WordPress prints for [video]: the player markup with an old-browser shim in a
+// conditional comment, and a plain link to the file for browsers without video.
+function _renderVideo(src: string): string {
+  return (
+    '<div style="width: 640px;" class="wp-video"><!--[if lt IE 9]><script>document.createElement(\'video\');</script><![endif]-->\n' +
+    `<video class="wp-video-shortcode" width="640" height="360" preload="metadata" controls="controls"><source type="video/mp4" src="${src}?_=1" /><a href="${src}">${src}</a></video></div>`
+  );
+}
+
+function _renderTable([head, ...rows]: readonly (readonly string[])[]): string {
+  const row = (cells: readonly string[], tag: string) =>
+    `<tr>${cells.map((cell) => `<${tag}>${cell}</${tag}>`).join('')}</tr>`;
+  return (
+    '<figure class="wp-block-table"><table class="has-fixed-layout">' +
+    `<thead>${row(head ?? [], 'th')}</thead>` +
+    `<tbody>${rows.map((cells) => row(cells, 'td')).join('')}</tbody></table></figure>`
+  );
+}
 
 function _renderBlock(block: Block): string {
   if ('p' in block) return `<p>${block.p}</p>`;
@@ -15,6 +38,8 @@ function _renderBlock(block: Block): string {
   if ('ul' in block) {
     return `<ul class="wp-block-list">\n${block.ul.map((item) => `<li>${item}</li>`).join('\n\n\n\n')}\n</ul>`;
   }
+  if ('video' in block) return _renderVideo(block.video);
+  if ('table' in block) return _renderTable(block.table);
   return `<p>${block.lines.join('<br />\n')}</p>`;
 }
 
@@ -25,7 +50,10 @@ export function renderContent(blocks: readonly Block[]): string {
 const _excerptWords = 55;
 
 export function autoExcerpt(contentHtml: string): string {
+  // As WordPress strips tags for the excerpt: scripts, styles and comments go with their text.
   const words = contentHtml
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, ' ')
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)
     .filter((word) => word.length > 0);

@@ -9,7 +9,7 @@ import {
   readTextOr,
   readTextOrNull,
 } from './json';
-import { parseDecimal } from './decimal_text';
+import { parseDecimal, toFixedExact } from './decimal_text';
 
 /**
  * A record's points, from "kova_points", "points" or "rating", whichever comes first. Points
@@ -28,37 +28,16 @@ export function _pointsFromJson(json: JsonObject): number {
   return Number.isFinite(points) ? points : 0;
 }
 
-/** The exact value of a finite double as mantissa × 2^exponent, both integers. */
-function _exactBinary(value: number): { mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, Math.abs(value));
-  const high = view.getUint32(0);
-  const low = view.getUint32(4);
-  const biasedExponent = high >>> 20;
-  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
-  return biasedExponent === 0
-    ? { mantissa: fraction, exponent: -1074 }
-    : { mantissa: fraction | (1n << 52n), exponent: biasedExponent - 1075 };
-}
-
 /**
  * Points as display text: a whole number without decimals, anything else with one decimal,
  * rounded on the exact binary value with an exact half away from zero (12.25 → "12.3").
- * `toFixed` is not trusted here, as engines have disagreed on it.
  */
 export function formatPoints(points: number): string {
   if (!Number.isFinite(points)) return String(points);
   if (Number.isInteger(points)) return BigInt(points).toString();
-  // A fractional double lies below 2^53, so its exponent is negative.
-  const { mantissa, exponent } = _exactBinary(points);
-  const shift = BigInt(-exponent);
-  const scaled = mantissa * 10n;
-  let tenths = scaled >> shift;
-  if ((scaled - (tenths << shift)) * 2n >= 1n << shift) tenths += 1n;
-  return `${points < 0 ? '-' : ''}${tenths / 10n}.${tenths % 10n}`;
+  return toFixedExact(points, 1);
 }
 
-/** A member's profile: the signed-in member, a directory entry, the restored session. */
 export class Member {
   constructor(
     readonly id: number,

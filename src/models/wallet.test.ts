@@ -1,5 +1,5 @@
 import { parseJson } from './json';
-import { PaymentOrder, WalletInfo, WalletTransaction } from './wallet';
+import { formatRinggit, PaymentOrder, WalletInfo, WalletTransaction } from './wallet';
 
 describe('WalletInfo balance', () => {
   test.each<[string, number, number]>([
@@ -67,4 +67,21 @@ test('PaymentOrder', () => {
     new PaymentOrder(0, null, null, 0, null, null),
   );
   expect(() => PaymentOrder.fromJson(parseJson('{"amount_cents": 15.0}'))).toThrow(TypeError);
+});
+
+describe('formatRinggit', () => {
+  test.each([
+    { value: 0, text: '0.00' },
+    { value: 129, text: '129.00' },
+    { value: 5.5, text: '5.50' },
+    { value: -10, text: '-10.00' },
+    { value: -2.5, text: '-2.50' },
+    // Exact binary halves round away from zero; 1.005 lies just below its half.
+    { value: 0.125, text: '0.13' },
+    { value: -0.125, text: '-0.13' },
+    { value: 1.005, text: '1.00' },
+    { value: 1e21, text: '1000000000000000000000.00' },
+  ])('$value reads $text', ({ value, text }) => {
+    expect(formatRinggit(value)).toBe(text);
+  });
 });

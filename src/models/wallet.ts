@@ -8,6 +8,7 @@ import {
   readRealOrNull,
   readTextFormOrNull,
 } from './json';
+import { toFixedExact } from './decimal_text';
 
 /** One movement of wallet money; a negative amount left the wallet. */
 export class WalletTransaction {
@@ -34,8 +35,13 @@ export class WalletTransaction {
 }
 
 /** Ringgit to whole cents, an exact half away from zero. */
-function _cents(ringgit: number): number {
+export function centsOf(ringgit: number): number {
   return Math.sign(ringgit) * Math.round(Math.abs(ringgit * 100));
+}
+
+/** An amount of ringgit with two decimals, as the wallet shows money ("1500.00", "-2.50"). */
+export function formatRinggit(ringgit: number): string {
+  return Number.isFinite(ringgit) ? toFixedExact(ringgit, 2) : String(ringgit);
 }
 
 /** The member's balance (in ringgit) and history, in the server's order. */
@@ -62,9 +68,9 @@ export class WalletInfo {
     const cents =
       (balanceObject && readIntOrNull(balanceObject, 'amount_cents')) ??
       readIntOrNull(json, 'wallet_balance_cents') ??
-      (rawNumber !== null ? _cents(rawNumber) : null) ??
+      (rawNumber !== null ? centsOf(rawNumber) : null) ??
       (raw === undefined ? 0 : null) ??
-      (amount !== null ? _cents(amount) : null);
+      (amount !== null ? centsOf(amount) : null);
     if (cents === null) {
       throw new TypeError('"balance": expected a number, or an object with "amount_cents"');
     }

@@ -3,20 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../models/json';
 import { ApiException, ApiService } from '../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../testing/app_fixture';
+import { deferred } from '../testing/deferred';
 import * as messenger from '../ui/messenger';
 import { barColors } from '../ui/messenger';
 import { _validateSignIn } from './login_screen';
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 type _Signin = (email: string, password: string) => Promise<JsonObject>;
 

@@ -1,5 +1,11 @@
 import { config } from '../config';
-import { _resetNewsCacheForTests, NewsPost, NewsService } from './news_service';
+import {
+  _resetNewsCacheForTests,
+  NewsPost,
+  NewsService,
+  NewsTimeoutError,
+  newsTimeoutMs,
+} from './news_service';
 
 const post = (overrides: Record<string, unknown> = {}) => ({
   id: 11,
@@ -43,7 +49,16 @@ describe('NewsPost._stripHtml', () => {
     ['&#x1F600; &#X41;', '\u{1F600} A'],
     ['&#0; &#xD800; &#1114112; &#99999999999;', '&#0; &#xD800; &#1114112; &#99999999999;'],
     ['&#38;#8217;', '&#8217;'],
-    ['&AMP; &eacute; &#;', '&AMP; &eacute; &#;'],
+    ['&#;', '&#;'],
+    // Named references beyond the replaced ones, as typed in the code editor: decoded once.
+    ['caf&eacute; &euro;5 &ndash; &mdash; &AMP;', 'caf\u00e9 \u20ac5 \u2013 \u2014 &'],
+    ['&amp;eacute; &amp;hellip; &amp;nbsp;', '\u00e9 &hellip; &nbsp;'],
+    ['&unknownname; &eacute &notit;', '&unknownname; &eacute &notit;'],
+    ['&amp;#233; &#38;eacute;', '\u00e9 &eacute;'],
+    // Code and comments are no text, in a title as anywhere.
+    ['a<script>alert("x")</script>b<style>p{}</style>c<!-- note -->d', 'abcd'],
+    ['Clip <!--[if lt IE 9]><script>x</script><![endif]--><video>', 'Clip'],
+    ['open <script>never closed', 'open'],
     ['\u00a0 padded \u0085\n', 'padded'],
   ])('%j → %j', (input, expected) => {
     expect(NewsPost._stripHtml(input)).toBe(expected);
@@ -62,6 +77,17 @@ describe('NewsPost._articleText', () => {
     ['<div>no</div><span>breaks</span>', 'nobreaks'],
     ['', 'No article content available.'],
     ['<p> </p><br>', 'No article content available.'],
+    [
+      '<div class="wp-video"><!--[if lt IE 9]><script>document.createElement(\'video\');</script><![endif]-->\n<video controls><source src="a.mp4" /></video></div><p>After</p>',
+      'After',
+    ],
+    ['<STYLE media="all">.a { }</STYLE><p>Styled</p>', 'Styled'],
+    [
+      '<figure class="wp-block-table"><table><thead><tr><th>Player</th><th>Points</th></tr></thead><tbody><tr><td>Ali</td><td>12</td></tr>\n<tr><td>Mei Ling</td>\n  <td>9</td></tr></tbody></table></figure><p>Next</p>',
+      'Player \u00b7 Points\nAli \u00b7 12\nMei Ling \u00b7 9\n\nNext',
+    ],
+    ['<table><tr><td>Only</td></tr></table>', 'Only'],
+    ['<p>[gallery ids="1,2"]</p><ol><li>one</li></ol>', '[gallery ids="1,2"]\n\none'],
   ])('%j → %j', (html, expected) => {
     expect(NewsPost._articleText(html)).toBe(expected);
   });
@@ -118,6 +144,7 @@ describe('fetching a page', () => {
     const page = await NewsService._fetchPage(2);
     expect(fetchMock).toHaveBeenCalledWith(
       `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=5&page=2&_embed&orderby=date&order=desc`,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
     );
     expect(page.posts).toHaveLength(2);
     expect(page.totalPages).toBe(4);
@@ -207,5 +234,107 @@ describe('the page cache', () => {
     respond();
     await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 1 });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after a forced refresh', () => {
+    // Each request answers with a page of its own, so a page served again from the cache
+    // is told apart from one fetched anew.
+    const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)![1]);
+    const requestedPages = () => fetchMock.mock.calls.map(([url]) => pageOf(url as string));
+    beforeEach(() => {
+      fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+    });
+
+    test.each([
+      { forced: 1, refetched: [2, 3] },
+      { forced: 2, refetched: [1, 3] },
+      { forced: 3, refetched: [1, 2] },
+    ])('of page $forced, the other pages are fetched once more', async ({ forced, refetched }) => {
+      await NewsService.getPage(1);
+      await NewsService.getPage(2);
+      await NewsService.getPage(3);
+      const refreshed = await NewsService.getPage(forced, true);
+      fetchMock.mockClear();
+      await expect(NewsService.getPage(forced)).resolves.toBe(refreshed);
+      for (const page of [1, 2, 3]) await NewsService.getPage(page);
+      for (const page of [1, 2, 3]) await NewsService.getPage(page);
+      expect(requestedPages()).toEqual(refetched);
+    });
+
+    test('a failed forced fetch keeps every page', async () => {
+      await NewsService.getPage(1);
+      await NewsService.getPage(2);
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await expect(NewsService.getPage(2, true)).rejects.toThrow('Network request failed');
+      fetchMock.mockClear();
+      await NewsService.getPage(1);
+      await NewsService.getPage(2);
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    test('a failed prefetch is dropped too, so page 1 is asked for again', async () => {
+      fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
+      NewsService.prefetchFirstPage();
+      await expect(NewsService.getPage(1)).rejects.toThrow('(503)');
+      await NewsService.getPage(2, true);
+      await expect(NewsService.getPage(1)).resolves.toMatchObject({ totalPages: 1 });
+      expect(requestedPages()).toEqual([1, 2, 1]);
+    });
+
+    test('a prefetch still running is left to finish and is shared', async () => {
+      let release: (response: Response) => void = () => undefined;
+      fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+      NewsService.prefetchFirstPage();
+      await NewsService.getPage(2, true);
+      const waiting = NewsService.getPage(1);
+      release(jsonResponse([post({ id: 99 })]));
+      const first = await waiting;
+      await expect(NewsService.getPage(1)).resolves.toBe(first);
+      expect(requestedPages()).toEqual([1, 2]);
+    });
+  });
+});
+
+describe('a site that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Holds the request open until it is aborted, as a site that took the connection and sent
+  // nothing; `bodyNeverEnds` answers the headers but never finishes the body.
+  function hang({ bodyNeverEnds = false } = {}) {
+    fetchMock.mockImplementation((_url, init) => {
+      const signal = init!.signal!;
+      if (!bodyNeverEnds) {
+        return new Promise<never>((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(signal.reason as Error)),
+        );
+      }
+      const body = new ReadableStream({
+        start(controller) {
+          signal.addEventListener('abort', () => controller.error(signal.reason));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+  }
+
+  test.each([
+    { name: 'no answer', bodyNeverEnds: false },
+    { name: 'an answer whose body never ends', bodyNeverEnds: true },
+  ])('fails the page after 20 seconds with $name', async ({ bodyNeverEnds }) => {
+    hang({ bodyNeverEnds });
+    let outcome: unknown;
+    const loading = NewsService.getPage(2).catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(newsTimeoutMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(outcome).toBeInstanceOf(NewsTimeoutError);
+  });
+
+  test('a page that answers in time leaves no timer behind', async () => {
+    fetchMock.mockResolvedValue(jsonResponse([post()]));
+    await NewsService.getPage(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { decodeHTMLStrict } from 'entities/decode';
+
 import { config } from '../config';
 import {
   asJsonArray,
@@ -24,16 +26,33 @@ function _isScalarValue(codePoint: number): boolean {
   return codePoint > 0 && codePoint <= 0x10ffff && !(codePoint >= 0xd800 && codePoint <= 0xdfff);
 }
 
-// Decimal and hexadecimal character references, such as the "&#8217;" and "&#038;" WordPress
-// writes for apostrophes and ampersands. A reference to no character stays as it was written.
-function _decodeNumericReferences(text: string): string {
+// The names the cleaner replaces itself, one after the other, so that a doubly escaped
+// "&amp;amp;" ends as "&amp;". Every other reference is decoded once, in a single pass, so
+// that what one decodes to is never read as a reference again.
+const _ownNames = new Set(['hellip', 'nbsp', 'amp', 'lt', 'gt', 'quot']);
+
+// WordPress writes "&#8217;" and "&#038;" for apostrophes and ampersands; its code editor lets
+// authors type named ones ("caf&eacute;", "&euro;5"). A reference to no character, or an
+// unknown name, stays as it was written.
+function _decodeOtherReferences(text: string): string {
   return text.replace(
-    /&#(?:([0-9]+)|[xX]([0-9a-fA-F]+));/g,
-    (reference, decimal: string | undefined, hex: string | undefined) => {
+    /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|([A-Za-z][A-Za-z0-9]*));/g,
+    (reference, decimal?: string, hex?: string, name?: string) => {
+      if (name !== undefined) {
+        return _ownNames.has(name) ? reference : decodeHTMLStrict(reference);
+      }
       const codePoint = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex!, 16);
       return _isScalarValue(codePoint) ? String.fromCodePoint(codePoint) : reference;
     },
   );
+}
+
+// Code and comments are no text: WordPress's [video] output carries an IE shim in a
+// conditional comment. An element left open runs to the end, as a browser reads it.
+function _removeCode(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?(?:-->|$)/g, '')
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, '');
 }
 
 function _requiredText(json: JsonObject, key: string): string {
@@ -95,11 +114,12 @@ export class NewsPost {
   }
 
   /**
-   * Tags removed, the common named references and every numeric one decoded, ends trimmed.
-   * The replacements run one after the other over the whole text, so "&amp;lt;" ends as "<".
+   * Scripts, styles, comments and tags removed, character references decoded, ends trimmed.
+   * The common references are replaced one after the other over the whole text, so
+   * "&amp;lt;" ends as "<".
    */
   static _stripHtml(this: void, text: string): string {
-    const decoded = text
+    const decoded = _removeCode(text)
       .replace(/<[^>]*>/g, '')
       .replace(/&hellip;/g, '...')
       .replace(/&nbsp;/g, ' ')
@@ -107,12 +127,16 @@ export class NewsPost {
       .replace(/&lt;/g, '<')
       .replace(/&gt;/g, '>')
       .replace(/&quot;/g, '"');
-    return _trim(_decodeNumericReferences(decoded));
+    return _trim(_decodeOtherReferences(decoded));
   }
 
   /** Article HTML as paragraphs of plain text, separated by one blank line at most. */
   static _articleText(this: void, html: string): string {
+    // Table cells would otherwise run together: a row is a line, its cells split by dots.
     const broken = html
+      .replace(/<\/t[dh]\s*>\s*(?=<t[dh][\s>])/gi, ' · ')
+      .replace(/<\/tr\s*>\s*/gi, '\n')
+      .replace(/<\/table\s*>/gi, '\n\n')
       .replace(/<\/p\s*>/gi, '\n\n')
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/h[1-6]\s*>/gi, '\n\n')
@@ -143,15 +167,47 @@ function _totalPages(header: string | null): number {
 interface _NewsState {
   readonly cache: Map<number, NewsPage>;
   firstPageFuture: Promise<NewsPage> | undefined;
+  /** Whether `firstPageFuture` has settled, with a page or a failure. */
+  firstPageSettled: boolean;
 }
 
-const _freshState = (): _NewsState => ({ cache: new Map(), firstPageFuture: undefined });
+const _freshState = (): _NewsState => ({
+  cache: new Map(),
+  firstPageFuture: undefined,
+  firstPageSettled: false,
+});
 
 // Lives for the whole process: paging back and forth costs no second request.
 let _state = _freshState();
 
 export function _resetNewsCacheForTests(): void {
   _state = _freshState();
+}
+
+/** How long one news request may take, answer and body, before it fails. */
+export const newsTimeoutMs = 20_000;
+
+/** A news request that the site did not answer in time. */
+export class NewsTimeoutError extends Error {
+  constructor() {
+    super('The news site did not answer in time.');
+    this.name = 'NewsTimeoutError';
+  }
+}
+
+/** GETs `url` and reads its body, failing once `newsTimeoutMs` has passed. */
+async function _getBytes(url: string): Promise<{ response: Response; bytes: Uint8Array }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new NewsTimeoutError()), newsTimeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { response, bytes };
+  } catch (error) {
+    throw controller.signal.aborted ? new NewsTimeoutError() : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The community's WordPress posts, five a page, newest first, kept in memory once fetched. */
@@ -164,9 +220,12 @@ export class NewsService {
       state.cache.set(1, page);
       return page;
     });
-    // A failure is for whoever waits for page 1 to see; unobserved, it is no error of the app.
-    future.catch(() => undefined);
     state.firstPageFuture = future;
+    const settled = () => {
+      if (state.firstPageFuture === future) state.firstPageSettled = true;
+    };
+    // A failure is for whoever waits for page 1 to see; unobserved, it is no error of the app.
+    future.then(settled, settled);
   }
 
   static async getPage(this: void, page: number, forceRefresh = false): Promise<NewsPage> {
@@ -177,8 +236,18 @@ export class NewsService {
       if (page === 1 && state.firstPageFuture) return state.firstPageFuture;
     }
     const fetched = await NewsService._fetchPage(page);
+    // A refresh can shift every post down the feed, so the other pages kept from before may
+    // now miss a post or show one twice: each is fetched again when next shown.
+    if (forceRefresh) state.cache.clear();
     state.cache.set(page, fetched);
-    if (page === 1) state.firstPageFuture = Promise.resolve(fetched);
+    if (page === 1) {
+      state.firstPageFuture = Promise.resolve(fetched);
+      state.firstPageSettled = true;
+    } else if (forceRefresh && state.firstPageSettled) {
+      // A prefetch still running is left to finish: its page is newer than this one.
+      state.firstPageFuture = undefined;
+      state.firstPageSettled = false;
+    }
     return fetched;
   }
 
@@ -186,11 +255,10 @@ export class NewsService {
     const url =
       `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=${_pageSize}&page=${page}` +
       '&_embed&orderby=date&order=desc';
-    const response = await fetch(url);
+    const { response, bytes } = await _getBytes(url);
     if (response.status !== 200) {
       throw new Error(`Failed to load news (${response.status}).`);
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
     const text = readBodyText(bytes, response.headers.get('content-type') ?? undefined, {
       utf8ForJson: false,
     });

@@ -30,6 +30,8 @@ export function fakeAuth(
     /** Child accounts as the server sends them, listed after each sign-in. */
     children?: Record<string, unknown>[];
     signin?: AuthApi['signin'];
+    /** Child-account calls (and any other) in place of the defaults. */
+    api?: Partial<AuthApi>;
   } = {},
 ) {
   const member = options.member ?? memberJson;
@@ -45,6 +47,7 @@ export function fakeAuth(
       getChildAccounts: () => Promise.resolve((options.children ?? []).map(ChildBlader.fromJson)),
       createChildAccount: () => Promise.reject(new Error('not used here')),
       updateChildAccount: () => Promise.reject(new Error('not used here')),
+      ...options.api,
     },
     authService: new AuthService({
       secureStore: new FakeSecureStore(options.stored ?? {}, _keyList),

@@ -50,6 +50,16 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
   );
 });
 
+/** A field's validator message under it, or nothing while the field is valid. */
+export function FieldMessage({ error }: { readonly error?: string | null }) {
+  if (error === undefined || error === null) return null;
+  return (
+    <HelperText type="error" visible style={styles.message}>
+      {error}
+    </HelperText>
+  );
+}
+
 // Paper places only its own `TextInput.Icon` elements inside a field, so the adornments below
 // are functions that return one, not components of their own.
 
@@ -62,7 +72,7 @@ function fieldIcon(icon: IconName) {
     <TextInput.Icon
       icon={icon}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       aria-hidden

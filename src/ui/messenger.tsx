@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { palette, theme } from '../theme';
+import { palette, readableTextOn, theme } from '../theme';
 import { createSharedList } from './shared_list';
 
 /** Bar backgrounds the screens use; leave `background` unset for the toolkit's default. */
@@ -87,7 +87,12 @@ export function MessengerHost() {
     >
       <Text
         variant="bodyMedium"
-        style={[styles.text, { color: coloured ? palette.white : theme.colors.inverseOnSurface }]}
+        style={[
+          styles.text,
+          {
+            color: coloured ? readableTextOn(bar.background) : theme.colors.inverseOnSurface,
+          },
+        ]}
       >
         {bar.text}
       </Text>

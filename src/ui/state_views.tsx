@@ -18,10 +18,12 @@ interface LoadFailedViewProps {
   readonly text: string;
   /** Left out where the title bar's refresh is the only retry. */
   readonly onRetry?: () => void;
+  /** The Retry button's look: a text button unless the screen asks for a filled one. */
+  readonly retryMode?: 'text' | 'contained';
 }
 
 /** A failed load in place of the content: icon, grey centred text, and Retry when offered. */
-export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
+export function LoadFailedView({ text, onRetry, retryMode = 'text' }: LoadFailedViewProps) {
   return (
     <View style={styles.centre}>
       <DecorativeIcon name="alert-circle-outline" size={48} color={palette.grey} />
@@ -29,7 +31,7 @@ export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
         {text}
       </Text>
       {onRetry && (
-        <Button icon="refresh" onPress={onRetry}>
+        <Button mode={retryMode} icon="refresh" onPress={onRetry}>
           Retry
         </Button>
       )}

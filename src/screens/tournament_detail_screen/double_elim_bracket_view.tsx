@@ -64,11 +64,17 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
 
   return (
     <View style={styles.fill}>
-      <ScrollView ref={list} contentContainerStyle={styles.list}>
+      {/* Focusable, so that the sections scroll from the keyboard too. */}
+      <ScrollView ref={list} focusable contentContainerStyle={styles.list}>
         {sections.map((section, index) => (
           <View
             key={section.title}
-            onLayout={(event) => sectionTops.current.set(section.title, event.nativeEvent.layout.y)}
+            onLayout={(event) =>
+              sectionTops.current.set(
+                section.title,
+                event.nativeEvent.layout.y + (index > 0 ? _sectionGap : 0),
+              )
+            }
           >
             {index > 0 && <View style={styles.sectionGap} />}
             <_DoubleElimSection
@@ -105,7 +111,7 @@ function _DoubleElimSection({
       {matches.length === 0 ? (
         <Text style={styles.waiting}>Waiting for matches.</Text>
       ) : (
-        <ScrollView ref={rowRef} horizontal contentContainerStyle={styles.row}>
+        <ScrollView ref={rowRef} horizontal focusable contentContainerStyle={styles.row}>
           {distinctRounds(matches).map((round) => (
             <View key={round} style={styles.column}>
               <Text style={styles.roundTitle}>Round {round}</Text>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, RadioButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { TournamentGroup } from '../../models/match';
 import { routes, useAppNavigation } from '../../navigation';
 import { type AuthProvider, useAuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { palette } from '../../theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 import { type CloseDialog, showDialog } from '../../ui/dialogs';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { barColors, showBar } from '../../ui/messenger';
@@ -80,18 +81,16 @@ function ProfileChooser({
       <Dialog.Content>
         <Text variant="bodyMedium">Register for {subject} as:</Text>
         <View style={styles.gap} />
-        <RadioButton.Group value={String(selected)} onValueChange={(id) => setSelected(Number(id))}>
+        <View role="radiogroup" accessibilityLabel="Who to register">
           {profiles.map((profile) => (
-            <RadioButton.Item
+            <_ProfileLine
               key={profile.id}
-              label={profile.name}
-              value={String(profile.id)}
-              color={palette.amber}
-              position="leading"
-              labelStyle={styles.profile}
+              name={profile.name}
+              selected={profile.id === selected}
+              onPress={() => setSelected(profile.id)}
             />
           ))}
-        </RadioButton.Group>
+        </View>
         <Text variant="bodySmall" style={styles.note}>
           Paid entry fees use the parent wallet credit.
         </Text>
@@ -101,6 +100,34 @@ function ProfileChooser({
         onJoin={() => close(profiles.find((profile) => profile.id === selected))}
       />
     </>
+  );
+}
+
+/** One line of the chooser: a radio mark and the name; the whole line selects it. */
+function _ProfileLine({
+  name,
+  selected,
+  onPress,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.line}
+    >
+      <DecorativeIcon
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={24}
+        color={selected ? palette.amber : palette.grey}
+      />
+      <Text variant="bodyLarge">{name}</Text>
+    </Pressable>
   );
 }
 
@@ -212,6 +239,6 @@ export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
 
 const styles = StyleSheet.create({
   gap: { height: 12 },
-  profile: { textAlign: 'left' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   note: { color: palette.grey, marginTop: 8 },
 });

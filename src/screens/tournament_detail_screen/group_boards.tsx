@@ -84,7 +84,8 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
   const mineColumn = mine ? columns.findIndex((column) => column.matches.includes(mine)) : -1;
   return (
     <View>
-      <ScrollView ref={scroller} horizontal contentContainerStyle={styles.board}>
+      {/* Focusable, so that the rounds scroll from the keyboard too. */}
+      <ScrollView ref={scroller} horizontal focusable contentContainerStyle={styles.board}>
         {columns.map(({ round, matches: roundMatches }) => (
           <View key={round} style={styles.column}>
             <Text style={styles.roundHeader}>Round {round}</Text>

@@ -65,7 +65,8 @@ export function GroupsTab({
     return <LoadFailedView text={stripAllExceptionPrefixes(error)} onRetry={onRetry} />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable: once every join button is disabled, nothing else in it takes the focus.
+    <ScrollView focusable contentContainerStyle={styles.list}>
       {groups.map((entry) => (
         <GroupCard
           key={entry.group.id}

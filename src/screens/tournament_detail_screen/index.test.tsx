@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation';
 import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { PlaceholderScreen } from '../../testing/stand_in_screen';
 import { TournamentDetailScreen } from '.';
 
 /** A server reply: the JSON body and its status. */
@@ -269,31 +269,38 @@ describe('the load', () => {
     expect(screen.getByLabelText(/^#1 Storm/)).toBeOnTheScreen();
   });
 
-  test('an older load that ends last still syncs the tabs with its own data, then the newer wins', async () => {
+  test('an older load that ends last still syncs the tabs with its own data, then the newer one does', async () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
-    const data = community({ detail: { status: 'ongoing', elimination_round_enabled: true } });
+    const plain = { status: 'ongoing' };
+    const data = community({ detail: plain });
     let detailCalls = 0;
     serve(data, (path) => {
       if (path !== '/api/tournaments/7') return undefined;
       detailCalls += 1;
       return detailCalls === 1 ? firstHeld : undefined;
     });
-    const { auth } = fakeAuth();
-    await act(() => auth.init());
-    await openScreenWith(auth);
-    // The first load waits on its detail; a refresh loads a tournament without finals.
-    data.detail = { status: 'ongoing' };
+    await openScreen({ signedIn: true });
+    // While the first load waits, a refresh loads groups and finals; the member picks "Finals".
+    Object.assign(data, twoGroups, { detail: { ...plain, elimination_round_enabled: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
-    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Finals' }));
+    expect(tabs().find((t) => t.selected)?.label).toBe('Finals');
 
-    data.detail = { status: 'ongoing', elimination_round_enabled: true };
+    // The first load now finds neither: its own sync leaves one tab, so the index drops to 0,
+    // and the newer data then brings the three tabs back with that index.
+    Object.assign(data, { groups: [], detail: plain });
     releaseFirst();
     await settle();
-    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    expect(tabs()).toEqual([
+      { label: 'Groups', selected: true },
+      { label: 'Standings', selected: false },
+      { label: 'Finals', selected: false },
+    ]);
+    expect(screen.getByText('Status: Ongoing')).toBeOnTheScreen();
   });
 });
 
@@ -550,5 +557,27 @@ describe('the groups tab', () => {
       '1. Low, score points 1, point difference -0.75, tie break 0',
       '2. High, score points 4.5, point difference 3, tie break -2',
     ]);
+  });
+
+  test('a group with matches opens on its board, and the switch turns to its standings', async () => {
+    serve(
+      community({
+        ...twoGroups,
+        bracket: [
+          { id: 70, round: 1, group_id: 2, player1_name: 'Ben', player2_name: 'Cho' },
+          { id: 71, round: 1, player1_name: 'Knockout', player2_name: 'Match' },
+        ],
+      }),
+    );
+    await openScreen({ signedIn: true });
+    // Group A has no matches: no switch, its standings. Group B shows its own match only.
+    expect(screen.getAllByRole('tab', { name: 'Matches' })).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Round 1, match 70: Ben against Cho, pending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/match 71:/)).toBeNull();
+    // The card's own switch, below the screen's tab of the same name.
+    await fireEvent.press(screen.getAllByRole('tab', { name: 'Standings' }).at(-1)!);
+    expect(screen.queryByLabelText(/match 70:/)).toBeNull();
+    expect(screen.getAllByText('No standings yet.')).toHaveLength(1);
   });
 });

@@ -119,7 +119,7 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
         actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={_reload} />}
       />
       <TabView
-        navigationState={{ index: Math.min(tabs.index, routes.length - 1), routes }}
+        navigationState={{ index: tabs.index, routes }}
         onIndexChange={(index) => setTabs((current) => ({ ...current, index }))}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
@@ -269,12 +269,18 @@ function _JoinButton({ facts, onPress }: { facts: HeaderFacts; onPress: () => vo
           onPress={onPress}
           color={enabled ? palette.black : palette.grey800}
           style={{ backgroundColor: enabled ? palette.amber : palette.grey300 }}
+          // Paper draws a disabled button in its own faint colours; this one stays readable.
+          theme={_disabledJoinTheme}
           accessibilityHint={tooltip}
         />
       </Tooltip>
     </View>
   );
 }
+
+const _disabledJoinTheme = {
+  colors: { onSurfaceDisabled: palette.grey800, surfaceDisabled: palette.grey300 },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

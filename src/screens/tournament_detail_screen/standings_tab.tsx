@@ -22,7 +22,8 @@ export function StandingsTab({ groups, bracket }: StandingsTabProps) {
   const followed = useBoardFollow()?.followed ?? null;
   if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable, so that the cards scroll from the keyboard too.
+    <ScrollView focusable contentContainerStyle={styles.list}>
       {groups.map((entry) => (
         <_PublicGroupStandingCard
           key={entry.group.id}

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppBar } from '../ui/app_bar';
 import { palette } from '../theme';
 
-/** Stands in for a section whose screen is not in the app yet: its title bar and a note. */
+/** A screen that stands in for another in a test: its title bar and a note. */
 export function PlaceholderScreen({ title }: { readonly title: string }) {
   return (
     <View style={styles.screen}>

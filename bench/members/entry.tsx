@@ -1,0 +1,64 @@
+import { AppRegistry } from 'react-native';
+
+import { MembersScreen } from '../../src/screens/members_screen';
+import { UiHost } from '../../src/ui/ui_host';
+import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
+
+const bench = window as Window & BenchWindow;
+
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then));
+}
+
+/** Reports once the first member tile is in the page and a frame has been drawn with it. */
+function reportFirstRows(repliedAt: number, members: number): void {
+  const check = () => {
+    if (document.querySelector('[data-testid="member-tile"]') === null) {
+      requestAnimationFrame(check);
+      return;
+    }
+    afterNextFrame(() => {
+      const result: MembersBenchResult = {
+        members,
+        replyToRowsMs: performance.now() - repliedAt,
+      };
+      console.log(benchResultPrefix + JSON.stringify(result));
+    });
+  };
+  check();
+}
+
+// The directory endpoint answers from memory with the body the run prepared; every other
+// request (none is expected) fails loudly.
+window.fetch = (input: RequestInfo | URL) => {
+  const url = String(input instanceof Request ? input.url : input);
+  const body = bench.directoryBody;
+  if (!url.endsWith('/api/members/') || body === undefined) {
+    return Promise.reject(new Error(`Unexpected request: ${url}`));
+  }
+  const response = new Response(body, {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+  });
+  reportFirstRows(performance.now(), bench.directoryCount ?? 0);
+  return Promise.resolve(response);
+};
+
+// A key's time runs from its keydown to the frame after it: the search field's change is
+// rendered within the key's own events, so that frame is the first to show the new rows.
+bench.keystrokeMs = [];
+document.addEventListener(
+  'keydown',
+  () => {
+    const pressedAt = performance.now();
+    afterNextFrame(() => bench.keystrokeMs!.push(performance.now() - pressedAt));
+  },
+  true,
+);
+
+AppRegistry.registerComponent('members-bench', () => () => (
+  <UiHost>
+    <MembersScreen />
+  </UiHost>
+));
+AppRegistry.runApplication('members-bench', { rootTag: document.getElementById('root') });

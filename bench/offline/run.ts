@@ -1,0 +1,163 @@
+/**
+ * `npm run bench:offline`: a member at a venue on mobile data. Chromium at 4x CPU slowdown on
+ * an emulated slow network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up) opens the app's web
+ * export twice in one browser profile: a first visit, then, once the offline worker is active,
+ * a repeat visit (the next start). Prints the time from navigation start to the first screen of
+ * both, and their ratio, for each of three runs; then the gzip bytes the worker and the manifest
+ * add to a first visit. Figures only: nothing here fails on time.
+ */
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer } from '../../devserver/dev_server';
+import { launchChromium } from '../../tools/chromium';
+import { offlineWorkerFile } from '../../tools/offline_worker';
+import { serveStatic } from '../../tools/static_server';
+import { exportSettingsFor, exportWeb } from '../../tools/web_export';
+
+const work = resolve(__dirname, '../.work/offline');
+const runs = 3;
+const cpuSlowdown = 4;
+const goal = 0.5;
+const addedBudgetGzip = 25 * 1024;
+const homeText = 'Fan-developed tournament app';
+
+// Bytes per second, as DevTools counts them.
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1e6) / 8,
+  uploadThroughput: (750 * 1e3) / 8,
+};
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+}
+
+/** Milliseconds from navigation start until the home screen's text is on the page. */
+async function timeToHome(page: Page, url: string): Promise<number> {
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), homeText, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+  return page.evaluate(() => performance.now());
+}
+
+interface Visit {
+  readonly firstMs: number;
+  readonly repeatMs: number;
+  /** Every file the web server sent during the first visit, worker install included. */
+  readonly firstServed: readonly string[];
+  /** Every file the web server sent during the repeat visit. */
+  readonly repeatServed: readonly string[];
+}
+
+async function visitTwice(browser: Browser, url: string, served: string[]): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    served.length = 0;
+    const first = await context.newPage();
+    const firstMs = await timeToHome(first, url);
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const firstServed = [...served];
+    await first.close();
+    served.length = 0;
+    const repeat = await context.newPage();
+    const repeatMs = await timeToHome(repeat, url);
+    return { firstMs, repeatMs, firstServed, repeatServed: [...served] };
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The registration code's chunk, which the bundler splits off the main bundle. */
+function registrationChunk(exportDir: string): string {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((file) => file.startsWith('workbox-window'));
+  if (!name) throw new Error('the export has no chunk for the worker registration');
+  return join(dir, name);
+}
+
+async function main(): Promise<void> {
+  rmSync(work, { recursive: true, force: true });
+  const devServer = await startDevServer({
+    apiPort: 0,
+    newsPort: 0,
+    checkoutPort: 0,
+    dataDir: ':memory:',
+  });
+  const exportDir = join(work, 'web');
+  process.stdout.write('Building the app for the web…\n');
+  await exportWeb({ outDir: exportDir, env: exportSettingsFor(devServer) });
+  const served: string[] = [];
+  const app = await serveStatic(exportDir, 0, { onServe: (path) => served.push(path) });
+  const browser = await launchChromium();
+  try {
+    const visits: Visit[] = [];
+    process.stdout.write(
+      `\nFirst screen at ${cpuSlowdown}x CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up\n`,
+    );
+    for (let run = 1; run <= runs; run++) {
+      const visit = await visitTwice(browser, `${app.url}/`, served);
+      visits.push(visit);
+      const ratio = visit.repeatMs / visit.firstMs;
+      process.stdout.write(
+        `  run ${run}: first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
+          `${visit.repeatMs.toFixed(0)} ms, repeat / first ${ratio.toFixed(2)}x ` +
+          `(goal <= ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'}); repeat visit fetched ` +
+          `${visit.repeatServed.join(', ') || 'nothing'} from the web server\n`,
+      );
+    }
+
+    // What a first visit downloads because of the worker and the manifest: the worker, its
+    // registration chunk, the manifest, and whatever the worker's install fetched a second time.
+    const firstServed = visits[0]?.firstServed ?? [];
+    const twice = [...new Set(firstServed)].filter(
+      (path) => firstServed.filter((other) => other === path).length > 1,
+    );
+    const parts: [string, number][] = [
+      [offlineWorkerFile, gzipBytes(join(exportDir, offlineWorkerFile))],
+      ['registration chunk', gzipBytes(registrationChunk(exportDir))],
+      ['manifest.webmanifest', gzipBytes(join(exportDir, 'manifest.webmanifest'))],
+      ...twice.map((path): [string, number] => [
+        `${path} again (install)`,
+        gzipBytes(join(exportDir, path)),
+      ]),
+    ];
+    const added = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+    process.stdout.write(
+      [
+        '',
+        'Added to a first visit by the worker and the manifest, gzip:',
+        ...parts.map(([name, bytes]) => `  ${name.padEnd(28)} ${kb(bytes)}`),
+        `  ${'total'.padEnd(28)} ${kb(added)} (budget ${kb(addedBudgetGzip)}: ` +
+          `${added <= addedBudgetGzip ? 'within' : 'OVER'})`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await devServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { AppRegistry } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { TournamentsScreen } from '../../src/screens/tournaments_screen';
+import { navigationTheme } from '../../src/theme';
+import { UiHost } from '../../src/ui/ui_host';
+import { tournamentsJson } from './fixture';
+import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
+
+// The page's address says what it shows: `#2000` or `#20` tournaments, or `#field`, the title
+// field alone, as the screen draws it: the floor under every keystroke of the list.
+const bareField = location.hash === '#field';
+const tournaments = tournamentsJson(bareField ? 0 : Number(location.hash.slice(1)) || 2000);
+const reply = JSON.stringify(tournaments);
+
+// The list endpoint answers at once from memory: the bench times the page, not a network.
+globalThis.fetch = () => Promise.resolve(new Response(reply, { status: 200 }));
+
+/** Tells the driver once the first cards (or the bare field) are on screen. */
+function useReadyReport(): void {
+  useEffect(() => {
+    const shown = bareField ? '[aria-label="Title"]' : `[data-testid^="${cardIdPrefix}"]`;
+    const check = () => {
+      if (document.querySelector(shown)) {
+        const ready: ListReady = { tournaments: tournaments.length };
+        console.log(benchReadyPrefix + JSON.stringify(ready));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  }, []);
+}
+
+const Stack = createNativeStackNavigator();
+
+function BareField() {
+  const [title, setTitle] = useState('');
+  return (
+    <TextInput
+      mode="outlined"
+      label="Title"
+      accessibilityLabel="Title"
+      value={title}
+      onChangeText={setTitle}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        />
+      }
+      autoCorrect={false}
+    />
+  );
+}
+
+function BenchApp() {
+  useReadyReport();
+  if (bareField) {
+    return (
+      <UiHost>
+        <BareField />
+      </UiHost>
+    );
+  }
+  return (
+    <UiHost>
+      <NavigationContainer theme={navigationTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/tournaments" component={TournamentsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UiHost>
+  );
+}
+
+AppRegistry.registerComponent('tournament-list-bench', () => BenchApp);
+AppRegistry.runApplication('tournament-list-bench', { rootTag: document.getElementById('root') });

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { journey } from './harness';
+
+/** Waits for the title bar of the screen on top. */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title }).last().waitFor();
+}
+
+/** Every request the page sends from now on whose address contains `part`, in order. */
+function watchRequests(page: Page, part: string): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes(part)) seen.push(new URL(request.url()));
+  });
+  return seen;
+}
+
+const newsPages = (seen: readonly URL[]) => seen.map((url) => Number(url.searchParams.get('page')));
+
+void describe('rankings and the member directory', () => {
+  journey('rankings switch between the age groups', async ({ open, screenshot, audit }) => {
+    const page = await open('/rankings');
+    await expectTitle(page, 'Rankings');
+    await page.getByText('#1', { exact: true }).first().waitFor();
+    await page
+      .getByText(/ KOVA Pts$/)
+      .first()
+      .waitFor();
+    await screenshot(page, 'rankings_open');
+    await audit(page, 'the Open ranking');
+
+    const rankings = watchRequests(page, '/api/rankings/');
+    const openFirst = await page
+      .getByText(/ KOVA Pts$/)
+      .first()
+      .textContent();
+    await page.getByRole('button', { name: 'Under 12' }).click();
+    await page.getByText('#1', { exact: true }).first().waitFor();
+    assert.deepEqual(
+      rankings.map((url) => url.search),
+      ['?age_group=under12'],
+    );
+    await screenshot(page, 'rankings_under12');
+    // The selected segment asks nothing again.
+    await page.getByRole('button', { name: 'Under 12' }).click();
+    await page.getByRole('button', { name: 'Open Rank' }).click();
+    await page.getByText(openFirst!, { exact: true }).first().waitFor();
+    assert.deepEqual(
+      rankings.map((url) => url.search),
+      ['?age_group=under12', '?age_group=open'],
+    );
+  });
+
+  journey(
+    'the directory opens at /members and filters as you type',
+    async ({ open, screenshot, audit }) => {
+      const page = await open('/members');
+      await expectTitle(page, 'Members');
+      assert.equal(new URL(page.url()).pathname, '/members');
+      const members = watchRequests(page, '/api/members/');
+      const tiles = page.getByText(/ pts$/);
+      await tiles.first().waitFor();
+      const everyone = await tiles.count();
+      await screenshot(page, 'members');
+      await audit(page, 'the member directory');
+
+      const search = page.getByLabel('Search blader name\u2026');
+      await search.pressSequentially('SPIN');
+      await page.getByText('Spin Captain', { exact: true }).waitFor();
+      const kept = await tiles.count();
+      assert.ok(kept >= 1 && kept < everyone, `${kept} of ${everyone} tiles kept`);
+      await screenshot(page, 'members_search');
+
+      await search.fill('no such blader');
+      await page.getByText('No members found.').waitFor();
+      await search.fill('');
+      await tiles.nth(everyone - 1).waitFor();
+      assert.equal(members.length, 0, 'filtering sends no request');
+    },
+  );
+});
+
+void describe('news', () => {
+  journey(
+    'the news pages from the prefetch and the cache, and opens an article',
+    async ({ open, url, screenshot, audit }) => {
+      // A fresh start at the news screen's address, watched from its first request: the
+      // start-up prefetch is the only request for page 1.
+      const context = (await open('/')).context();
+      const page = await context.newPage();
+      const news = watchRequests(page, '/wp-json/wp/v2/posts');
+      // The harness watches the pages it opens; this one is watched here the same way.
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.goto(url('/news'));
+      await expectTitle(page, 'News');
+      await page.getByText('Page 1 of 3').waitFor();
+      await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
+      assert.deepEqual(newsPages(news), [1]);
+      await screenshot(page, 'news_page1');
+      await audit(page, 'the news list');
+
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      const previous = page.getByRole('button', { name: 'Previous', exact: true });
+      await next.click();
+      await page.getByText('Page 2 of 3').waitFor();
+      await next.click();
+      await page.getByText('Page 3 of 3').waitFor();
+      assert.equal(await next.isDisabled(), true);
+      await previous.click();
+      await page.getByText('Page 2 of 3').waitFor();
+      await previous.click();
+      await page.getByText('Page 1 of 3').waitFor();
+      assert.equal(await previous.isDisabled(), true);
+      assert.deepEqual(newsPages(news), [1, 2, 3], 'pages seen before come from the cache');
+
+      await page.getByText('Season 3 Finals: Results & Highlights').click();
+      await page.getByText('Open original').waitFor();
+      await page.getByText('Crimson Falcon \u00b7 48').waitFor();
+      assert.equal(await page.getByText(/createElement/).count(), 0);
+      await screenshot(page, 'news_article');
+      await audit(page, 'a news article');
+
+      const opened = page.context().waitForEvent('page');
+      await page.getByText('Open original').click();
+      const original = await opened;
+      await original.waitForLoadState();
+      assert.match(
+        new URL(original.url()).pathname,
+        /^\/\d{4}\/\d{2}\/\d{2}\/season-3-finals-results-highlights\/$/,
+      );
+      // The community's own page is not the app's to audit.
+      await original.close();
+      await page.getByLabel('Back').last().click();
+      await page.getByText('Page 1 of 3').waitFor();
+      assert.deepEqual(newsPages(news), [1, 2, 3]);
+      assert.deepEqual(errors, []);
+    },
+  );
+});

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { journey } from './harness';
+
+/** The seeded tournaments that are neither finished, called off nor past, dated today. */
+const today = ['Swiss Showdown KL', 'Grand Masters 16', 'Torvane League Season 3'];
+const archived = [
+  'Torvane Championship Finals',
+  'Double Trouble Invitational',
+  'Beach Battle Penang',
+  'Night Owl Cup',
+];
+
+function card(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+async function expectCards(page: Page, shown: readonly string[], absent: readonly string[]) {
+  for (const name of shown) await card(page, name).waitFor();
+  for (const name of absent) assert.equal(await card(page, name).count(), 0, `${name} shows`);
+}
+
+/** Saves the open date picker, which starts on today's date. */
+async function pickToday(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  await dialog.getByText('Save').click();
+  await dialog.waitFor({ state: 'detached' });
+  // Save sits where the refresh action is; a member's pointer moves on, and so does this one,
+  // or the action's tooltip would show in every later screenshot.
+  await page.mouse.move(200, 600);
+}
+
+void describe('tournament list', () => {
+  journey('filter the list by title and dates, then open the archive', async (run) => {
+    const { open, screenshot, audit } = run;
+    const page = await open('/tournaments');
+    await expectCards(page, ['Torvane Winter Open', 'Pop-up Battle', ...today], archived);
+    await screenshot(page, 'tournaments_list');
+
+    await page.getByLabel('Title').fill('  CUP ');
+    await expectCards(page, ['Late Entry Cup'], ['Torvane Winter Open', 'Night Owl Cup']);
+    // The field's label takes a moment to float up out of the typed text.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'tournaments_title_filter');
+    await page.getByLabel('Title').fill('');
+
+    await page.getByRole('button', { name: 'From' }).click();
+    await pickToday(page);
+    await expectCards(page, today, ['Pop-up Battle']);
+    await page.getByRole('button', { name: 'To', exact: true }).click();
+    await pickToday(page);
+    await expectCards(page, today, ['Torvane Winter Open', 'Pop-up Battle']);
+    await screenshot(page, 'tournaments_filtered');
+    await audit(page, 'the filtered list');
+
+    await page.getByRole('button', { name: 'Clear to date' }).click();
+    await page.getByRole('button', { name: 'Clear from date' }).click();
+    await expectCards(page, ['Torvane Winter Open', 'Pop-up Battle'], []);
+
+    await page.getByRole('button', { name: 'Archived tournament' }).click();
+    await page.getByRole('heading', { name: 'Archived tournament' }).waitFor();
+    await expectCards(page, archived, ['Torvane Winter Open']);
+    await screenshot(page, 'tournaments_archive');
+    await audit(page, 'the archive');
+
+    await page.getByLabel('Title').last().fill('owl');
+    await expectCards(page, ['Night Owl Cup'], ['Beach Battle Penang']);
+    await page.getByLabel('Title').last().fill('no such cup');
+    await page.getByText('No archived tournaments match that filter.').waitFor();
+    await page.getByLabel('Title').last().fill('');
+
+    await card(page, 'Beach Battle Penang').click();
+    await page.getByRole('heading', { name: 'Beach Battle Penang' }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/tournament\/\d+$/);
+  });
+});

@@ -1,0 +1,15 @@
+import type { LinkOpener, LinkOpenerModule } from './link_opener_types';
+
+export type { LinkOpener } from './link_opener_types';
+
+// The browser's own tab is the in-app view here.
+export const linkOpener: LinkOpener = {
+  openInApp(url) {
+    const tab = window.open(url, '_blank');
+    // A blocked pop-up gives no window. The page opened gets no hold on the app's window.
+    if (tab) tab.opener = null;
+    return Promise.resolve(tab !== null);
+  },
+};
+
+({ linkOpener }) satisfies LinkOpenerModule;

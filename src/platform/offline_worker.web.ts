@@ -1,0 +1,14 @@
+/** Where the export puts its worker (tools/offline_worker.ts). */
+const workerUrl = '/sw.js';
+
+/**
+ * Registers the export's offline worker once the page has loaded, so that it never competes
+ * with the first screen. Its registration code is fetched only then, in a chunk of its own. A
+ * browser without workers, or a page the worker cannot reach, simply runs from the network.
+ */
+export function registerOfflineWorker(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  void import('workbox-window')
+    .then(({ Workbox }) => new Workbox(workerUrl).register())
+    .catch(() => undefined);
+}

@@ -1,0 +1,71 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { CheckoutWebViewProps, WebViewModule } from './web_view_types';
+
+/**
+ * Every address goes to `allowNavigation`: the web view's own origin list, left at its
+ * default, would hand addresses outside it (intent:, market:, tel:) to the system to open.
+ */
+const _everyOrigin = ['*'];
+
+/** The hosted checkout in an Android web view, each navigation decided by the caller. */
+export function CheckoutWebView({
+  url,
+  allowNavigation,
+  onProgress,
+  onPageFinished,
+  onProcessGone,
+  ref,
+}: CheckoutWebViewProps) {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => view.current?.goBack(),
+    }),
+    [],
+  );
+
+  const follow = (state: { readonly canGoBack: boolean }) => {
+    canGoBack.current = state.canGoBack;
+  };
+
+  return (
+    <WebView
+      ref={view}
+      style={styles.view}
+      source={{ uri: url }}
+      originWhitelist={_everyOrigin}
+      javaScriptEnabled
+      mixedContentMode="never"
+      setSupportMultipleWindows
+      onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
+      onOpenWindow={({ nativeEvent }) => {
+        // Shown in place, through the same navigation rule as any link.
+        if (allowNavigation(nativeEvent.targetUrl)) {
+          view.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,
+          );
+        }
+      }}
+      onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
+      onNavigationStateChange={follow}
+      onLoadEnd={({ nativeEvent }) => {
+        follow(nativeEvent);
+        onPageFinished(nativeEvent.canGoBack);
+      }}
+      onRenderProcessGone={onProcessGone}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});
+
+({ CheckoutWebView }) satisfies WebViewModule;

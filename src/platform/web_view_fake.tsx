@@ -1,0 +1,78 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { Text } from 'react-native';
+
+import type { CheckoutWebViewProps, WebViewModule } from './web_view_types';
+
+type _Events = Omit<CheckoutWebViewProps, 'ref'>;
+
+/**
+ * The web view of the checkout under test, driven the way pages would drive a real one: the
+ * test starts navigations, reports progress, finishes pages and kills the page process.
+ */
+class _FakeWebView {
+  props: _Events | undefined;
+  history: string[] = [];
+  /** Every navigation asked for, allowed or not. */
+  requests: string[] = [];
+  backs = 0;
+
+  private get current(): _Events {
+    if (this.props === undefined) throw new Error('No checkout web view is shown.');
+    return this.props;
+  }
+
+  /** A page starts a navigation; it is followed when allowed. */
+  navigate(url: string): boolean {
+    this.requests.push(url);
+    const allowed = this.current.allowNavigation(url);
+    if (allowed) this.history.push(url);
+    return allowed;
+  }
+
+  progress(percent: number): void {
+    this.current.onProgress(percent);
+  }
+
+  finishPage(): void {
+    this.current.onPageFinished(this.history.length > 1);
+  }
+
+  crash(): void {
+    this.current.onProcessGone();
+  }
+
+  /** Takes the props of the view on screen; the first page starts the history. */
+  attach(props: _Events): void {
+    if (this.props === undefined) this.history = [props.url];
+    this.props = props;
+  }
+
+  reset(): void {
+    this.props = undefined;
+    this.history = [];
+    this.requests = [];
+    this.backs = 0;
+  }
+}
+
+export const fakeWebView = new _FakeWebView();
+
+export function CheckoutWebView({ ref, ...props }: CheckoutWebViewProps) {
+  useEffect(() => fakeWebView.attach(props));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => fakeWebView.history.length > 1,
+      goBack: () => {
+        fakeWebView.backs += 1;
+        if (fakeWebView.history.length > 1) fakeWebView.history.pop();
+      },
+    }),
+    [],
+  );
+
+  return <Text>{`Web page ${props.url}`}</Text>;
+}
+
+({ CheckoutWebView }) satisfies WebViewModule;

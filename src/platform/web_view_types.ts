@@ -1,0 +1,30 @@
+import type { ReactNode, Ref } from 'react';
+
+/** What the checkout screen can ask of its web view between events. */
+export interface CheckoutWebViewHandle {
+  /** Whether the history holds a page before the one shown. */
+  canGoBack(): boolean;
+  /** Goes back one page, when there is one. */
+  goBack(): void;
+}
+
+export interface CheckoutWebViewProps {
+  /** The first page, already found safe to open; loaded with a plain GET. */
+  readonly url: string;
+  /**
+   * Asked for every navigation the pages start, and for every window they try to open (which
+   * is shown in place instead); a refused address is not loaded and nothing is shown.
+   */
+  readonly allowNavigation: (url: string) => boolean;
+  /** Load progress of the current page, 0 to 100. */
+  readonly onProgress: (percent: number) => void;
+  /** A page has finished loading; says whether there is one to go back to. */
+  readonly onPageFinished: (canGoBack: boolean) => void;
+  /** The process that drew the pages has died; the view can show nothing more. */
+  readonly onProcessGone: () => void;
+  readonly ref?: Ref<CheckoutWebViewHandle>;
+}
+
+export interface WebViewModule {
+  readonly CheckoutWebView: (props: CheckoutWebViewProps) => ReactNode;
+}

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakeLinkOpener } from '../platform/link_opener_fake';
+import { linkOpener } from '../platform/link_opener';
+import { _resetNewsCacheForTests } from '../services/news_service';
+import { fakeAuth, renderApp } from '../testing/app_fixture';
+import { holdFetch } from '../testing/fetch_fixture';
+
+jest.mock('../platform/link_opener', () => {
+  const { FakeLinkOpener } = jest.requireActual<typeof import('../platform/link_opener_fake')>(
+    '../platform/link_opener_fake',
+  );
+  return { linkOpener: new FakeLinkOpener() };
+});
+
+const opener = linkOpener as FakeLinkOpener;
+let fetches: ReturnType<typeof holdFetch>;
+
+beforeEach(() => {
+  _resetNewsCacheForTests();
+  fetches = holdFetch();
+  opener.opens = true;
+  opener.opened.length = 0;
+});
+
+afterEach(() => fetches.restore());
+
+const post = (id: number, overrides: Record<string, unknown> = {}) => ({
+  id,
+  date: `2026-12-${String(id).padStart(2, '0')}T10:00:00`,
+  link: `https://torvane.example/post-${id}/`,
+  title: { rendered: `Post ${id}` },
+  excerpt: { rendered: `<p>About post ${id}</p>` },
+  content: { rendered: `<p>Body of post ${id}.</p>` },
+  ...overrides,
+});
+
+const pageOf = (path: string) => Number(/[?&]page=(\d+)/.exec(path)![1]);
+const requestedPages = () => fetches.paths().map(pageOf);
+
+async function answerPage(page: number, posts: object[], totalPages = 1) {
+  const request = [...fetches.requests].reverse().find((held) => pageOf(held.path) === page);
+  if (!request) throw new Error(`Page ${page} was not asked for.`);
+  await act(() => request.answer(200, posts, { 'x-wp-totalpages': String(totalPages) }));
+}
+
+async function openNews() {
+  const { auth } = fakeAuth();
+  await renderApp(auth);
+  await act(() => auth.init());
+  await fireEvent.press(screen.getByText('News'));
+}
+
+const pageButton = (label: 'Previous' | 'Next') =>
+  screen.getByRole('button', { name: new RegExp(label) });
+const loading = () => screen.queryByLabelText('Loading');
+
+describe('NewsScreen', () => {
+  test('one page of posts: cards, and no pagination bar', async () => {
+    await openNews();
+    expect(loading()).toBeOnTheScreen();
+    await answerPage(1, [post(1), post(2)]);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-02')).toBeOnTheScreen();
+    expect(screen.getByText('About post 2')).toBeOnTheScreen();
+    expect(screen.getAllByText('Read more')).toHaveLength(2);
+    expect(screen.queryByText(/^Page /)).toBeNull();
+  });
+
+  test('a cover that fails to load leaves no space; a post without one has none', async () => {
+    await openNews();
+    const cover = {
+      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://torvane.example/a.png' }] },
+    };
+    await answerPage(1, [post(1, cover), post(2)]);
+    const covers = () => screen.queryAllByTestId('news-cover');
+    expect(covers()).toHaveLength(1);
+    await act(() => fireEvent(covers()[0]!, 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(covers()).toHaveLength(0);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+  });
+
+  test('an empty first page says so', async () => {
+    await openNews();
+    await answerPage(1, []);
+    expect(screen.getByText('No news yet.')).toBeOnTheScreen();
+  });
+
+  test('pages forward and back, from the cache on the way back', async () => {
+    await openNews();
+    await answerPage(1, [post(1)], 3);
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    expect(pageButton('Previous')).toBeDisabled();
+    await fireEvent.press(screen.getByText('Next'));
+    // While a page loads the bar stays, with both buttons off.
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    expect(pageButton('Previous')).toBeDisabled();
+    expect(pageButton('Next')).toBeDisabled();
+    await answerPage(2, [post(6)], 3);
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Post 6')).toBeOnTheScreen();
+    expect(pageButton('Previous')).toBeEnabled();
+    await fireEvent.press(screen.getByText('Next'));
+    await answerPage(3, [post(11)], 3);
+    expect(pageButton('Next')).toBeDisabled();
+    await fireEvent.press(screen.getByText('Previous'));
+    await fireEvent.press(screen.getByText('Previous'));
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+    expect(requestedPages()).toEqual([1, 2, 3]);
+  });
+
+  test('a failed move keeps the page it left; Retry forces that page again', async () => {
+    await openNews();
+    await answerPage(1, [post(1)], 3);
+    await fireEvent.press(screen.getByText('Next'));
+    await answerPage(2, [post(6)], 3);
+    await fireEvent.press(screen.getByText('Next'));
+    await act(() => fetches.last().answer(500, { code: 'oops' }));
+    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(requestedPages()).toEqual([1, 2, 3, 2]);
+    await answerPage(2, [post(7)], 3);
+    expect(screen.getByText('Post 7')).toBeOnTheScreen();
+  });
+
+  test('a failure of any kind shows the one text, and the refresh reloads', async () => {
+    await openNews();
+    await act(() => fetches.last().fail(new TypeError('Network request failed')));
+    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await answerPage(1, [post(1)]);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+  });
+});
+
+describe('NewsArticleScreen', () => {
+  async function openArticle(overrides: Record<string, unknown> = {}) {
+    await openNews();
+    await answerPage(1, [post(3, overrides)]);
+    await fireEvent.press(screen.getByText('Post 3'));
+    expect(screen.getByText('Body of post 3.')).toBeOnTheScreen();
+  }
+
+  const openOriginal = () => fireEvent.press(screen.getByText('Open original'));
+
+  test('opens the web page in the in-app browser, and says nothing more', async () => {
+    await openArticle();
+    await openOriginal();
+    expect(opener.opened).toEqual(['https://torvane.example/post-3/']);
+    expect(screen.queryByText(/news link/)).toBeNull();
+  });
+
+  test.each([
+    {
+      name: 'a link without a scheme',
+      link: 'torvane.example/post-3/',
+      bar: 'This news link is invalid.',
+      opens: true,
+      handed: false,
+    },
+    {
+      name: 'a link that does not parse',
+      link: 'https://',
+      bar: 'This news link is invalid.',
+      opens: true,
+      handed: false,
+    },
+    {
+      name: 'a mail link',
+      link: 'mailto:news@torvane.example',
+      bar: 'Could not open this news link.',
+      opens: true,
+      handed: false,
+    },
+    {
+      name: 'an opener that fails',
+      link: 'https://torvane.example/post-3/',
+      bar: 'Could not open this news link.',
+      opens: false,
+      handed: true,
+    },
+  ])('$name shows its bar', async ({ link, bar, opens, handed }) => {
+    await openArticle({ link });
+    opener.opens = opens;
+    await openOriginal();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
+    expect(opener.opened).toEqual(handed ? [link] : []);
+  });
+
+  test('back returns to the list as it was, without a request', async () => {
+    await openArticle();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Post 3')).toBeOnTheScreen();
+    expect(requestedPages()).toEqual([1]);
+  });
+});

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Tournament } from '../models/tournament';
+import { fakeAuth, renderApp } from '../testing/app_fixture';
+import { _applyFilter, _matchesDateRange, _placesText } from './tournaments_screen';
+
+function tournament(json: Record<string, unknown>): Tournament {
+  return Tournament.fromJson({ id: 1, name: 'Cup', ...json });
+}
+
+describe('_matchesDateRange', () => {
+  const dated = tournament({ tournament_date: '2025-03-07T14:05:00' });
+  const undated = tournament({});
+  const day = (text: string) => new Date(`${text}T00:00:00`);
+
+  test.each([
+    { name: 'no bounds keep a dated one', t: dated, from: null, to: null, passes: true },
+    { name: 'no bounds keep an undated one', t: undated, from: null, to: null, passes: true },
+    {
+      name: 'a from date on its day keeps it',
+      t: dated,
+      from: '2025-03-07',
+      to: null,
+      passes: true,
+    },
+    { name: 'a to date on its day keeps it', t: dated, from: null, to: '2025-03-07', passes: true },
+    {
+      name: 'a from date the day after drops it',
+      t: dated,
+      from: '2025-03-08',
+      to: null,
+      passes: false,
+    },
+    {
+      name: 'a to date the day before drops it',
+      t: dated,
+      from: null,
+      to: '2025-03-06',
+      passes: false,
+    },
+    {
+      name: 'only a to date drops an undated one',
+      t: undated,
+      from: null,
+      to: '2030-01-01',
+      passes: false,
+    },
+    {
+      name: 'only a from date drops an undated one',
+      t: undated,
+      from: '2020-01-01',
+      to: null,
+      passes: false,
+    },
+    {
+      name: 'from after to lets nothing through',
+      t: dated,
+      from: '2025-03-08',
+      to: '2025-03-06',
+      passes: false,
+    },
+  ])('$name', ({ t, from, to, passes }) => {
+    expect(_matchesDateRange(t, from ? day(from) : null, to ? day(to) : null)).toBe(passes);
+  });
+});
+
+test('the title filter ignores blanks around it and letter case, and matches anywhere', () => {
+  const list = ['Spring CUP', 'Cupcake Clash', 'Winter Open', 'Night owl cup'].map((name, id) =>
+    tournament({ id, name }),
+  );
+  const names = _applyFilter(list, { title: '  cUp ', from: null, to: null }).map((t) => t.name);
+  expect(names).toEqual(['Spring CUP', 'Cupcake Clash', 'Night owl cup']);
+});
+
+test.each([
+  { name: 'a cap and no count of free places', max: 16, slots: null, text: 'Available' },
+  { name: 'places left', max: 16, slots: 3, text: 'Available' },
+  { name: 'no places left', max: 16, slots: 0, text: 'Full' },
+  { name: 'overbooked', max: 16, slots: -2, text: 'Full' },
+  { name: 'a cap of zero', max: 0, slots: null, text: 'Full' },
+  { name: 'no cap', max: null, slots: 5, text: null },
+])('places line with $name: $text', ({ max, slots, text }) => {
+  expect(_placesText(tournament({ max_participants: max, slots_available: slots }))).toBe(text);
+});
+
+const future = '2099-05-01T10:00:00';
+const seed = [
+  {
+    id: 1,
+    name: 'Spring Cup',
+    format: 'single_elim',
+    status: 'upcoming',
+    game_scope: 'international',
+    registration_open: true,
+    max_participants: 16,
+    slots_available: 0,
+    tournament_date: future,
+    venue: 'Hall A',
+  },
+  { id: 2, name: 'Pop-up Battle', format: 'round_robin', status: 'ongoing', venue: '' },
+  { id: 3, name: 'Old Cup', format: 'swiss_round', status: 'completed', tournament_date: future },
+  { id: 4, name: 'Rained Off', format: 'knockout_plus', status: 'cancelled' },
+  { id: 5, name: 'Last Year', status: 'ongoing', tournament_date: '2021-06-01' },
+];
+
+let fetchMock: jest.SpyInstance;
+
+function answer(...bodies: (unknown[] | Error)[]) {
+  for (const body of bodies) {
+    if (body instanceof Error) fetchMock.mockRejectedValueOnce(body);
+    else fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status: 200 }));
+  }
+}
+
+beforeEach(() => {
+  fetchMock = jest.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => fetchMock.mockRestore());
+
+/** The app at the home screen, then the Tournaments tile pressed. */
+async function openList() {
+  const { auth } = fakeAuth();
+  await renderApp(auth);
+  await act(() => auth.init());
+  await fireEvent.press(screen.getByText('Tournaments'));
+}
+
+const card = (id: number) => within(screen.getByTestId(`tournament-card-${id}`));
+
+describe('TournamentsScreen', () => {
+  test('cards show labels, scope, date and venue, registration, status and places', async () => {
+    answer(seed);
+    await openList();
+    expect(await screen.findByText('Spring Cup')).toBeOnTheScreen();
+    for (const text of [
+      'Single Elimination',
+      'International',
+      '01/05/2099, 10:00 AM - Hall A',
+      'Registration open',
+      'Upcoming',
+      'Full',
+    ]) {
+      expect(card(1).getByText(text)).toBeOnTheScreen();
+    }
+    // An empty venue and no date still give the line, empty; no cap gives no places line.
+    expect(card(2).getByText('Round Robin')).toBeOnTheScreen();
+    expect(card(2).getByText('Local')).toBeOnTheScreen();
+    expect(card(2).getByText('LIVE')).toBeOnTheScreen();
+    expect(card(2).getByText('')).toBeOnTheScreen();
+    expect(card(2).queryByText('Registration open')).toBeNull();
+    expect(card(2).queryByText(/Full|Available/)).toBeNull();
+    // Archived ones stay off the list.
+    expect(screen.queryByText('Old Cup')).toBeNull();
+    expect(screen.queryByText('Last Year')).toBeNull();
+  });
+
+  test('the archive gets every archived tournament, unfiltered, with filters of its own', async () => {
+    answer(seed);
+    await openList();
+    await fireEvent.changeText(await screen.findByLabelText('Title'), ' SPRING ');
+    expect(screen.queryByText('Pop-up Battle')).toBeNull();
+    await fireEvent.press(screen.getByText('Archived tournament'));
+
+    expect(screen.getByRole('header', { name: 'Archived tournament' })).toBeOnTheScreen();
+    for (const [id, status] of [
+      [3, 'Ended'],
+      [4, 'cancelled'],
+      [5, 'LIVE'],
+    ] as const) {
+      expect(card(id).getByText(status)).toBeOnTheScreen();
+    }
+    expect(card(4).getByText('knockout_plus')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Title').at(-1)).toHaveDisplayValue('');
+
+    await fireEvent.changeText(screen.getAllByLabelText('Title').at(-1)!, 'nothing like it');
+    expect(screen.getByText('No archived tournaments match that filter.')).toBeOnTheScreen();
+  });
+
+  test('a card opens its detail screen; coming back shows the list as left, unreloaded', async () => {
+    answer(seed);
+    await openList();
+    await fireEvent.changeText(await screen.findByLabelText('Title'), 'pop');
+    await fireEvent.press(screen.getByText('Pop-up Battle'));
+    expect(screen.getByRole('header', { name: 'Pop-up Battle' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByLabelText('Title')).toHaveDisplayValue('pop');
+    expect(screen.queryByText('Spring Cup')).toBeNull();
+    // The detail screen loads its own data; the list asked for its own once.
+    const listCalls = fetchMock.mock.calls.filter(([address]) =>
+      String(address).endsWith('/api/tournaments/'),
+    );
+    expect(listCalls).toHaveLength(1);
+  });
+
+  test.each([
+    {
+      name: 'every tournament archived: the panel, the no-match note and the archive button',
+      reply: seed.slice(2),
+      shown: ['No tournaments match that filter.', 'Archived tournament', 'Title'],
+      absent: ['No tournaments yet.'],
+    },
+    {
+      name: 'nothing archived: no archive button',
+      reply: seed.slice(0, 2),
+      shown: ['Spring Cup', 'Title'],
+      absent: ['Archived tournament'],
+    },
+    {
+      name: 'no tournaments at all: only the empty note',
+      reply: [],
+      shown: ['No tournaments yet.'],
+      absent: ['Title', 'Archived tournament', 'No tournaments match that filter.'],
+    },
+  ])('$name', async ({ reply, shown, absent }) => {
+    answer(reply);
+    await openList();
+    await screen.findByText(shown[0]!);
+    for (const text of shown) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a failed load shows its text without prefixes, and Retry loads again', async () => {
+    answer(new Error('Exception: Exception: No connection'), seed);
+    await openList();
+    expect(await screen.findByText('Error: No connection')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Spring Cup')).toBeOnTheScreen();
+  });
+
+  test('Refresh shows the loader, then the new list, keeping the filter', async () => {
+    answer(seed);
+    await openList();
+    await fireEvent.changeText(await screen.findByLabelText('Title'), 'cup');
+    let release!: (response: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (release = resolve)));
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const renamed = [{ ...seed[0], name: 'Spring Cup II' }, seed[1]];
+    await act(() => release(new Response(JSON.stringify(renamed), { status: 200 })));
+    expect(await screen.findByText('Spring Cup II')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Title')).toHaveDisplayValue('cup');
+    expect(screen.queryByText('Pop-up Battle')).toBeNull();
+  });
+});
