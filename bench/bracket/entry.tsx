@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BracketTab } from '../../src/screens/tournament_detail_screen/bracket_tab';
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
-import { benchResultPrefix, type BenchResult } from './result';
+import { benchResultPrefix, type BenchResult, type ZoomSweep } from './result';
 
 const matches = singleEliminationBracket(256);
 const pageStart = performance.now();
@@ -63,6 +63,64 @@ function BenchApp() {
     </PaperProvider>
   );
 }
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/**
+ * Zooms the board from 1 to fit and back in about a second, as a trackpad pinch does (a
+ * stream of Ctrl+wheel events), and records every frame's interval meanwhile.
+ */
+async function zoomSweep(): Promise<ZoomSweep> {
+  const target = document.querySelector('[data-testid="bracket-scroll-x"]');
+  if (!target) throw new Error('The board has no scroll frame.');
+  const box = target.getBoundingClientRect();
+  const board = document.querySelector<HTMLElement>('[data-testid="bracket-board"]');
+  if (!board) throw new Error('The bracket board is not in the page.');
+  // The board's layout size ignores its scale: the zoom at which the whole of it fits.
+  const fit = Math.min(1, box.width / board.offsetWidth, box.height / board.offsetHeight);
+  const frames: number[] = [];
+  let running = true;
+  let last = 0;
+  const tick = (now: number) => {
+    if (last > 0) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const wheel = (deltaY: number) =>
+    target.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY,
+        ctrlKey: true,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + box.height / 2,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  // Fifteen notches each way, 33 ms apart: far past fit, then back to 1. With the pauses for
+  // settling, about 1.6 s in all.
+  for (let i = 0; i < 15; i++) {
+    wheel(160);
+    await sleep(33);
+  }
+  // Long enough for the gesture to settle and the fitted board to be laid out.
+  await sleep(300);
+  const tilesAtFit = document.querySelectorAll('[aria-label*=", match "]').length;
+  // Back to exactly 1 in as many notches (the wheel zooms by exp(-0.002 per pixel)).
+  const back = Math.log(fit) / 0.002 / 15;
+  for (let i = 0; i < 15; i++) {
+    wheel(back);
+    await sleep(33);
+  }
+  await sleep(300);
+  running = false;
+  return { frames, tilesAtFit };
+}
+
+Object.assign(window, { zoomSweep });
 
 AppRegistry.registerComponent('bracket-bench', () => BenchApp);
 AppRegistry.runApplication('bracket-bench', { rootTag: document.getElementById('root') });

@@ -10,3 +10,13 @@ export interface BenchResult {
 }
 
 export const benchResultPrefix = 'bench-result ';
+
+export interface ZoomSweep {
+  /** Frame intervals while the board zooms from 1 to fit and back, in ms. */
+  readonly frames: readonly number[];
+  readonly tilesAtFit: number;
+}
+
+export interface ZoomSweepWindow {
+  readonly zoomSweep: () => Promise<ZoomSweep>;
+}

@@ -1,6 +1,7 @@
 /**
  * Renders a 256-entrant single-elimination bracket with react-native-web in Chromium at 4x CPU
- * slowdown and prints the time to its first frame and the page's size per match.
+ * slowdown and prints the time to its first frame, the page's size per match, and how smoothly
+ * it zooms out to fit and back.
  */
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -9,7 +10,12 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
 import { bundleBenchPage } from '../browser_page';
-import { benchResultPrefix, type BenchResult } from './result';
+import {
+  benchResultPrefix,
+  type BenchResult,
+  type ZoomSweep,
+  type ZoomSweepWindow,
+} from './result';
 
 const work = resolve(__dirname, '../.work/bracket');
 const runs = 5;
@@ -21,6 +27,21 @@ interface Sample extends BenchResult {
   readonly tiles: number;
   /** Nodes inside the mounted tiles, the tiles themselves included. */
   readonly tileNodes: number;
+  readonly zoom: ZoomSweep;
+}
+
+/**
+ * Zooms the board from 1 to fit and back within a second, through the page's own sweep
+ * (bench/bracket/entry.tsx): the function passed to the page must not define named helpers,
+ * which the TypeScript runner would wrap in a helper the page lacks.
+ */
+function zoomSweep(page: Page): Promise<ZoomSweep> {
+  return page.evaluate(() => (window as unknown as ZoomSweepWindow).zoomSweep());
+}
+
+function slowShare(frames: readonly number[]): string {
+  const slow = frames.filter((interval) => interval > 20).length;
+  return `${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} % (${slow} of ${frames.length})`;
 }
 
 const screenshots = {
@@ -67,6 +88,8 @@ async function measure(url: string): Promise<Sample[]> {
       const result = JSON.parse(
         (await reported).text().slice(benchResultPrefix.length),
       ) as BenchResult;
+      const last = run === runs - 1;
+      if (last) await page.screenshot({ path: screenshots.start });
       samples.push({
         ...result,
         ...(await page.evaluate(() => ({
@@ -77,9 +100,9 @@ async function measure(url: string): Promise<Sample[]> {
             0,
           ),
         }))),
+        zoom: await zoomSweep(page),
       });
-      if (run === runs - 1) {
-        await page.screenshot({ path: screenshots.start });
+      if (last) {
         await scrollTo(page, 'final');
         await page.screenshot({ path: screenshots.final });
         await scrollTo(page, 'bottom');
@@ -108,6 +131,11 @@ async function main(): Promise<void> {
     `  tiles mounted                  ${last.tiles}`,
     `  nodes per mounted tile         ${(last.tileNodes / last.tiles).toFixed(2)}`,
     `  runs (first frame ms)          ${samples.map((s) => s.firstFrameMs.toFixed(0)).join(', ')}`,
+    `  zoom 1 -> fit -> 1 in about 1 s, frames over 20 ms, each run:`,
+    ...samples.map(
+      (s, run) =>
+        `    run ${run + 1}: ${slowShare(s.zoom.frames)}, tiles mounted at fit ${s.zoom.tilesAtFit}`,
+    ),
     `  screenshots                    ${Object.values(screenshots).join(', ')}`,
   ];
   console.log(lines.join('\n'));

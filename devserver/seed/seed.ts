@@ -461,9 +461,10 @@ class _Seeder {
       international: true,
       feeCents: 1500,
     });
-    const swissPlayers = draw(14);
-    const poolA = swissPlayers.slice(0, 8);
-    const poolB = swissPlayers.slice(8, 14);
+    const swissPlayers = draw(13);
+    // The demo member plays here, so a signed-in demo shows marked group matches and rows.
+    const poolA = [me, ...swissPlayers.slice(0, 7)];
+    const poolB = swissPlayers.slice(7, 13);
     const poolAId = this.group(swissShowdown, 'Swiss Pool A', 'swiss_round', 8, poolA, 1500, 4);
     this.matches(swissShowdown, 'main', poolAId, planSwiss(this.referee(6, 1, [1]), poolA, 3));
     const poolBId = this.group(swissShowdown, 'Swiss Pool B', 'swiss_round', 8, poolB, 1500, 4);

@@ -84,24 +84,28 @@ export function countsKey(counts: readonly number[]): string {
   return counts.join(',');
 }
 
+/** The elbow from match `k` of column `c` to the match of the next column it feeds. */
+export function connectorPath(c: number, k: number): string {
+  const x0 = c * g.columnPitch + g.tileWidth;
+  const x1 = (c + 1) * g.columnPitch;
+  const xm = x0 + (x1 - x0) / 2;
+  return `M${x0} ${centerY(c, k)}H${xm}V${centerY(c + 1, Math.floor(k / 2))}H${x1}`;
+}
+
+/** The line from the final (the last of `n` columns) towards the "Champion" box. */
+export function championLinePath(n: number): string {
+  const x0 = (n - 1) * g.columnPitch + g.tileWidth;
+  return `M${x0} ${centerY(n - 1, 0)}H${x0 + g.championLine}`;
+}
+
 /** One SVG path per connector (an elbow from each match to the one it feeds), then the final's line. */
 export function connectorPaths(counts: readonly number[]): string[] {
   const paths: string[] = [];
   const n = counts.length;
   for (let c = 0; c < n - 1; c++) {
-    const x0 = c * g.columnPitch + g.tileWidth;
-    const x1 = (c + 1) * g.columnPitch;
-    const xm = x0 + (x1 - x0) / 2;
-    for (let k = 0; k < (counts[c] ?? 0); k++) {
-      const y0 = centerY(c, k);
-      const y1 = centerY(c + 1, Math.floor(k / 2));
-      paths.push(`M${x0} ${y0}H${xm}V${y1}H${x1}`);
-    }
+    for (let k = 0; k < (counts[c] ?? 0); k++) paths.push(connectorPath(c, k));
   }
-  if (n > 0 && (counts[n - 1] ?? 0) > 0) {
-    const x0 = (n - 1) * g.columnPitch + g.tileWidth;
-    paths.push(`M${x0} ${centerY(n - 1, 0)}H${x0 + g.championLine}`);
-  }
+  if (n > 0 && (counts[n - 1] ?? 0) > 0) paths.push(championLinePath(n));
   return paths;
 }
 

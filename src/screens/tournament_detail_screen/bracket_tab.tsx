@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,9 +12,25 @@ import {
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { BoardControls } from './board_controls';
+import { useBoardFollow } from './board_follow';
+import { BoardGestures } from './board_gestures';
+import {
+  boardViewport,
+  centreOn,
+  clampOffset,
+  clampZoom,
+  fitZoom,
+  lightTilesBelow,
+  maxZoom,
+  zoomAbout,
+  zoomFactor,
+  type Point,
+} from './board_zoom';
 import { _BracketConnectorPainter } from './bracket_connector_painter';
 import { bracketGeometry, bracketLayout, matchKind, tilesInView } from './bracket_layout';
 import { DoubleElimBracketView } from './double_elim_bracket_view';
+import { followedIn, followedRoad, myMatch } from './follow_me';
 import { MatchTile } from './match_tile';
 
 const g = bracketGeometry;
@@ -26,6 +42,8 @@ const g = bracketGeometry;
 const scrollStep = 256;
 /** Tiles mounted beyond the visible part, so a quick fling does not show empty slots. */
 const overscan = 256;
+/** The third-place block's title and gap, above its tile. */
+const thirdPlaceTileOffset = 24;
 
 interface BracketTabProps {
   readonly matches: readonly Match[];
@@ -53,99 +71,222 @@ function quantise(offset: number): number {
 
 /**
  * The single-elimination board. Its geometry is known up front, so only the tiles near the
- * visible part are mounted; the frame is measured, never a tile.
+ * visible part are mounted; the frame is measured, never a tile. Zoom scales the whole board
+ * and the windowing works in board coordinates, so it holds at every zoom.
  */
 function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const layout = useMemo(() => bracketLayout(matches), [matches]);
+  const follow = useBoardFollow();
+  const followed = follow?.followed ?? null;
   const screenSize = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screenSize.width, height: screenSize.height });
-  const [scrollX, setScrollX] = useState(0);
-  const [scrollY, setScrollY] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [scroll, setScroll] = useState({ x: 0, y: 0 });
+  // Exact offsets, for panning and for zooming about a point; the state keeps them quantised.
+  const offset = useRef({ x: 0, y: 0 });
+  const horizontal = useRef<ScrollView>(null);
+  const vertical = useRef<ScrollView>(null);
+  // Where to scroll once the board has been laid out at a new zoom.
+  const pendingScroll = useRef<Point | null>(null);
 
-  const visibleTiles = useMemo(
-    () =>
-      tilesInView(
-        layout.tiles,
-        {
-          x: scrollX,
-          y: scrollY,
-          width: frame.width + scrollStep,
-          height: frame.height + scrollStep,
-        },
-        overscan,
-      ),
-    [layout, scrollX, scrollY, frame],
+  const board = { width: layout.width, height: layout.height };
+  const visibleTiles = useMemo(() => {
+    const view = boardViewport(scroll, frame, zoom);
+    return tilesInView(
+      layout.tiles,
+      { ...view, width: view.width + scrollStep / zoom, height: view.height + scrollStep / zoom },
+      overscan / zoom,
+    );
+  }, [layout, scroll, frame, zoom]);
+
+  const marks = useMemo(() => {
+    const labels = new Map<number, string>();
+    if (followed) {
+      for (const tile of layout.tiles) {
+        const mark = followedIn(tile.match, followed);
+        if (mark) labels.set(tile.match.id, mark.label);
+      }
+      const third = layout.thirdPlace?.match;
+      const thirdMark = third && followedIn(third, followed);
+      if (third && thirdMark) labels.set(third.id, thirdMark.label);
+    }
+    return labels;
+  }, [layout, followed]);
+  const road = useMemo(
+    () => (followed ? followedRoad(layout.columns, followed.memberId) : []),
+    [layout, followed],
   );
+  const target = useMemo(() => {
+    if (!followed) return null;
+    const shown = [
+      ...layout.tiles,
+      ...(layout.thirdPlace
+        ? [
+            {
+              match: layout.thirdPlace.match,
+              left: layout.thirdPlace.left,
+              top: layout.thirdPlace.top + thirdPlaceTileOffset,
+            },
+          ]
+        : []),
+    ];
+    const mine = myMatch(
+      shown.map((tile) => tile.match),
+      followed,
+    );
+    return shown.find((tile) => tile.match === mine) ?? null;
+  }, [layout, followed]);
+
+  useLayoutEffect(() => {
+    const next = pendingScroll.current;
+    if (!next) return;
+    pendingScroll.current = null;
+    horizontal.current?.scrollTo({ x: next.x, animated: false });
+    vertical.current?.scrollTo({ y: next.y, animated: false });
+    offset.current = next;
+    setScroll({ x: quantise(next.x), y: quantise(next.y) });
+  }, [zoom]);
+
+  const scrollTo = (next: Point) => {
+    horizontal.current?.scrollTo({ x: next.x, animated: false });
+    vertical.current?.scrollTo({ y: next.y, animated: false });
+  };
+
+  const zoomTo = (wanted: number, focus: Point) => {
+    const next = clampZoom(wanted, board, frame);
+    if (next === zoom) return;
+    pendingScroll.current = clampOffset(
+      zoomAbout(offset.current, focus, zoom, next),
+      board,
+      frame,
+      next,
+    );
+    setZoom(next);
+  };
+  const frameCentre = { x: frame.width / 2, y: frame.height / 2 };
+  const least = fitZoom(board, frame);
+
+  const showMyMatch = (tile: { left: number; top: number }) => {
+    const box = { left: tile.left, top: tile.top, width: g.tileWidth, height: g.tileHeight };
+    // Zoomed out to the light tiles, the match is brought back to a readable size.
+    const readable = zoom < lightTilesBelow ? clampZoom(1, board, frame) : zoom;
+    const next = centreOn(box, board, frame, readable);
+    if (readable === zoom) scrollTo(next);
+    else {
+      pendingScroll.current = next;
+      setZoom(readable);
+    }
+  };
 
   const onFrameLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== frame.width || height !== frame.height) setFrame({ width, height });
   };
-  const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrollX(quantise(event.nativeEvent.contentOffset.x));
-  const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrollY(quantise(event.nativeEvent.contentOffset.y));
+  const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = { ...offset.current, x };
+    setScroll((now) => (quantise(x) === now.x ? now : { ...now, x: quantise(x) }));
+  };
+  const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    offset.current = { ...offset.current, y };
+    setScroll((now) => (quantise(y) === now.y ? now : { ...now, y: quantise(y) }));
+  };
+  const onPan = (dx: number, dy: number) =>
+    scrollTo(
+      clampOffset({ x: offset.current.x + dx, y: offset.current.y + dy }, board, frame, zoom),
+    );
 
+  const light = zoom < lightTilesBelow;
   const { columns, champion, thirdPlace } = layout;
   return (
-    <ScrollView
-      testID="bracket-scroll-x"
-      horizontal
-      // Focusable, so that the board scrolls from the keyboard too.
-      focusable
-      role="group"
-      accessibilityLabel="Bracket"
-      style={styles.frame}
-      onLayout={onFrameLayout}
-      onScroll={onHorizontalScroll}
-      scrollEventThrottle={32}
-    >
-      <View style={{ width: layout.width }}>
+    <View testID="bracket-frame" style={[styles.frame, styles.clip]} onLayout={onFrameLayout}>
+      <BoardGestures zoom={zoom} zoomRange={{ least, most: maxZoom }} onZoom={zoomTo} onPan={onPan}>
         <ScrollView
-          testID="bracket-scroll-y"
+          ref={horizontal}
+          testID="bracket-scroll-x"
+          // Focusable, so the board can be scrolled from the keyboard too.
           focusable
-          onScroll={onVerticalScroll}
+          horizontal
+          style={styles.frame}
+          onScroll={onHorizontalScroll}
           scrollEventThrottle={32}
         >
-          <View testID="bracket-board" style={{ width: layout.width, height: layout.height }}>
-            <_BracketConnectorPainter roundCounts={layout.counts} />
-            {columns.map((column) => (
-              <View key={column.round} style={[styles.header, { left: column.left }]}>
-                <Text numberOfLines={1} style={styles.headerTitle}>
-                  {column.title}
-                </Text>
-                <Text style={styles.headerCount}>{column.matches.length}</Text>
+          <View style={{ width: layout.width * zoom }}>
+            <ScrollView
+              ref={vertical}
+              testID="bracket-scroll-y"
+              focusable
+              onScroll={onVerticalScroll}
+              scrollEventThrottle={32}
+            >
+              <View style={{ width: layout.width * zoom, height: layout.height * zoom }}>
+                <View
+                  testID="bracket-board"
+                  style={[
+                    { width: layout.width, height: layout.height },
+                    zoom !== 1 && { transform: [{ scale: zoom }], transformOrigin: 'left top' },
+                  ]}
+                >
+                  <_BracketConnectorPainter roundCounts={layout.counts} road={road} />
+                  {columns.map((column) => (
+                    <View key={column.round} style={[styles.header, { left: column.left }]}>
+                      <Text numberOfLines={1} style={styles.headerTitle}>
+                        {column.title}
+                      </Text>
+                      <Text style={styles.headerCount}>{column.matches.length}</Text>
+                    </View>
+                  ))}
+                  {visibleTiles.map((tile) => (
+                    <MatchTile
+                      key={tile.match.id}
+                      match={tile.match}
+                      roundLabel={columns[tile.column]?.title ?? ''}
+                      left={tile.left}
+                      top={tile.top}
+                      followLabel={marks.get(tile.match.id) ?? null}
+                      light={light}
+                    />
+                  ))}
+                  {champion && (
+                    <View style={[styles.champion, champion]}>
+                      <Text style={styles.championText}>Champion</Text>
+                    </View>
+                  )}
+                  {thirdPlace && (
+                    <View
+                      style={[
+                        styles.thirdPlace,
+                        { left: thirdPlace.left, top: thirdPlace.top, height: thirdPlace.height },
+                      ]}
+                    >
+                      <Text style={styles.thirdPlaceTitle}>3rd Place</Text>
+                      <MatchTile
+                        match={thirdPlace.match}
+                        roundLabel="3rd Place"
+                        followLabel={marks.get(thirdPlace.match.id) ?? null}
+                        light={light}
+                      />
+                    </View>
+                  )}
+                </View>
               </View>
-            ))}
-            {visibleTiles.map((tile) => (
-              <MatchTile
-                key={tile.match.id}
-                match={tile.match}
-                roundLabel={columns[tile.column]?.title ?? ''}
-                left={tile.left}
-                top={tile.top}
-              />
-            ))}
-            {champion && (
-              <View style={[styles.champion, champion]}>
-                <Text style={styles.championText}>Champion</Text>
-              </View>
-            )}
-            {thirdPlace && (
-              <View
-                style={[
-                  styles.thirdPlace,
-                  { left: thirdPlace.left, top: thirdPlace.top, height: thirdPlace.height },
-                ]}
-              >
-                <Text style={styles.thirdPlaceTitle}>3rd Place</Text>
-                <MatchTile match={thirdPlace.match} roundLabel="3rd Place" />
-              </View>
-            )}
+            </ScrollView>
           </View>
         </ScrollView>
-      </View>
-    </ScrollView>
+      </BoardGestures>
+      <BoardControls
+        follow={follow}
+        onMyMatch={target ? () => showMyMatch(target) : undefined}
+        zoom={{
+          zoomIn: () => zoomTo(zoom * zoomFactor, frameCentre),
+          zoomOut: () => zoomTo(zoom / zoomFactor, frameCentre),
+          fit: () => zoomTo(least, { x: 0, y: 0 }),
+          canZoomIn: zoom < maxZoom,
+          canZoomOut: zoom > least,
+        }}
+      />
+    </View>
   );
 }
 
@@ -153,6 +294,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: palette.grey, textAlign: 'center' },
   frame: { flex: 1 },
+  // A zoom gesture's preview scales the frame's content; it must not spill over the screen.
+  clip: { overflow: 'hidden' },
   header: {
     position: 'absolute',
     top: 0,

@@ -1,8 +1,12 @@
+import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { BoardControls } from './board_controls';
+import { FollowChip, followColour, followSpoken, useBoardFollow } from './board_follow';
+import { followedIn, myMatch, ownChip } from './follow_me';
 import { groupMatchColumns } from './group_layout';
 import { isWinner } from './match_tile';
 
@@ -54,29 +58,58 @@ function _GroupViewSwitchButton({
   );
 }
 
+/** The width of a round's column on the board. */
+const _columnWidth = 214;
+
 /** One column per round; the row scrolls sideways when the rounds do not fit. */
 export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
   const { colors } = useTheme();
+  const follow = useBoardFollow();
+  const followed = follow?.followed ?? null;
+  const scroller = useRef<ScrollView>(null);
+  const columns = useMemo(() => groupMatchColumns(matches), [matches]);
+  const mine = useMemo(
+    () =>
+      followed
+        ? myMatch(
+            columns.flatMap((column) => column.matches),
+            followed,
+          )
+        : null,
+    [columns, followed],
+  );
   if (matches.length === 0) {
     return <Text style={styles.noMatches}>No matches generated yet.</Text>;
   }
+  const mineColumn = mine ? columns.findIndex((column) => column.matches.includes(mine)) : -1;
   return (
-    // Focusable, so that the rounds scroll from the keyboard too.
-    <ScrollView horizontal focusable contentContainerStyle={styles.board}>
-      {groupMatchColumns(matches).map(({ round, matches: roundMatches }) => (
-        <View key={round} style={styles.column}>
-          <Text style={styles.roundHeader}>Round {round}</Text>
-          {roundMatches.map((match) => (
-            <_GroupMatchTile
-              key={match.id}
-              match={match}
-              round={round}
-              textColour={colors.onSurface}
-            />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <View>
+      {/* Focusable, so that the rounds scroll from the keyboard too. */}
+      <ScrollView ref={scroller} horizontal focusable contentContainerStyle={styles.board}>
+        {columns.map(({ round, matches: roundMatches }) => (
+          <View key={round} style={styles.column}>
+            <Text style={styles.roundHeader}>Round {round}</Text>
+            {roundMatches.map((match) => (
+              <_GroupMatchTile
+                key={match.id}
+                match={match}
+                round={round}
+                textColour={colors.onSurface}
+                followLabel={followed ? (followedIn(match, followed)?.label ?? null) : null}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <BoardControls
+        follow={follow}
+        onMyMatch={
+          mineColumn >= 0
+            ? () => scroller.current?.scrollTo({ x: mineColumn * _columnWidth, animated: true })
+            : undefined
+        }
+      />
+    </View>
   );
 }
 
@@ -118,18 +151,23 @@ function _GroupMatchTile({
   match,
   round,
   textColour,
+  followLabel,
 }: {
   match: Match;
   round: number;
   textColour: string;
+  followLabel: string | null;
 }) {
   const status = groupTileStatus(match);
   const scores = showsScores(match);
+  const label = groupMatchLabel(round, match);
   return (
     <View
       accessible
       role="group"
-      accessibilityLabel={groupMatchLabel(round, match)}
+      accessibilityLabel={
+        followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
+      }
       style={[
         styles.tile,
         {
@@ -138,10 +176,12 @@ function _GroupMatchTile({
             : withAlpha(palette.grey, 0.08),
           borderColor: match.isCompleted ? palette.amber : withAlpha(palette.grey, 0.4),
         },
+        followLabel !== null && styles.tileFollowed,
       ]}
     >
       <View style={styles.tileHeader}>
         <Text style={styles.tileNumber}>#{match.id}</Text>
+        {followLabel !== null && <FollowChip label={followLabel} />}
         <Text style={[styles.tileStatus, { color: status.colour }]}>{status.word}</Text>
       </View>
       <_GroupMatchPlayerLine
@@ -218,7 +258,7 @@ const styles = StyleSheet.create({
   switchLabelSelected: { color: palette.amber, fontWeight: 'bold' },
   noMatches: { color: palette.grey, paddingVertical: 8 },
   board: { alignItems: 'flex-start' },
-  column: { width: 214, paddingHorizontal: 4 },
+  column: { width: _columnWidth, paddingHorizontal: 4 },
   roundHeader: {
     color: palette.grey,
     fontWeight: 'bold',
@@ -226,6 +266,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   tile: { borderWidth: 1, borderRadius: 8, padding: 8, marginBottom: 8 },
+  // A followed match keeps its own border and gains an edge, its content where it was.
+  tileFollowed: { borderLeftWidth: 4, borderLeftColor: followColour, paddingLeft: 5 },
   tileHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   tileNumber: { color: palette.grey, fontSize: 11 },
   tileStatus: { fontSize: 11, fontWeight: 'bold' },

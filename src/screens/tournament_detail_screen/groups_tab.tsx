@@ -8,9 +8,11 @@ import { useAuth } from '../../providers/auth_provider';
 import { palette, withAlpha } from '../../theme';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { EmptyNote, LoadFailedView } from '../../ui/state_views';
+import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { isStatusOpen, maxGroupEntriesOf, statusOf } from './detail_header';
 import { FormatChip } from './format_chip';
 import { GroupMatchesBoard, type GroupView, GroupViewSwitch } from './group_boards';
+import { ownChip, type Followed } from './follow_me';
 import { formatReal, type GroupEntryContext, groupCardRules, isSwiss } from './group_layout';
 import type { GroupWithStandings } from './types';
 
@@ -105,6 +107,7 @@ function GroupCard({
   onJoin: () => void;
 }) {
   const [view, setView] = useCardView(matches.length > 0);
+  const followed = useBoardFollow()?.followed ?? null;
   const rules = groupCardRules(group, context, isJoining);
   return (
     <Card style={styles.card}>
@@ -141,7 +144,7 @@ function GroupCard({
         ) : standings.length === 0 ? (
           <Text style={styles.grey}>No standings yet.</Text>
         ) : (
-          <_StandingsTable group={group} standings={standings} />
+          <_StandingsTable group={group} standings={standings} followed={followed} />
         )}
       </Card.Content>
     </Card>
@@ -160,9 +163,11 @@ function _rowLabel(position: number, row: GroupStanding, swiss: boolean): string
 function _StandingsTable({
   group,
   standings,
+  followed,
 }: {
   group: TournamentGroup;
   standings: readonly GroupStanding[];
+  followed: Followed | null;
 }) {
   const swiss = isSwiss(group.format);
   const headings = swiss ? ['PS', 'PD', 'TB'] : ['W', 'L', 'Pts'];
@@ -203,12 +208,16 @@ function _StandingsTable({
               { text: String(row.losses), style: [styles.red] },
               { text: formatReal(row.winPoints), style: [styles.amber, styles.bold] },
             ];
+        const chip = followed?.labels.get(row.memberId) ?? null;
+        const label = _rowLabel(position, row, swiss);
         return (
           <View
             key={position}
             role="row"
             accessible
-            accessibilityLabel={_rowLabel(position, row, swiss)}
+            accessibilityLabel={
+              chip === null ? label : `${label}, ${followRowSpoken(chip, ownChip)}`
+            }
             style={[styles.row, position === 1 && styles.leader]}
           >
             <Text
@@ -217,9 +226,18 @@ function _StandingsTable({
             >
               {position}
             </Text>
-            <Text role="cell" numberOfLines={1} style={styles.blader}>
-              {row.bladerName}
-            </Text>
+            {chip === null ? (
+              <Text role="cell" numberOfLines={1} style={styles.blader}>
+                {row.bladerName}
+              </Text>
+            ) : (
+              <FollowedNameCell
+                name={row.bladerName}
+                label={chip}
+                cellStyle={styles.blader}
+                textStyle={styles.blader}
+              />
+            )}
             {cells.map((cell, i) => (
               <Text key={i} role="cell" style={[styles.cell, ...cell.style]}>
                 {cell.text}

@@ -14,6 +14,7 @@ import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { LoadFailedView, LoadingView } from '../../ui/state_views';
 import { useFuture, type FutureState } from '../../ui/use_future';
 import { useMounted } from '../../ui/use_mounted';
+import { BoardFollowScope } from './board_follow_scope';
 import { BracketTab } from './bracket_tab';
 import {
   _ageRestrictionText,
@@ -98,13 +99,15 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
         );
       case 'done':
         return (
-          <_TabContent
-            tab={tab.key}
-            data={data.state.value}
-            joiningGroupId={entering.joiningGroupId}
-            onJoinGroup={(group) => void entering._joinGroup(group)}
-            onRetry={_reload}
-          />
+          <BoardFollowScope>
+            <_TabContent
+              tab={tab.key}
+              data={data.state.value}
+              joiningGroupId={entering.joiningGroupId}
+              onJoinGroup={(group) => void entering._joinGroup(group)}
+              onRetry={_reload}
+            />
+          </BoardFollowScope>
         );
     }
   };

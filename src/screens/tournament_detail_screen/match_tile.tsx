@@ -4,7 +4,9 @@ import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { FollowChip, followColour, followSpoken } from './board_follow';
 import { bracketGeometry } from './bracket_layout';
+import { ownChip } from './follow_me';
 
 type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
 
@@ -49,20 +51,34 @@ interface MatchTileProps {
   /** Board position; without one the tile takes its place in the flow. */
   readonly left?: number;
   readonly top?: number;
+  /** The chip of a followed player of this match ("You" or a child's name), when marked. */
+  readonly followLabel?: string | null;
+  /** The light form of a zoomed-out board: names and scores only. */
+  readonly light?: boolean;
 }
 
 /**
  * One bracket match, 200 by 112 with its gap below. Kept to a handful of views and texts
  * because a big bracket mounts many of them while scrolling.
  */
-export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top }: MatchTileProps) {
+export const MatchTile = memo(function MatchTile({
+  match,
+  roundLabel,
+  left,
+  top,
+  followLabel = null,
+  light = false,
+}: MatchTileProps) {
   const { colors } = useTheme();
   const status = tileStatus(match);
+  const label = matchTileLabel(roundLabel, match);
   return (
     <View
       accessible
       role="group"
-      accessibilityLabel={matchTileLabel(roundLabel, match)}
+      accessibilityLabel={
+        followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
+      }
       style={[
         styles.card,
         {
@@ -70,9 +86,42 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
             ? withAlpha(palette.blue, 0.08)
             : colors.elevation.level1,
         },
+        followLabel !== null && styles.followed,
         left !== undefined && top !== undefined && { position: 'absolute', left, top },
       ]}
     >
+      {light ? (
+        <_LightTile match={match} textColour={colors.onSurface} />
+      ) : (
+        <_FullTile
+          match={match}
+          status={status}
+          textColour={colors.onSurface}
+          dividerColour={colors.outlineVariant}
+        />
+      )}
+      {followLabel !== null && (
+        <View style={styles.chip}>
+          <FollowChip label={followLabel} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+function _FullTile({
+  match,
+  status,
+  textColour,
+  dividerColour,
+}: {
+  match: Match;
+  status: TileStatus;
+  textColour: string;
+  dividerColour: string;
+}) {
+  return (
+    <>
       <View style={[styles.row, styles.header]}>
         <Text style={styles.matchNumber}>Match #{match.id}</Text>
         <Text style={[styles.status, { color: status.colour }]}>{status.word}</Text>
@@ -81,18 +130,35 @@ export const MatchTile = memo(function MatchTile({ match, roundLabel, left, top 
         name={match.player1Name}
         playerId={match.player1Id}
         winnerId={match.winnerId}
-        textColour={colors.onSurface}
+        textColour={textColour}
       />
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <View style={[styles.divider, { backgroundColor: dividerColour }]} />
       <_PlayerLine
         name={match.player2Name}
         playerId={match.player2Id}
         winnerId={match.winnerId}
-        textColour={colors.onSurface}
+        textColour={textColour}
       />
-    </View>
+    </>
   );
-});
+}
+
+/** Two lines of name and score, for a board zoomed out too far to read more. */
+function _LightTile({ match, textColour }: { match: Match; textColour: string }) {
+  const colourOf = (id: number | null) =>
+    isWinner(id, match.winnerId) ? palette.amber : id === null ? palette.grey : textColour;
+  // Two texts and no rows: a fitted board of hundreds of tiles mounts them all at once.
+  return (
+    <>
+      <Text numberOfLines={1} style={[styles.lightLine, { color: colourOf(match.player1Id) }]}>
+        {`${match.player1Score ?? '-'}  ${match.player1Name}`}
+      </Text>
+      <Text numberOfLines={1} style={[styles.lightLine, { color: colourOf(match.player2Id) }]}>
+        {`${match.player2Score ?? '-'}  ${match.player2Name}`}
+      </Text>
+    </>
+  );
+}
 
 function _PlayerLine({
   name,
@@ -132,4 +198,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   win: { color: palette.amber, fontSize: 11, fontWeight: 'bold', marginLeft: 6 },
   divider: { height: 1, marginVertical: 7.5 },
+  followed: { borderWidth: 2, borderColor: followColour, padding: 10 },
+  chip: { position: 'absolute', top: -8, right: 10 },
+  lightLine: { fontSize: 22, lineHeight: 40, fontWeight: 'bold' },
 });

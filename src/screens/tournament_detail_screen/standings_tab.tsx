@@ -4,7 +4,9 @@ import { Card, useTheme } from 'react-native-paper';
 import type { GroupStanding, Match } from '../../models/match';
 import { formatPoints } from '../../models/member';
 import { palette } from '../../theme';
+import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { BracketTab } from './bracket_tab';
+import { ownChip, type Followed } from './follow_me';
 import { FormatChip } from './format_chip';
 import { isSwiss, orderStandings } from './group_layout';
 import type { GroupWithStandings } from './types';
@@ -17,6 +19,7 @@ interface StandingsTabProps {
 /** The groups' standings, or the bracket of a tournament that has no groups. */
 export function StandingsTab({ groups, bracket }: StandingsTabProps) {
   const { colors } = useTheme();
+  const followed = useBoardFollow()?.followed ?? null;
   if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;
   return (
     // Focusable, so that the cards scroll from the keyboard too.
@@ -26,6 +29,7 @@ export function StandingsTab({ groups, bracket }: StandingsTabProps) {
           key={entry.group.id}
           entry={entry}
           textColour={colors.onSurface}
+          followed={followed}
         />
       ))}
     </ScrollView>
@@ -43,9 +47,11 @@ function standingLabel(rank: number, row: GroupStanding, swiss: boolean): string
 function _PublicGroupStandingCard({
   entry: { group, standings },
   textColour,
+  followed,
 }: {
   entry: GroupWithStandings;
   textColour: string;
+  followed: Followed | null;
 }) {
   const swiss = isSwiss(group.format);
   const headings = swiss ? ['PS', 'PD', 'TB'] : ['W-L-D', 'Pts'];
@@ -84,12 +90,16 @@ function _PublicGroupStandingCard({
             </View>
             {orderStandings(group.format, standings).map((row, index) => {
               const rank = index + 1;
+              const chip = followed?.labels.get(row.memberId) ?? null;
+              const label = standingLabel(rank, row, swiss);
               return (
                 <View
                   key={rank}
                   accessible
                   role="row"
-                  accessibilityLabel={standingLabel(rank, row, swiss)}
+                  accessibilityLabel={
+                    chip === null ? label : `${label}, ${followRowSpoken(chip, ownChip)}`
+                  }
                   style={styles.row}
                 >
                   <Text
@@ -98,13 +108,22 @@ function _PublicGroupStandingCard({
                   >
                     #{rank}
                   </Text>
-                  <Text
-                    role="cell"
-                    numberOfLines={1}
-                    style={[styles.blader, { color: textColour }]}
-                  >
-                    {row.bladerName}
-                  </Text>
+                  {chip === null ? (
+                    <Text
+                      role="cell"
+                      numberOfLines={1}
+                      style={[styles.blader, { color: textColour }]}
+                    >
+                      {row.bladerName}
+                    </Text>
+                  ) : (
+                    <FollowedNameCell
+                      name={row.bladerName}
+                      label={chip}
+                      cellStyle={styles.blader}
+                      textStyle={{ color: textColour }}
+                    />
+                  )}
                   {swiss ? (
                     <>
                       <Text role="cell" style={[styles.swissCell, styles.amber, styles.bold]}>

@@ -1,0 +1,38 @@
+import { useMemo, type ReactNode } from 'react';
+
+import { useAuth } from '../../providers/auth_provider';
+import {
+  followMeSetting,
+  useFollowMe,
+  type FollowMeSetting,
+} from '../../services/follow_me_setting';
+import { BoardFollowContext, type BoardFollow } from './board_follow';
+import { followedPlayers } from './follow_me';
+
+/** Gives the boards below it the signed-in member's "Follow me" state. */
+export function BoardFollowScope({
+  children,
+  setting = followMeSetting,
+}: {
+  readonly children: ReactNode;
+  readonly setting?: FollowMeSetting;
+}) {
+  const auth = useAuth();
+  const [on, setOn] = useFollowMe(setting);
+  const { member, token } = auth;
+  const offered = token !== null && member !== null;
+  // The provider hands out a fresh copy of the children on each read; their ids and names
+  // are what the marks depend on.
+  const kids = auth.children;
+  const kidsKey = kids.map((child) => `${child.id}:${child.bladerName}`).join('\n');
+  const followed = useMemo(
+    () => (offered && on && member ? followedPlayers(member, kids) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offered, on, member, kidsKey],
+  );
+  const value = useMemo(
+    (): BoardFollow => ({ offered, on, setOn, followed }),
+    [offered, on, setOn, followed],
+  );
+  return <BoardFollowContext.Provider value={value}>{children}</BoardFollowContext.Provider>;
+}
