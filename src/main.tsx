@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
+import { lazyScreen } from './lazy_screen';
 import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
 import {
   initializePush,
@@ -11,7 +12,6 @@ import {
 } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
-import { PlaceholderScreen } from './screens/placeholder_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -28,6 +28,12 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but home is fetched when first opened.
+const PlaceholderScreen = lazyScreen(
+  () => import('./screens/placeholder_screen'),
+  'PlaceholderScreen',
+);
 
 /** Screens whose own work has not landed yet keep their place in the route table. */
 function _placeholder(title: string) {
@@ -92,15 +98,13 @@ export function KovaApp() {
   return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
 }
 
-/** Creates the one authentication state for the process and starts restoring the session. */
-function _startAuth(): AuthProvider {
-  const auth = new AuthProvider();
-  void auth.init();
-  return auth;
-}
-
 function KovaRoot() {
-  const [auth] = useState(_startAuth);
+  const [auth] = useState(() => new AuthProvider());
+  // Restoring the session starts as soon as the loader is committed, so it runs while the
+  // loader shows and the first frame waits for nothing but the loader itself.
+  useEffect(() => {
+    void auth.init();
+  }, [auth]);
   return (
     <AuthScope provider={auth}>
       <KovaApp />
