@@ -58,15 +58,11 @@ describe('BeybladeLoader', () => {
     }
   });
 
-  test('the ring animates without renders; the rest is rebuilt only on the dots tick', async () => {
+  test('animates without renders: the drawings are built once, through frames and dots ticks', async () => {
     await render(<BeybladeLoader />);
+    await advance(2000);
+    expect(screen.getByText('Loading.', hidden)).toBeOnTheScreen();
     expect(renders()).toEqual({ ring: 1, blade: 1, title: 1, background: 1 });
-
-    await advance(390);
-    expect(renders()).toEqual({ ring: 1, blade: 1, title: 1, background: 1 });
-
-    await advance(1610);
-    expect(renders()).toEqual({ ring: 1, blade: 6, title: 6, background: 6 });
   });
 
   test('reads as one busy indicator named "Loading": its drawings and lines are hidden', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, {
   Circle,
@@ -23,7 +23,7 @@ const _dotsPeriodMs = 400;
 const _blade = 144;
 const _bladeCover = 240;
 
-function _Blade() {
+const _Blade = memo(function _Blade() {
   const offset = (_blade - _bladeCover) / 2;
   return (
     <Svg width={_blade} height={_blade} style={styles.blade} pointerEvents="none">
@@ -67,11 +67,11 @@ function _Blade() {
       </G>
     </Svg>
   );
-}
+});
 
 const _titleWidth = 220;
 
-function _Title() {
+const _Title = memo(function _Title() {
   return (
     <Svg width={_titleWidth} height={22}>
       <Defs>
@@ -95,9 +95,9 @@ function _Title() {
       </SvgText>
     </Svg>
   );
-}
+});
 
-function LoaderBackground() {
+const LoaderBackground = memo(function LoaderBackground() {
   const { width, height } = useWindowDimensions();
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -116,7 +116,7 @@ function LoaderBackground() {
       <Rect x={0} y={0} width={width} height={height} fill="url(#kovaLoaderBackground)" />
     </Svg>
   );
-}
+});
 
 // Everything inside is drawing or echoes the name: a screen reader meets one busy indicator.
 const _hidden = {

@@ -9,6 +9,7 @@ import { ringGeometry } from './ring_geometry';
 // gradient is painted once; each half of the ring is revealed by a half-plane that turns over
 // it while the gradient inside turns back, so the colours stay put. The round ends are small
 // windows onto the same gradient, one fixed at 12 o'clock and one riding the moving end.
+// No layer here is repainted after the first frame: the compositor only turns them.
 
 const { box, drawing, centre, radius, stroke, glowSigma } = ringGeometry;
 const _outer = radius + stroke / 2;
@@ -48,25 +49,38 @@ const _css = [
   `.kova-ring .kova-glow{filter:blur(${glowSigma}px);opacity:${0x99 / 0xff}}`,
 ].join('\n');
 
-function _turning(name: string, offset: number, band: boolean) {
+/** One half of the ring's band, revealed by a half-plane turning through `name`'s track. */
+function _half(name: 'right' | 'left', glow: boolean) {
+  const right = name === 'right';
   return (
-    <div className="kova-turn" style={{ animationName: `kova-ring-${name}`, left: offset }}>
-      <div className={`kova-half ${offset === 0 ? 'kova-right' : ''}`}>
-        <div
-          className={`kova-turn kova-sweep ${band ? 'kova-band' : ''}`}
-          style={{ animationName: `kova-ring-${name}-back`, left: offset === 0 ? -centre : 0 }}
-        />
+    <div className={`kova-half ${right ? 'kova-right' : ''}`}>
+      <div
+        className="kova-turn"
+        style={{ animationName: `kova-ring-${name}`, left: right ? -centre : 0 }}
+      >
+        <div className={`kova-half ${right ? '' : 'kova-right'}`}>
+          <div
+            className={`kova-turn ${glow ? '' : 'kova-sweep kova-band'}`}
+            style={{ animationName: `kova-ring-${name}-back`, left: right ? 0 : -centre }}
+          >
+            {glow && (
+              <div className="kova-fill kova-glow">
+                <div className="kova-fill kova-sweep kova-band" />
+              </div>
+            )}
+          </div>
+        </div>
       </div>
     </div>
   );
 }
 
 /** The arc from 12 o'clock to the moving end, with its round ends. */
-function _Arc({ glow }: { readonly glow: boolean }) {
+function _Arc() {
   return (
-    <div className={`kova-fill ${glow ? 'kova-glow' : ''}`}>
-      <div className="kova-half kova-right">{_turning('right', -centre, true)}</div>
-      <div className="kova-half">{_turning('left', 0, true)}</div>
+    <div className="kova-fill">
+      {_half('right', false)}
+      {_half('left', false)}
       <div className="kova-fill" style={{ animation: `kova-ring-shown ${ringCycleMs}ms infinite` }}>
         <div className="kova-end">
           <div className="kova-fill kova-sweep" />
@@ -85,6 +99,19 @@ function _Arc({ glow }: { readonly glow: boolean }) {
 }
 
 /**
+ * The glow under the arc. Blurring what moves would cost a blur every frame, so the band is
+ * blurred once, as a still picture inside the turning layers, and revealed like the arc.
+ */
+function _Glow() {
+  return (
+    <div className="kova-fill">
+      {_half('right', true)}
+      {_half('left', true)}
+    </div>
+  );
+}
+
+/**
  * The loader's ring: the faint track, the blurred glow and the arc over it, filling and
  * emptying every 1900 ms. Built once; when it is removed its animations go with it.
  */
@@ -93,8 +120,8 @@ export const RingView = memo(function RingView() {
     <div className="kova-ring" aria-hidden="true">
       <style>{_css}</style>
       <div className="kova-track" />
-      <_Arc glow />
-      <_Arc glow={false} />
+      <_Glow />
+      <_Arc />
     </div>
   );
 });
