@@ -73,14 +73,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-// Counts frames from the first one in which the loader is on the page, for the watch window.
+// Counts frames from the loader's first one on screen, for the watch window. A frame callback
+// runs before its frame is drawn, so the loader's first frame is out once the callback after
+// the one that first found it in the page runs; the window starts there.
 const loaderFramesScript = `
-  window.kovaLoaderFrames = { stamps: [], done: false };
+  window.kovaLoaderFrames = { stamps: [], done: false, found: false };
   const frame = (now) => {
     const record = window.kovaLoaderFrames;
-    if (record.stamps.length > 0 || document.querySelector('[role="progressbar"][aria-label="Loading"]')) {
-      record.stamps.push(now);
-    }
+    if (record.found) record.stamps.push(now);
+    else record.found = !!document.querySelector('[role="progressbar"][aria-label="Loading"]');
     if (record.stamps.length > 0 && now - record.stamps[0] >= ${loaderWatchMs}) record.done = true;
     else requestAnimationFrame(frame);
   };
