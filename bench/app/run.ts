@@ -9,7 +9,7 @@ import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../e2e/harness';
@@ -18,22 +18,13 @@ import { serveStatic } from '../../tools/static_server';
 import { exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { blankReadyText, writeBlankApp } from './blank_app';
+import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
 
 const work = resolve(__dirname, '../.work/app');
 const runs = 3;
 const loadsPerRun = 3;
-const cpuSlowdown = 4;
 const loaderWatchMs = 5000;
 const slowFrameMs = 20;
-
-async function throttledPage(browser: Browser, init?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  if (init) await page.addInitScript(init);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
-}
 
 interface FirstScreen {
   /** Milliseconds from navigation start until the screen's text is on the page. */
@@ -45,7 +36,7 @@ interface FirstScreen {
 
 /** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
 async function firstScreen(browser: Browser, url: string, text: string): Promise<FirstScreen> {
-  const page = await throttledPage(browser);
+  const { page } = await slowPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, {
     polling: 'raf',
@@ -90,7 +81,7 @@ const loaderFramesScript = `
 
 /** The loader's frames over longer than 20 ms, start-up held so that it stays. */
 async function loaderSlowFrames(browser: Browser, url: string) {
-  const page = await throttledPage(browser, `${holdStartupScript}\n${loaderFramesScript}`);
+  const { page } = await slowPhonePage(browser, `${holdStartupScript}\n${loaderFramesScript}`);
   await page.goto(url);
   await page.waitForFunction('window.kovaLoaderFrames.done', undefined, {
     polling: 500,
@@ -188,9 +179,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+main().catch(exitOnError);

@@ -18,8 +18,8 @@ import {
   type TraceCategory,
   type TraceEvent,
 } from './trace_breakdown';
+import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
 
-const cpuSlowdown = 4;
 const firstScreenText = 'Fan-developed tournament app';
 const traceCategories = [
   'devtools.timeline',
@@ -32,15 +32,6 @@ const traceCategories = [
   'loading',
   'toplevel',
 ].join(',');
-
-async function throttledPage(browser: Browser, init?: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  if (init) await page.addInitScript(init);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { page, cdp };
-}
 
 function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
@@ -67,7 +58,7 @@ async function traceNow(page: Page, events: () => TraceEvent[], mark: string) {
 }
 
 async function traceStartup(browser: Browser, url: string): Promise<TraceBreakdown[]> {
-  const { page, cdp } = await throttledPage(browser);
+  const { page, cdp } = await slowPhonePage(browser);
   const stop = startTrace(cdp);
   await new Promise((done) => setTimeout(done, 200));
   await page.goto(url, { waitUntil: 'commit' });
@@ -89,7 +80,7 @@ async function traceStartup(browser: Browser, url: string): Promise<TraceBreakdo
 }
 
 async function traceLoaderSecond(browser: Browser, url: string): Promise<TraceBreakdown[]> {
-  const { page, cdp } = await throttledPage(browser, holdStartupScript);
+  const { page, cdp } = await slowPhonePage(browser, holdStartupScript);
   await page.goto(url);
   await page.getByText('LET IT RIP').waitFor();
   await page.waitForTimeout(500);
@@ -152,9 +143,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+main().catch(exitOnError);

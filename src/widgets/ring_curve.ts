@@ -11,6 +11,23 @@ function _bezier(s: number, p1: number, p2: number): number {
 }
 
 /**
+ * The parameter s at which one coordinate of a curve, with inner controls p1 and p2 inside
+ * [0, 1], reaches `value`. That coordinate only rises, so halving the parameter's interval
+ * always converges. A stop on the error in the coordinate would not: where the curve is nearly
+ * flat in it, a tiny error there hides a large one in the parameter, and so in the other one.
+ */
+function _parameterAt(value: number, p1: number, p2: number): number {
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 48; i++) {
+    const middle = (low + high) / 2;
+    if (_bezier(middle, p1, p2) < value) low = middle;
+    else high = middle;
+  }
+  return (low + high) / 2;
+}
+
+/**
  * A cubic Bézier timing curve from (0, 0) to (1, 1) with control points (x1, y1), (x2, y2):
  * the y at horizontal position x, found by solving the curve's x(s) = x for its parameter.
  */
@@ -18,17 +35,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
-    // With both x controls inside [0, 1], x(s) only rises, so halving the parameter's interval
-    // always converges. A stop on the error in x would not: where the curve is nearly flat in x
-    // a tiny error in x hides a large one in the parameter, and so in y.
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 48; i++) {
-      const middle = (low + high) / 2;
-      if (_bezier(middle, x1, x2) < x) low = middle;
-      else high = middle;
-    }
-    return _bezier((low + high) / 2, y1, y2);
+    return _bezier(_parameterAt(x, x1, x2), y1, y2);
   };
 }
 
@@ -48,14 +55,7 @@ export function splitCurve(
   [x1, y1, x2, y2]: CurvePoints,
   y: number,
 ): { at: { x: number; y: number }; first: CurvePoints; second: CurvePoints } {
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 48; i++) {
-    const middle = (low + high) / 2;
-    if (_bezier(middle, y1, y2) < y) low = middle;
-    else high = middle;
-  }
-  const s = (low + high) / 2;
+  const s = _parameterAt(y, y1, y2);
   // De Casteljau's construction at s, for the x and the y coordinates together.
   const lerp = (a: number, b: number) => a + (b - a) * s;
   const p01 = [lerp(0, x1), lerp(0, y1)] as const;
