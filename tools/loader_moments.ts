@@ -34,8 +34,8 @@ async function shoot(browser: Browser, exportDir: string): Promise<Buffer[]> {
     await page.getByText('LET IT RIP').waitFor();
     await page.waitForTimeout(300);
     const ring = await page.evaluate(`(() => {
-      const title = [...document.querySelectorAll('text')].find((e) => e.textContent === 'LET IT RIP');
-      const box = title.closest('svg').getBoundingClientRect();
+      const title = [...document.querySelectorAll('text, span')].find((e) => e.textContent === 'LET IT RIP');
+      const box = (title.closest('svg') ?? title.parentElement).getBoundingClientRect();
       return { x: box.left + box.width / 2 - 200, y: box.top - 44 - 380, width: 400, height: 400 };
     })()`);
     const shots: Buffer[] = [];

@@ -22,7 +22,7 @@ import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
 
 const work = resolve(__dirname, '../.work/app');
 const runs = 3;
-const loadsPerRun = 3;
+const loadsPerRun = 5;
 const loaderWatchMs = 5000;
 const slowFrameMs = 20;
 
