@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the app's web export against a blank Expo app with the same stack, built in
  * the same run. Three runs, each printed: the time from navigation start to the first screen
- * in Chromium at 4x CPU slowdown (median of three loads each, app and blank in turn), the
+ * in Chromium at 4x CPU slowdown (median of five loads each, app and blank in turn), the
  * JavaScript parsed before the first screen, and the loader's frames over the 5 s that start
  * with its first frame. Then the gzip sizes. Figures only: nothing here fails on time.
  */
