@@ -11,9 +11,7 @@ jest.mock('@react-native-firebase/app', () => ({
   },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
-// Animation and gesture libraries need their native halves; tests run their JavaScript doubles.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock') as unknown);
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock') as unknown);
+// The gesture library needs its native half; tests run its JavaScript double.
 require('react-native-gesture-handler/jestSetup');
 // The web view needs its native module; screens get the fake that tests drive like a page.
 // The adapter's own test puts the real file over a double of the web view package.

@@ -28,6 +28,9 @@ void describe('home screen', () => {
     await page.getByText('Loading...').waitFor();
     await page.getByText('LET IT RIP').waitFor();
     assert.equal(await page.getByText('Fan-developed tournament app').count(), 0);
+    // One busy indicator for screen readers; its drawings are no unnamed images.
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    assert.equal(await page.getByRole('img').count(), 0);
     // Part way through filling, where the ring's colours show best.
     await page.waitForTimeout(900);
     await screenshot(page, 'loader');

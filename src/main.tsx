@@ -1,21 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
-import { linking, routes, type RootStackParamList } from './navigation';
+import { lazyScreen } from './lazy_screen';
+import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
 import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
-import { LoginScreen } from './screens/login_screen';
-import { MembersScreen } from './screens/members_screen';
-import { NewsArticleScreen, NewsScreen } from './screens/news_screen';
-import { PaymentCheckoutScreen } from './screens/payment_checkout_screen';
-import { ProfileScreen } from './screens/profile_screen';
-import { RankingsScreen } from './screens/rankings_screen';
-import { RegisterScreen } from './screens/register_screen';
-import { TournamentDetailScreen } from './screens/tournament_detail_screen';
-import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -33,12 +25,51 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const _RankingsScreen = RankingsScreen;
-const _TournamentsScreen = TournamentsScreen;
-const _MembersScreen = MembersScreen;
-const _NewsScreen = NewsScreen;
-const _ArchivedTournamentsScreen = ArchivedTournamentsScreen;
-const _NewsArticleScreen = NewsArticleScreen;
+// Every screen but home is fetched when first opened.
+const _LoginScreen = lazyScreen<object, 'LoginScreen'>(
+  () => import('./screens/login_screen'),
+  'LoginScreen',
+);
+const _RegisterScreen = lazyScreen<object, 'RegisterScreen'>(
+  () => import('./screens/register_screen'),
+  'RegisterScreen',
+);
+const _ProfileScreen = lazyScreen<object, 'ProfileScreen'>(
+  () => import('./screens/profile_screen'),
+  'ProfileScreen',
+);
+const _RankingsScreen = lazyScreen<object, 'RankingsScreen'>(
+  () => import('./screens/rankings_screen'),
+  'RankingsScreen',
+);
+const _TournamentsScreen = lazyScreen<object, 'TournamentsScreen'>(
+  () => import('./screens/tournaments_screen'),
+  'TournamentsScreen',
+);
+const _MembersScreen = lazyScreen<object, 'MembersScreen'>(
+  () => import('./screens/members_screen'),
+  'MembersScreen',
+);
+const _NewsScreen = lazyScreen<object, 'NewsScreen'>(
+  () => import('./screens/news_screen'),
+  'NewsScreen',
+);
+const _TournamentDetailScreen = lazyScreen<
+  ScreenProps<'TournamentDetail'>,
+  'TournamentDetailScreen'
+>(() => import('./screens/tournament_detail_screen'), 'TournamentDetailScreen');
+const _ArchivedTournamentsScreen = lazyScreen<
+  ScreenProps<'TournamentArchive'>,
+  'ArchivedTournamentsScreen'
+>(() => import('./screens/tournaments_screen'), 'ArchivedTournamentsScreen');
+const _NewsArticleScreen = lazyScreen<ScreenProps<'NewsArticle'>, 'NewsArticleScreen'>(
+  () => import('./screens/news_screen'),
+  'NewsArticleScreen',
+);
+const _PaymentCheckoutScreen = lazyScreen<ScreenProps<'PaymentCheckout'>, 'PaymentCheckoutScreen'>(
+  () => import('./screens/payment_checkout_screen'),
+  'PaymentCheckoutScreen',
+);
 
 /**
  * The screen stack. Built once the session is restored, and never again: notifications of
@@ -53,17 +84,17 @@ const _ScreenStack = memo(function ScreenStack() {
     >
       <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={LoginScreen} />
-        <Stack.Screen name={routes.register} component={RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={ProfileScreen} />
+        <Stack.Screen name={routes.login} component={_LoginScreen} />
+        <Stack.Screen name={routes.register} component={_RegisterScreen} />
+        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
         <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
         <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
         <Stack.Screen name={routes.members} component={_MembersScreen} />
         <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
+        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
         <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
         <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
+        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -78,15 +109,13 @@ export function KovaApp() {
   return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
 }
 
-/** Creates the one authentication state for the process and starts restoring the session. */
-function _startAuth(): AuthProvider {
-  const auth = new AuthProvider();
-  void auth.init();
-  return auth;
-}
-
 function KovaRoot() {
-  const [auth] = useState(_startAuth);
+  const [auth] = useState(() => new AuthProvider());
+  // Restoring the session starts as soon as the loader is committed, so it runs while the
+  // loader shows and the first frame waits for nothing but the loader itself.
+  useEffect(() => {
+    void auth.init();
+  }, [auth]);
   return (
     <AuthScope provider={auth}>
       <KovaApp />

@@ -1,13 +1,15 @@
 /**
  * `npm run bench`: the app's web export against a blank Expo app with the same stack, built in
- * the same run. Prints the gzip size of the JavaScript and of all files, the time from
- * navigation start to the first screen in Chromium at 4x CPU slowdown (median of 5), and the
- * share of loader frames over 20 ms at that slowdown. Figures only: nothing here fails on time.
+ * the same run. Three runs, each printed: the time from navigation start to the first screen
+ * in Chromium at 4x CPU slowdown (median of five loads each, app and blank in turn), the
+ * JavaScript parsed before the first screen, and the loader's frames over the 5 s that start
+ * with its first frame. Then the gzip sizes. Figures only: nothing here fails on time.
  */
 import { rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../e2e/harness';
@@ -16,33 +18,45 @@ import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { blankReadyText, writeBlankApp } from './blank_app';
+import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
 
 const work = resolve(__dirname, '../.work/app');
-const runs = 5;
-const cpuSlowdown = 4;
+const runs = 3;
+const loadsPerRun = 5;
 const loaderWatchMs = 5000;
 const slowFrameMs = 20;
 
-async function throttledPage(browser: Browser, init?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  if (init) await page.addInitScript(init);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+interface FirstScreen {
+  /** Milliseconds from navigation start until the screen's text is on the page. */
+  readonly ms: number;
+  /** Bytes of JavaScript the page had fetched, and so parsed, by then. */
+  readonly javascriptBytes: number;
+  readonly javascriptFiles: number;
 }
 
-/** Milliseconds from navigation start until `text` is on the page, checked every frame. */
-async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
-  const page = await throttledPage(browser);
+/** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
+async function firstScreen(browser: Browser, url: string, text: string): Promise<FirstScreen> {
+  const { page } = await slowPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, {
     polling: 'raf',
     timeout: 60_000,
   });
-  const elapsed = await page.evaluate(() => performance.now());
+  // Passed as text: the bench's own compiler would wrap a function in helpers the page lacks.
+  const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
+    const ms = performance.now();
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
+      .map((entry) => entry.decodedBodySize);
+    return { ms, scripts };
+  })()`);
   await page.context().close();
-  return elapsed;
+  return {
+    ms: seen.ms,
+    javascriptBytes: seen.scripts.reduce((sum, bytes) => sum + bytes, 0),
+    javascriptFiles: seen.scripts.length,
+  };
 }
 
 function median(values: number[]): number {
@@ -50,24 +64,37 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** The share of frames longer than 20 ms while the loader animates, start-up held. */
+// Counts frames from the loader's first one on screen, for the watch window. A frame callback
+// runs before its frame is drawn, so the loader's first frame is out once the callback after
+// the one that first found it in the page runs; the window starts there.
+const loaderFramesScript = `
+  window.kovaLoaderFrames = { stamps: [], done: false, found: false };
+  const frame = (now) => {
+    const record = window.kovaLoaderFrames;
+    if (record.found) record.stamps.push(now);
+    else record.found = !!document.querySelector('[role="progressbar"][aria-label="Loading"]');
+    if (record.stamps.length > 0 && now - record.stamps[0] >= ${loaderWatchMs}) record.done = true;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+/** The loader's frames over longer than 20 ms, start-up held so that it stays. */
 async function loaderSlowFrames(browser: Browser, url: string) {
-  const page = await throttledPage(browser, holdStartupScript);
+  const { page } = await slowPhonePage(browser, `${holdStartupScript}\n${loaderFramesScript}`);
   await page.goto(url);
-  await page.getByText('LET IT RIP').waitFor();
-  // Passed as text: the bench's own compiler would wrap a function in helpers the page lacks.
-  const stamps = await page.evaluate<number[]>(`new Promise((done) => {
-    const seen = [];
-    const frame = (now) => {
-      seen.push(now);
-      if (now - seen[0] < ${loaderWatchMs}) requestAnimationFrame(frame);
-      else done(seen);
-    };
-    requestAnimationFrame(frame);
-  })`);
+  await page.waitForFunction('window.kovaLoaderFrames.done', undefined, {
+    polling: 500,
+    timeout: 60_000,
+  });
+  const stamps = await page.evaluate<number[]>('window.kovaLoaderFrames.stamps');
   await page.context().close();
   const gaps = stamps.slice(1).map((stamp, i) => stamp - (stamps[i] ?? stamp));
-  return { frames: gaps.length, slow: gaps.filter((gap) => gap > slowFrameMs).length };
+  return {
+    frames: gaps.length,
+    slow: gaps.filter((gap) => gap > slowFrameMs).length,
+    longestMs: Math.max(0, ...gaps),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -96,72 +123,56 @@ async function main(): Promise<void> {
     blank: webSize(blankExport),
   };
 
-  const app = await serveStatic(appExport);
-  const blank = await serveStatic(blankExport);
+  const appServer = await serveStatic(appExport);
+  const blankServer = await serveStatic(blankExport);
   const browser = await launchChromium();
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      appTimes.push(await timeToText(browser, `${app.url}/`, 'Fan-developed tournament app'));
-      blankTimes.push(await timeToText(browser, `${blank.url}/`, blankReadyText));
-    }
-    const loader = await loaderSlowFrames(browser, `${app.url}/`);
-
-    const appTime = median(appTimes);
-    const blankTime = median(blankTimes);
-    const rows = [
-      ['', 'app', 'blank', 'app / blank'],
-      [
-        'JavaScript, gzip',
-        kb(sizes.app.javascriptGzip),
-        kb(sizes.blank.javascriptGzip),
-        ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip),
-      ],
-      [
-        'all files, gzip',
-        kb(sizes.app.allGzip),
-        kb(sizes.blank.allGzip),
-        ratio(sizes.app.allGzip, sizes.blank.allGzip),
-      ],
-      [
-        `first screen at ${cpuSlowdown}x CPU, median of ${runs}`,
-        `${appTime.toFixed(0)} ms`,
-        `${blankTime.toFixed(0)} ms`,
-        ratio(appTime, blankTime),
-      ],
-    ];
-    const widths = rows[0]!.map((_, column) =>
-      Math.max(...rows.map((row) => (row[column] ?? '').length)),
-    );
-    const table = rows.map((row) =>
-      row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '),
-    );
     const withinBudget = sizes.app.javascriptGzip <= javascriptBudgetGzip;
     process.stdout.write(
       [
         '',
-        ...table,
-        '',
-        `loader at ${cpuSlowdown}x CPU: ${loader.slow} of ${loader.frames} frames over ${slowFrameMs} ms ` +
-          `(${((100 * loader.slow) / Math.max(1, loader.frames)).toFixed(1)} %) in ${loaderWatchMs / 1000} s`,
-        `JavaScript budget: ${kb(sizes.app.javascriptGzip)} of ${kb(javascriptBudgetGzip)} gzip, ` +
+        `JavaScript, gzip: app ${kb(sizes.app.javascriptGzip)}, blank ${kb(sizes.blank.javascriptGzip)} ` +
+          `(${ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip)}); budget ${kb(javascriptBudgetGzip)}, ` +
           (withinBudget ? 'within budget' : 'OVER BUDGET'),
-        `app first-screen runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')} ms`,
+        `all files, gzip: app ${kb(sizes.app.allGzip)}, blank ${kb(sizes.blank.allGzip)}`,
         '',
       ].join('\n'),
     );
+    for (let run = 1; run <= runs; run++) {
+      const [loadBefore] = loadavg();
+      const app: FirstScreen[] = [];
+      const blankApp: FirstScreen[] = [];
+      for (let load = 0; load < loadsPerRun; load++) {
+        app.push(await firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app'));
+        blankApp.push(await firstScreen(browser, `${blankServer.url}/`, blankReadyText));
+      }
+      const loader = await loaderSlowFrames(browser, `${appServer.url}/`);
+      const [loadAfter] = loadavg();
+      const appMs = median(app.map((screen) => screen.ms));
+      const blankMs = median(blankApp.map((screen) => screen.ms));
+      const parsed = app[0]!;
+      const parsedBlank = blankApp[0]!;
+      process.stdout.write(
+        [
+          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+          `  first screen at ${cpuSlowdown}x CPU, median of ${loadsPerRun}: app ${appMs.toFixed(0)} ms ` +
+            `(${app.map((screen) => screen.ms.toFixed(0)).join(', ')}), blank ${blankMs.toFixed(0)} ms ` +
+            `(${blankApp.map((screen) => screen.ms.toFixed(0)).join(', ')}): ${ratio(appMs, blankMs)}`,
+          `  JavaScript parsed before the first screen: app ${kb(parsed.javascriptBytes)} in ` +
+            `${parsed.javascriptFiles} file(s), blank ${kb(parsedBlank.javascriptBytes)} in ${parsedBlank.javascriptFiles}`,
+          `  loader at ${cpuSlowdown}x CPU, ${loaderWatchMs / 1000} s from its first frame: ${loader.slow} of ` +
+            `${loader.frames} frames over ${slowFrameMs} ms (${((100 * loader.slow) / Math.max(1, loader.frames)).toFixed(1)} %), ` +
+            `longest ${loader.longestMs.toFixed(0)} ms`,
+          '',
+        ].join('\n'),
+      );
+    }
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    await appServer.close();
+    await blankServer.close();
     await devServer.close();
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+main().catch(exitOnError);

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 
+import { loadAllScreens } from '../lazy_screen';
 import { KovaApp } from '../main';
 import type { JsonObject } from '../models/json';
 import { ChildBlader, Member } from '../models/member';
@@ -62,6 +63,7 @@ export function fakeAuth(
 
 /** Renders the whole app, as start-up does, over the given AuthProvider. */
 export async function renderApp(auth: AuthProvider): Promise<void> {
+  await loadAllScreens();
   await render(
     <AuthScope provider={auth}>
       <KovaApp />

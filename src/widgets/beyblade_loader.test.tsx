@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BeybladeLoader } from './beyblade_loader';
-import { ringCycleMs } from './ring_curve';
 
 // Each drawing element counts its renders by its id, so the test can tell which part of the
 // loader was rebuilt: the ring's mask, the blade's mask, the title's gradient, the background.
@@ -25,8 +24,8 @@ jest.mock('react-native-svg', () => {
   };
 });
 
-const ring = () => mockRenders.get('kovaRingMask') ?? 0;
-const rest = () => ({
+const renders = () => ({
+  ring: mockRenders.get('kovaRingMask'),
   blade: mockRenders.get('kovaBladeMask'),
   title: mockRenders.get('kovaTitleGradient'),
   background: mockRenders.get('kovaLoaderBackground'),
@@ -34,13 +33,6 @@ const rest = () => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The test environment runs frame callbacks at once; here they come every 16 ms, as on a phone.
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation(
-      (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number,
-    );
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
   mockRenders.clear();
 });
 afterEach(() => {
@@ -48,57 +40,53 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets `ms` pass one frame at a time, each frame rendered on its own as on a device. */
+/** Lets `ms` pass one 16 ms frame at a time, as on a device. */
 async function advance(ms: number) {
   for (let left = ms; left > 0; left -= 16) {
     await act(() => jest.advanceTimersByTime(Math.min(16, left)));
   }
 }
 
+const hidden = { includeHiddenElements: true };
+
 describe('BeybladeLoader', () => {
   test('the dots grow every 400 ms: none, one, two, three, then none again', async () => {
     await render(<BeybladeLoader />);
     for (const line of ['Loading', 'Loading.', 'Loading..', 'Loading...', 'Loading']) {
-      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.getByText(line, hidden)).toBeOnTheScreen();
       await advance(400);
     }
   });
 
-  test('per frame only the ring is rebuilt; the rest only on the dots tick', async () => {
+  test('animates without renders: the drawings are built once, through frames and dots ticks', async () => {
     await render(<BeybladeLoader />);
-    expect(rest()).toEqual({ blade: 1, title: 1, background: 1 });
-    const ringAtStart = ring();
-
-    await advance(390);
-    expect(ring() - ringAtStart).toBeGreaterThan(15);
-    expect(rest()).toEqual({ blade: 1, title: 1, background: 1 });
-
-    await advance(10);
-    expect(rest()).toEqual({ blade: 2, title: 2, background: 2 });
+    await advance(2000);
+    expect(screen.getByText('Loading.', hidden)).toBeOnTheScreen();
+    expect(renders()).toEqual({ ring: 1, blade: 1, title: 1, background: 1 });
   });
 
-  test('holds the ring full between 65 % and 78 % of the cycle, without repainting it', async () => {
+  test('reads as one busy indicator named "Loading": its drawings and lines are hidden', async () => {
     await render(<BeybladeLoader />);
-    await advance(ringCycleMs * 0.67);
-    const atHold = ring();
-    await advance(ringCycleMs * 0.09);
-    // Frames keep coming, but the value stays 1, so the ring is not rebuilt.
-    expect(ring()).toBe(atHold);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('LET IT RIP')).toBeNull();
+    expect(screen.queryByText(/Loading|LET IT RIP/)).toBeNull();
   });
 
-  test('leaves no timer or frame callback running once removed', async () => {
+  test('leaves no timer or animation running once removed', async () => {
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
     const intervals = jest.spyOn(globalThis, 'setInterval');
     const cleared = jest.spyOn(globalThis, 'clearInterval');
     await render(<BeybladeLoader />);
     await advance(1000);
-    const frames = jest.mocked(requestAnimationFrame);
-    const lastFrame = frames.mock.results.at(-1)?.value as number;
+    // The ring's clock is driven by display frames while the loader shows.
+    expect(frames.mock.calls.length).toBeGreaterThan(30);
 
     await screen.unmount();
-    expect(cancelAnimationFrame).toHaveBeenCalledWith(lastFrame);
     expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0]?.value);
-    const framesAtRemoval = frames.mock.calls.length;
+    // A frame already asked for may still arrive; after it, none is asked for again.
+    await advance(32);
+    const framesAfterRemoval = frames.mock.calls.length;
     await advance(2000);
-    expect(frames.mock.calls.length).toBe(framesAtRemoval);
+    expect(frames.mock.calls.length).toBe(framesAfterRemoval);
   });
 });

@@ -1,0 +1,25 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+/** A 4x slowed desktop CPU stands in for a mid-range Android phone. */
+export const cpuSlowdown = 4;
+
+/** A fresh page at a phone's size on a CPU slowed `cpuSlowdown` times, `init` run first. */
+export async function slowPhonePage(
+  browser: Browser,
+  init?: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (init) await page.addInitScript(init);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp };
+}
+
+/** Ends a bench script that failed, with its stack. */
+export function exitOnError(error: unknown): never {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+}

@@ -1,0 +1,15 @@
+const _canvas = 340;
+const _box = 360;
+const _stroke = 5;
+// The glow spreads about three sigmas past the ring, beyond the box; the drawing gets room.
+const _drawing = _box + 40;
+
+/** The ring's painting: a 340 canvas inside a 360 box, the stroke 5 wide, the glow's sigma 7. */
+export const ringGeometry = {
+  box: _box,
+  drawing: _drawing,
+  centre: _drawing / 2,
+  radius: (_canvas - _stroke) / 2,
+  stroke: _stroke,
+  glowSigma: 7,
+} as const;
