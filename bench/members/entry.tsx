@@ -44,14 +44,30 @@ window.fetch = (input: RequestInfo | URL) => {
   return Promise.resolve(response);
 };
 
-// A key's time runs from its keydown to the frame after it: the search field's change is
-// rendered within the key's own events, so that frame is the first to show the new rows.
+// A key's time runs from its keydown to the frame after it, which shows the key in the
+// field; its rows' time runs until a frame shows the first tile the search should lead with.
 bench.keystrokeMs = [];
+bench.rowsMs = [];
 document.addEventListener(
   'keydown',
   () => {
     const pressedAt = performance.now();
+    // The run waits for each key's frame before the next key, so this is the key's number.
+    const index = bench.keystrokeMs!.length;
+    const expected = bench.expectedFirstTile?.[index] ?? null;
     afterNextFrame(() => bench.keystrokeMs!.push(performance.now() - pressedAt));
+    if (expected === null) return;
+    const check = () => {
+      const first = document.querySelector('[data-testid="member-tile"]');
+      const shown = first?.textContent ?? '';
+      if (expected === '' ? first === null : shown.startsWith(expected)) {
+        bench.rowsMs![index] = performance.now() - pressedAt;
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    // Read after the frame, when what the member sees has been drawn.
+    requestAnimationFrame(() => setTimeout(check));
   },
   true,
 );

@@ -23,3 +23,25 @@ export function directoryJson(count: number): string {
   });
   return JSON.stringify(members);
 }
+
+interface _MemberJson {
+  readonly name: string;
+  readonly blader_name: string;
+  readonly clan: string | null;
+  readonly is_solo_blader: boolean;
+}
+
+/**
+ * What the directory's first tile reads once it shows `search`'s rows: its badge letter,
+ * blader name and second line; "" when no member matches.
+ */
+export function expectedFirstTile(directory: readonly object[], search: string): string {
+  const text = search.toLowerCase();
+  const first = (directory as readonly _MemberJson[]).find(
+    (member) =>
+      member.blader_name.toLowerCase().includes(text) || member.name.toLowerCase().includes(text),
+  );
+  if (!first) return '';
+  const second = first.is_solo_blader ? 'Solo Blader' : (first.clan ?? first.name);
+  return `${first.blader_name[0]!.toUpperCase()}${first.blader_name}${second}`;
+}

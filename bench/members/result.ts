@@ -12,6 +12,12 @@ export interface BenchWindow {
   /** The directory reply's body, built before the clock starts. */
   directoryBody?: string;
   directoryCount?: number;
-  /** Milliseconds from each key press to the frame after the list took it. */
+  /** Milliseconds from each key press to the frame after it: the field showing the key. */
   keystrokeMs?: number[];
+  /**
+   * For each key of a run, the text the first tile starts with once the list shows that
+   * search's rows ("" when it shows none), and the milliseconds until it did.
+   */
+  expectedFirstTile?: readonly string[];
+  rowsMs?: number[];
 }

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
 import { bundleBenchPage } from '../browser_page';
-import { directoryJson } from './fixture';
+import { directoryJson, expectedFirstTile } from './fixture';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
 const work = resolve(__dirname, '../.work/members');
@@ -81,19 +81,39 @@ async function openDirectory(
   return { page, loaded, close: () => context.close() };
 }
 
-/** Types `keys` into the search field one by one; the milliseconds each took. */
-async function typeKeys(page: Page): Promise<number[]> {
+/**
+ * Types `keys` into the search field one by one: the milliseconds until each key showed in
+ * the field, and, where `expected` is given, until the list showed its rows.
+ */
+async function typeKeys(
+  page: Page,
+  expected?: readonly string[],
+): Promise<{ keys: number[]; rows: number[] }> {
   await page.getByLabel('Search blader name\u2026').focus();
-  await page.evaluate(() => ((window as Window & BenchWindow).keystrokeMs = []));
+  await page.evaluate((first) => {
+    const bench = window as Window & BenchWindow;
+    bench.keystrokeMs = [];
+    bench.rowsMs = [];
+    bench.expectedFirstTile = first;
+  }, expected);
   for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key);
     await page.waitForFunction(
-      (count) => ((window as Window & BenchWindow).keystrokeMs ?? []).length >= count,
-      index + 1,
+      ([count, rows]) => {
+        const bench = window as Window & BenchWindow;
+        return (
+          (bench.keystrokeMs ?? []).length >= count &&
+          (!rows || (bench.rowsMs ?? [])[count - 1] !== undefined)
+        );
+      },
+      [index + 1, expected !== undefined] as const,
     );
     await page.waitForTimeout(keyGapMs);
   }
-  return page.evaluate(() => (window as Window & BenchWindow).keystrokeMs ?? []);
+  return page.evaluate(() => {
+    const bench = window as Window & BenchWindow;
+    return { keys: bench.keystrokeMs ?? [], rows: bench.rowsMs ?? [] };
+  });
 }
 
 const tileCount = (page: Page) => page.locator('[data-testid="member-tile"]').count();
@@ -110,24 +130,35 @@ interface _Run {
   readonly fit: number;
   readonly keyMedian: number;
   readonly keyP95: number;
+  readonly rowsMedian: number;
+  readonly rowsP95: number;
   readonly referenceMedian: number;
   readonly referenceP95: number;
   /** The three slowest keys, with what the search read after each. */
   readonly slowest: string;
 }
 
-async function measure(browser: Browser, url: string, body: string): Promise<_Run> {
+async function measure(
+  browser: Browser,
+  url: string,
+  body: string,
+  directory: readonly object[],
+): Promise<_Run> {
   const full = await openDirectory(browser, url, body, members);
   await full.page.waitForTimeout(1000);
   const mounted = await tileCount(full.page);
   const fit = await rowsThatFit(full.page);
-  const times = await typeKeys(full.page);
+  const typedRun = await typeKeys(
+    full.page,
+    keys.map((_key, index) => expectedFirstTile(directory, _searchAfter(index))),
+  );
+  const times = typedRun.keys;
   // Part way through the erasing the search keeps most of the directory.
   const mountedWhileTyping = await tileCount(full.page);
   await full.close();
 
   const empty = await openDirectory(browser, url, '[]', 0);
-  const reference = await typeKeys(empty.page);
+  const reference = (await typeKeys(empty.page)).keys;
   await empty.close();
   return {
     replyToRowsMs: full.loaded.replyToRowsMs,
@@ -136,6 +167,8 @@ async function measure(browser: Browser, url: string, body: string): Promise<_Ru
     fit,
     keyMedian: percentile(times, 0.5),
     keyP95: percentile(times, 0.95),
+    rowsMedian: percentile(typedRun.rows, 0.5),
+    rowsP95: percentile(typedRun.rows, 0.95),
     referenceMedian: percentile(reference, 0.5),
     referenceP95: percentile(reference, 0.95),
     slowest: times
@@ -150,6 +183,7 @@ async function measure(browser: Browser, url: string, body: string): Promise<_Ru
 async function main(): Promise<void> {
   await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
   const body = directoryJson(members);
+  const directory = JSON.parse(body) as object[];
   const url = pathToFileURL(join(work, 'index.html')).href;
   const browser = await launchChromium();
   const results: _Run[] = [];
@@ -159,13 +193,14 @@ async function main(): Promise<void> {
         `${viewport.width}x${viewport.height}, ${keys.length} keystrokes a run ("${typed}" typed, then erased)`,
     );
     for (let run = 1; run <= runs; run++) {
-      const result = await measure(browser, url, body);
+      const result = await measure(browser, url, body, directory);
       results.push(result);
       console.log(
         [
           `run ${run}:`,
           `  reply to first rows           ${ms(result.replyToRowsMs)}`,
           `  keystroke median / p95        ${ms(result.keyMedian)} / ${ms(result.keyP95)}`,
+          `  key to its rows median / p95  ${ms(result.rowsMedian)} / ${ms(result.rowsP95)}`,
           `  empty-directory reference     ${ms(result.referenceMedian)} / ${ms(result.referenceP95)}`,
           `  p95 against the reference     ${(result.keyP95 / result.referenceP95).toFixed(2)}x`,
           `  slowest keys                  ${result.slowest}`,

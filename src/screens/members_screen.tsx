@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -14,24 +14,33 @@ const _hint = 'Search blader name\u2026';
 
 /** The community's members, filtered by name as the member types. */
 export function MembersScreen() {
-  const members = useFuture(() => ApiService.getMembers());
+  const { state, reload } = useFuture(() => ApiService.getMembers());
   const [typed, setTyped] = useState('');
+  // The field shows each key at once; the list follows in a render that a next key may
+  // interrupt, so typing never waits for rows that are about to be replaced.
+  const deferred = useDeferredValue(typed);
   // Lower-cased but not trimmed: a trailing blank is part of the search.
-  const search = typed.toLowerCase();
-  const loaded = members.state.status === 'done' ? members.state.value : _none;
+  const search = deferred.toLowerCase();
+  const loaded = state.status === 'done' ? state.value : _none;
   const rows = useMemo(() => _searchable(loaded), [loaded]);
   const shown = useMemo(() => _matching(rows, search), [rows, search]);
 
-  function _reload() {
-    void members.reload();
-  }
-
-  return (
-    <View style={styles.screen}>
+  const _reload = useCallback(() => void reload(), [reload]);
+  // A key re-renders the field at once; the bar and the list stay as they are until the
+  // deferred search reaches them.
+  const header = useMemo(
+    () => (
       <AppBar
         title="Members"
         actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={_reload} />}
       />
+    ),
+    [_reload],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {header}
       <TextInput
         mode="outlined"
         style={styles.search}
@@ -44,7 +53,7 @@ export function MembersScreen() {
         autoCorrect={false}
         autoCapitalize="none"
       />
-      <_MemberList state={members.state} shown={shown} onRetry={_reload} />
+      <_MemberList state={state} shown={shown} onRetry={_reload} />
     </View>
   );
 }
@@ -91,7 +100,7 @@ interface _MemberListProps {
   readonly onRetry: () => void;
 }
 
-function _MemberList({ state, shown, onRetry }: _MemberListProps) {
+const _MemberList = memo(function MemberList({ state, shown, onRetry }: _MemberListProps) {
   switch (state.status) {
     case 'pending':
       return <LoadingView />;
@@ -115,7 +124,7 @@ function _MemberList({ state, shown, onRetry }: _MemberListProps) {
         />
       );
   }
-}
+});
 
 const _key = (row: _Searchable) => row.key;
 
