@@ -44,19 +44,24 @@ async function watchWorkers(context: BrowserContext) {
   };
 }
 
-/** The address of the bundle the page started from, as its index page names it. */
+/**
+ * The scripts the page started from, as one text of their paths: the entry, its runtime and
+ * shared code (a screen fetched later adds a script of its own, without `defer`).
+ */
 function runningBundle(page: Page): Promise<string> {
-  return page.evaluate(
-    () => document.querySelector<HTMLScriptElement>('script[src*="/_expo/"]')?.src ?? '',
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/_expo/"]')]
+      .map((script) => new URL(script.src).pathname)
+      .join(' '),
   );
 }
 
-/** The bundle an export's index page names, as a path. */
+/** The scripts an export's index page names, in the same form. */
 function exportedBundle(exportDir: string): string {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const match = /src="(\/_expo\/[^"]+\.js)"/.exec(html);
-  assert.ok(match?.[1], 'the export names its bundle');
-  return match[1];
+  const scripts = [...html.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)].map((match) => match[1]);
+  assert.ok(scripts.length > 0, 'the export names its bundle');
+  return scripts.join(' ');
 }
 
 /** A folder of its own holding a copy of the run's export, as a web host would. */
@@ -172,14 +177,14 @@ void describe('installable web app', () => {
 
         const during = await openAt(`${host.url}/`);
         await expectHome(during);
-        assert.equal(new URL(await runningBundle(during)).pathname, oldBundle);
+        assert.equal(await runningBundle(during), oldBundle);
         await during.waitForFunction(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
           return registration?.waiting != null;
         });
         await during.getByText('View and join events').click();
         await during.waitForURL((url) => url.pathname === '/tournaments');
-        assert.equal(new URL(await runningBundle(during)).pathname, oldBundle);
+        assert.equal(await runningBundle(during), oldBundle);
         const workers = await watchWorkers(during.context());
         await during.close();
         // The member closes the app; the new worker takes over as the last old window goes.
@@ -188,7 +193,7 @@ void describe('installable web app', () => {
 
         const next = await openAt(`${host.url}/`);
         await expectHome(next);
-        assert.equal(new URL(await runningBundle(next)).pathname, newBundle);
+        assert.equal(await runningBundle(next), newBundle);
       } finally {
         await host.close();
         rmSync(folder, { recursive: true, force: true });
