@@ -159,6 +159,8 @@ void describe('registration', () => {
     await page.getByLabel('Phone', { exact: true }).fill('012-345 6789');
     await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
     await page.getByRole('menuitem', { name: 'Ya, warganegara Malaysia' }).click();
+    // A press while the menu is still leaving lands on its backdrop, not on the button.
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Submit Registration' }).click();
     await page.getByText('An account with this email already exists.').waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
