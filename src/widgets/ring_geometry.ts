@@ -13,3 +13,13 @@ export const ringGeometry = {
   stroke: _stroke,
   glowSigma: 7,
 } as const;
+
+/**
+ * The sweep's colour stops, clockwise from 12 o'clock: blue, light blue at 0.55 of the turn,
+ * then red. Both drawings of the ring read them.
+ */
+export const sweepStops = [
+  { at: 0, colour: '#2F7BFF' },
+  { at: 0.55, colour: '#9CC4FF' },
+  { at: 1, colour: '#C81F2E' },
+] as const;

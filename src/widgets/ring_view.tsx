@@ -12,16 +12,20 @@ import Animated, {
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Mask, Path, Use } from 'react-native-svg';
 
 import { easeInOutPoints, ringCycleMs, ringHoldEnd, ringRiseEnd } from './ring_curve';
-import { ringGeometry } from './ring_geometry';
+import { ringGeometry, sweepStops } from './ring_geometry';
 
 const { box, drawing, centre, radius, stroke, glowSigma } = ringGeometry;
 const _circumference = 2 * Math.PI * radius;
 
 type _Rgb = readonly [number, number, number];
-const _blue: _Rgb = [0x2f, 0x7b, 0xff];
-const _lightBlue: _Rgb = [0x9c, 0xc4, 0xff];
-const _red: _Rgb = [0xc8, 0x1f, 0x2e];
-const _lightBlueAt = 0.55;
+
+function _rgb(hex: string): _Rgb {
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  return [channel(1), channel(3), channel(5)];
+}
+
+const [_blue, _lightBlue, _red] = sweepStops.map((stop) => _rgb(stop.colour)) as [_Rgb, _Rgb, _Rgb];
+const _lightBlueAt = sweepStops[1].at;
 
 /** The sweep gradient's colour at `position` (0–1 of a turn clockwise from 12 o'clock). */
 export function _sweepColour(position: number): string {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { ringCycleMs } from './ring_curve';
 import { ringTracks, type Track } from './ring_tracks';
-import { ringGeometry } from './ring_geometry';
+import { ringGeometry, sweepStops } from './ring_geometry';
 
 // In the browser the ring is plain elements turned by CSS keyframe tracks, which the
 // compositor plays on its own: no script runs per frame and nothing is repainted. The sweep
@@ -24,7 +24,7 @@ function _keyframes(name: string, track: Track, turn: (value: number) => number)
   return `@keyframes ${name}{${keys.join('')}}`;
 }
 
-const _sweep = 'conic-gradient(#2F7BFF 0turn, #9CC4FF 0.55turn, #C81F2E 1turn)';
+const _sweep = `conic-gradient(${sweepStops.map((stop) => `${stop.colour} ${stop.at}turn`).join(', ')})`;
 // The ring's band, half a pixel soft at each edge as a stroked circle's would be.
 const _band = `radial-gradient(circle at ${centre}px ${centre}px, transparent ${_inner - 0.5}px, #000 ${_inner + 0.5}px, #000 ${_outer - 0.5}px, transparent ${_outer + 0.5}px)`;
 
