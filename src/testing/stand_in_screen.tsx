@@ -5,7 +5,7 @@ import { AppBar } from '../ui/app_bar';
 import { palette } from '../theme';
 
 /** A screen that stands in for another in a test: its title bar and a note. */
-export function PlaceholderScreen({ title }: { readonly title: string }) {
+export function StandInScreen({ title }: { readonly title: string }) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} />

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation';
 import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
-import { PlaceholderScreen } from '../../testing/stand_in_screen';
+import { StandInScreen } from '../../testing/stand_in_screen';
 import { TournamentDetailScreen } from '.';
 
 /** A server reply: the JSON body and its status. */
@@ -69,9 +69,9 @@ function serve(data: FakeCommunity, hold?: (path: string) => Promise<void> | und
 afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const SignIn = () => <PlaceholderScreen title="Sign In" />;
-const Profile = () => <PlaceholderScreen title="Profile" />;
-const Home = () => <PlaceholderScreen title="Home" />;
+const SignIn = () => <StandInScreen title="Sign In" />;
+const Profile = () => <StandInScreen title="Profile" />;
+const Home = () => <StandInScreen title="Home" />;
 
 /** The detail screen of "Spring Cup" over a home screen, with the routes its flows open. */
 async function openScreen(
