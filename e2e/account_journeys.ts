@@ -151,7 +151,8 @@ void describe('registration', () => {
 
   journey('a refused registration shows the server’s text and keeps the form', async ({ open }) => {
     const page = await open('/register');
-    await page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }).click();
+    const consent = page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' });
+    await consent.click();
     await page.getByLabel('Full Name', { exact: true }).fill('Someone Else');
     await page.getByLabel('Blader Name', { exact: true }).fill('Another Name');
     await page.getByLabel('Email', { exact: true }).fill('demo@kovarena.test');
@@ -161,7 +162,15 @@ void describe('registration', () => {
     await page.getByRole('menuitem', { name: 'Ya, warganegara Malaysia' }).click();
     // A press while the menu is still leaving lands on its backdrop, not on the button.
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: 'Adakah warganegara Malaysia?: Ya, warganegara Malaysia' })
+      .waitFor();
+    assert.equal(await consent.isChecked(), true);
+    const refused = page.waitForResponse(
+      (response) => response.url().endsWith('/api/members/daftar') && response.status() === 409,
+    );
     await page.getByRole('button', { name: 'Submit Registration' }).click();
+    await refused;
     await page.getByText('An account with this email already exists.').waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
     assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), 'Someone Else');

@@ -150,6 +150,39 @@ async function _journeyContext(
  */
 const _refusalLine = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
+/** How much of each page's text a failure report quotes. */
+const _shownTextLength = 2_000;
+
+/**
+ * `error` with what each open page showed when the journey failed: its address and text in the
+ * message, and a screenshot under the artifacts folder. A run on another machine leaves only
+ * its output, and "waiting for a text" says nothing of what was there instead.
+ */
+async function _withPagesShown(
+  error: unknown,
+  journeyName: string,
+  context: BrowserContext,
+): Promise<unknown> {
+  if (!(error instanceof Error)) return error;
+  const slug = journeyName.replace(/[^a-z0-9]+/gi, '_').slice(0, 60);
+  const shown = await Promise.all(
+    context
+      .pages()
+      .filter((page) => !page.isClosed())
+      .map(async (page, index) => {
+        try {
+          await page.screenshot({ path: join(artifactsDir, `failed_${slug}_${index}.png`) });
+          const text = await page.locator('body').innerText({ timeout: 2_000 });
+          return `${page.url()}:\n${text.slice(0, _shownTextLength)}`;
+        } catch (unreadable) {
+          return `${page.url()}: unreadable (${String(unreadable)})`;
+        }
+      }),
+  );
+  error.message += `\nThe pages showed:\n${shown.join('\n---\n')}`;
+  return error;
+}
+
 /**
  * A browser test: what a member does, start to finish. Any error the page writes to its
  * console (other than the browser's note of a refused request), or throws, fails it.
@@ -183,15 +216,19 @@ export function journey(
         await page.goto(address);
         return page;
       };
-      await run({
-        url,
-        audit,
-        openAt,
-        open: (route, options) => openAt(url(route), options),
-        async screenshot(page, shot) {
-          await page.screenshot({ path: join(artifactsDir, `${shot}.png`) });
-        },
-      });
+      try {
+        await run({
+          url,
+          audit,
+          openAt,
+          open: (route, options) => openAt(url(route), options),
+          async screenshot(page, shot) {
+            await page.screenshot({ path: join(artifactsDir, `${shot}.png`) });
+          },
+        });
+      } catch (error) {
+        throw await _withPagesShown(error, name, context);
+      }
       for (const page of context.pages()) {
         if (!page.isClosed()) await audit(page, `the last screen at ${page.url()}`);
       }
