@@ -18,7 +18,7 @@ import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { blankReadyText, writeBlankApp } from './blank_app';
-import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
+import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
 
 const work = resolve(__dirname, '../.work/app');
 const runs = 3;
@@ -38,13 +38,13 @@ interface FirstScreen {
 async function firstScreen(browser: Browser, url: string, text: string): Promise<FirstScreen> {
   const { page } = await slowPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, {
+  await page.waitForFunction(firstScreenStamp(text), undefined, {
     polling: 'raf',
     timeout: 60_000,
   });
   // Passed as text: the bench's own compiler would wrap a function in helpers the page lacks.
   const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
-    const ms = performance.now();
+    const ms = window.kovaFirstScreenMs;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
@@ -117,7 +117,7 @@ async function main(): Promise<void> {
     outDir: appExport,
     env: exportSettingsFor(devServer),
   });
-  await exportWeb({ outDir: blankExport, projectDir: blankDir, offlineWorker: false });
+  await exportWeb({ outDir: blankExport, projectDir: blankDir, finish: false });
   const sizes: Record<'app' | 'blank', WebSize> = {
     app: webSize(appExport),
     blank: webSize(blankExport),
@@ -134,6 +134,7 @@ async function main(): Promise<void> {
         `JavaScript, gzip: app ${kb(sizes.app.javascriptGzip)}, blank ${kb(sizes.blank.javascriptGzip)} ` +
           `(${ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip)}); budget ${kb(javascriptBudgetGzip)}, ` +
           (withinBudget ? 'within budget' : 'OVER BUDGET'),
+        `JavaScript the page starts from, gzip: app ${kb(sizes.app.startupJavascriptGzip)}, blank ${kb(sizes.blank.startupJavascriptGzip)}`,
         `all files, gzip: app ${kb(sizes.app.allGzip)}, blank ${kb(sizes.blank.allGzip)}`,
         '',
       ].join('\n'),

@@ -16,6 +16,19 @@ export async function slowPhonePage(
   return { page, cdp };
 }
 
+/**
+ * A frame check that is true once `text` is on the page, and stamps the first frame that finds
+ * it. The page may stay busy after its first screen is drawn, so the time it next answers the
+ * bench is later than the screen, and later by more for a page with more to do.
+ */
+export function firstScreenStamp(text: string): string {
+  return `(() => {
+    if (!document.body.innerText.includes(${JSON.stringify(text)})) return false;
+    window.kovaFirstScreenMs ??= performance.now();
+    return true;
+  })()`;
+}
+
 /** Ends a bench script that failed, with its stack. */
 export function exitOnError(error: unknown): never {
   process.stderr.write(

@@ -18,7 +18,7 @@ import {
   type TraceCategory,
   type TraceEvent,
 } from './trace_breakdown';
-import { cpuSlowdown, exitOnError, slowPhonePage } from './slow_phone';
+import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
 
 const firstScreenText = 'Fan-developed tournament app';
 const traceCategories = [
@@ -62,15 +62,13 @@ async function traceStartup(browser: Browser, url: string): Promise<TraceBreakdo
   const stop = startTrace(cdp);
   await new Promise((done) => setTimeout(done, 200));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (wanted) => document.body.innerText.includes(wanted),
-    firstScreenText,
-    {
-      polling: 'raf',
-      timeout: 60_000,
-    },
+  await page.waitForFunction(firstScreenStamp(firstScreenText), undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  await page.evaluate(
+    `performance.mark('kova-first-screen', { startTime: window.kovaFirstScreenMs })`,
   );
-  await page.evaluate(`performance.mark('kova-first-screen')`);
   const events = await stop();
   await page.context().close();
   const start = events.find((event) => event.name === 'navigationStart')?.ts;
