@@ -63,8 +63,12 @@ export interface OpenOptions {
   readonly holdStartup?: boolean;
 }
 
-/** Makes `indexedDB.open` hang, which holds the session read of start-up for ever. */
-export const holdStartupScript = 'window.indexedDB.open = () => ({});';
+/**
+ * Makes IndexedDB hang, opening and listing its databases alike, which holds the session read
+ * of start-up for ever.
+ */
+export const holdStartupScript =
+  'window.indexedDB.open = () => ({}); window.indexedDB.databases = () => new Promise(() => {});';
 
 export interface Journey {
   /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { MemoryVault } from '../testing/memory_vault';
-import { createEncryptedStore, type Vault } from './secure_store.web';
+import { createEncryptedStore, indexedDbVault, type Vault } from './secure_store.web';
 
 const keys = ['kova_member_token', 'kova_email'];
 const crypto = webcrypto as unknown as Crypto;
@@ -76,4 +76,37 @@ test('concurrent first writes share one key', async () => {
   const reader = storeOver(vault);
   await expect(reader.getItem('kova_member_token')).resolves.toBe('t');
   await expect(reader.getItem('kova_email')).resolves.toBe('e');
+});
+
+describe('the IndexedDB vault before anything was stored', () => {
+  /** A browser whose databases are `listed`; opening one fails, as only the attempt matters. */
+  function browserWith(listed: (() => Promise<IDBDatabaseInfo[]>) | undefined) {
+    const open = jest.fn(() => {
+      const request = {} as IDBOpenDBRequest;
+      setTimeout(() => {
+        request.onerror?.call(request, new Event('error'));
+      });
+      return request;
+    });
+    return { open, factory: { open, databases: listed } as unknown as IDBFactory };
+  }
+
+  test('reads and removals answer from the list of databases, creating none', async () => {
+    const { open, factory } = browserWith(() => Promise.resolve([{ name: 'other', version: 1 }]));
+    const vault = indexedDbVault(factory);
+    await expect(vault.get('entry:kova_member_token')).resolves.toBeUndefined();
+    await vault.delete('entry:kova_member_token');
+    await vault.clear();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the database is listed', () => Promise.resolve([{ name: 'kova_secure_store', version: 1 }])],
+    ['the list cannot be read', () => Promise.reject(new Error('denied'))],
+    ['the browser has no list', undefined],
+  ])('a read opens the database when %s', async (_case, listed) => {
+    const { open, factory } = browserWith(listed);
+    await expect(indexedDbVault(factory).get('entry:kova_member_token')).rejects.toThrow();
+    expect(open).toHaveBeenCalledWith('kova_secure_store', 1);
+  });
 });

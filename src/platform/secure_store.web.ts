@@ -147,16 +147,30 @@ export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vaul
     });
   }
 
+  // Opening creates the database. Until something is stored (on every first visit) reads are
+  // answered from the browser's list of databases instead, which is quicker and creates
+  // nothing. The list is asked each time: another tab may have created it since.
+  async function neverCreated(): Promise<boolean> {
+    if (database || !factory.databases) return false;
+    try {
+      const known = await factory.databases();
+      return !database && !known.some((info) => info.name === databaseName);
+    } catch {
+      return false;
+    }
+  }
+
   return {
-    get: (name) => run('readonly', (store) => store.get(name)),
+    get: async (name) =>
+      (await neverCreated()) ? undefined : run<unknown>('readonly', (store) => store.get(name)),
     put: async (name, value) => {
       await run('readwrite', (store) => store.put(value, name));
     },
     delete: async (name) => {
-      await run('readwrite', (store) => store.delete(name));
+      if (!(await neverCreated())) await run('readwrite', (store) => store.delete(name));
     },
     clear: async () => {
-      await run('readwrite', (store) => store.clear());
+      if (!(await neverCreated())) await run('readwrite', (store) => store.clear());
     },
   };
 }
