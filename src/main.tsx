@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 
 import { lazyScreen } from './lazy_screen';
 import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
@@ -109,13 +109,17 @@ export function KovaApp() {
   return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
 }
 
+/** The one authentication state, its start-up begun as it is made. */
+function _startedAuthProvider(): AuthProvider {
+  const auth = new AuthProvider();
+  void auth.init();
+  return auth;
+}
+
 function KovaRoot() {
-  const [auth] = useState(() => new AuthProvider());
-  // Restoring the session starts as soon as the loader is committed, so it runs while the
-  // loader shows and the first frame waits for nothing but the loader itself.
-  useEffect(() => {
-    void auth.init();
-  }, [auth]);
+  // Made with the root's first build and started at once: reading the stored session is
+  // asynchronous, so it runs alongside the loader's first render and the frame never waits.
+  const [auth] = useState(_startedAuthProvider);
   return (
     <AuthScope provider={auth}>
       <KovaApp />

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from '../theme';
 import { DecorativeIcon, type IconName } from './decorative_icon';
 import { DialogHost } from './dialogs';
+import { initialMetrics } from './initial_window_metrics';
 import { MessengerHost } from './messenger';
 
 /**
@@ -30,7 +31,7 @@ const _paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
  */
 export function UiHost({ children }: { readonly children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <PaperProvider theme={theme} settings={_paperSettings}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           {children}
