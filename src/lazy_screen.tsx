@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fetchedOnce } from './fetched_once';
 import { routes, useAppNavigation } from './navigation';
 import { AppBar } from './ui/app_bar';
 import { LoadFailedView } from './ui/state_views';
@@ -46,27 +47,17 @@ export function lazyScreen<Props extends object, Name extends string>(
   load: () => Promise<Readonly<Record<Name, ComponentType<Props>>>>,
   name: Name,
 ): ComponentType<Props> {
-  let loaded: ComponentType<Props> | undefined;
-  let pending: Promise<ComponentType<Props>> | undefined;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        // Forget the failure, so the next try fetches again.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  _fetchers.push(fetchScreen);
+  const code = fetchedOnce<ComponentType<Props>>(() => load().then((module) => module[name]));
+  _fetchers.push(code.fetch);
 
   return function LazyScreen(props: Props) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState<ComponentType<Props>>();
     useEffect(() => {
-      if (loaded) return;
+      if (code.arrived()) return;
       let shown = true;
-      fetchScreen().then(
+      code.fetch().then(
         (screen) => shown && setArrived(() => screen),
         () => shown && setFailed(true),
       );
@@ -75,10 +66,8 @@ export function lazyScreen<Props extends object, Name extends string>(
       };
     }, [attempt]);
 
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    const Screen = code.arrived();
+    if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
         <ScreenLoadFailed

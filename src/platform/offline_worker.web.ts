@@ -8,7 +8,10 @@ const workerUrl = '/sw.js';
  */
 export function registerOfflineWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  void import('workbox-window')
-    .then(({ Workbox }) => new Workbox(workerUrl).register())
-    .catch(() => undefined);
+  const register = () =>
+    void import('workbox-window')
+      .then(({ Workbox }) => new Workbox(workerUrl).register())
+      .catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

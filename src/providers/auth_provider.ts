@@ -10,7 +10,7 @@ import { asJsonObject, type JsonObject, jsonValue, readTextOrNull } from '../mod
 import { ChildBlader, Member } from '../models/member';
 import { ApiException, ApiService } from '../services/api_service';
 import { AuthService, type Session, type SessionToSave } from '../services/auth_service';
-import { NewsService } from '../services/news_service';
+import { NewsPrefetch } from '../services/news_prefetch';
 import { cancelFcmTokenRefresh, registerFcmToken } from '../services/push_service';
 
 /** The member operations of the community API that the authentication state uses. */
@@ -83,7 +83,7 @@ export class AuthProvider {
   constructor(dependencies: AuthProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiService;
     this.authService = dependencies.authService ?? new AuthService();
-    this.newsService = dependencies.newsService ?? NewsService;
+    this.newsService = dependencies.newsService ?? NewsPrefetch;
     this.registerFcmToken = dependencies.registerFcmToken ?? registerFcmToken;
     this.cancelFcmTokenRefresh = dependencies.cancelFcmTokenRefresh ?? cancelFcmTokenRefresh;
   }

@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { formatDateKey } from '../models/date_time';
-import { hideTypedDateEntry } from './date_picker_entry';
-
-// Without its texts the picker shows its raw translation keys. Every screen with a date picker
-// comes through this module, so the texts are in place before any picker opens.
-registerTranslation('en', en);
+import { fetchedOnce } from '../fetched_once';
+import { showBar } from './messenger';
+import { useMounted } from './use_mounted';
 
 export interface DatePickerProps {
   readonly visible: boolean;
@@ -20,33 +17,35 @@ export interface DatePickerProps {
   readonly onCancel: () => void;
 }
 
-/** The app's calendar for picking one day, as a modal over the screen. */
-export function DatePicker({
-  visible,
-  initialDate,
-  firstDate,
-  lastDate,
-  onPick,
-  onCancel,
-}: DatePickerProps) {
-  useEffect(() => (visible ? hideTypedDateEntry() : undefined), [visible]);
-  return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible={visible}
-      date={initialDate}
-      validRange={{ startDate: firstDate, endDate: lastDate }}
-      startYear={firstDate.getFullYear()}
-      endYear={lastDate.getFullYear()}
-      // Days are picked on the calendar only. The typed entry the picker also offers keeps its
-      // field in the page while hidden, unlabelled and reachable by the tab key.
-      allowEditing={false}
-      inputEnabled={false}
-      onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
-      onDismiss={onCancel}
-    />
-  );
+const _calendar = fetchedOnce(() =>
+  import('./date_picker_calendar').then((module) => module.DatePickerCalendar),
+);
+
+// The calendar is a large part of the code, and only screens with a date field need it: it is
+// fetched as soon as such a screen opens, so it is there by the time a field is tapped.
+_calendar.fetch().catch(() => undefined);
+
+const _failedText = 'Could not open the calendar. Check your internet.';
+
+/**
+ * The app's calendar for picking one day, as a modal over the screen. Should its code not have
+ * arrived and not arrive now, a bar says so and the pick ends as cancelled.
+ */
+export function DatePicker(props: DatePickerProps) {
+  const mounted = useMounted();
+  const [Calendar, setCalendar] = useState(_calendar.arrived);
+  const failed = useEffectEvent(() => {
+    showBar(_failedText);
+    props.onCancel();
+  });
+  useEffect(() => {
+    if (Calendar) return;
+    _calendar.fetch().then(
+      (arrived) => mounted() && setCalendar(() => arrived),
+      () => mounted() && failed(),
+    );
+  }, [Calendar, mounted]);
+  return Calendar ? <Calendar {...props} /> : null;
 }
 
 /** A picked day as year-month-day ("2014-03-07"), from the phone's local calendar. */
