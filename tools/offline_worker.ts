@@ -58,10 +58,3 @@ export async function writeOfflineWorker(exportDir: string): Promise<void> {
     throw new Error(`offline worker: ${warnings.join('\n')}`);
   }
 }
-
-// `tsx tools/offline_worker.ts dist`: the worker for an export made by `expo export` itself.
-if (require.main === module) {
-  const [exportDir] = process.argv.slice(2);
-  if (!exportDir) throw new Error('usage: tsx tools/offline_worker.ts <export folder>');
-  void writeOfflineWorker(exportDir);
-}

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DevServer } from '../devserver/dev_server';
-import { writeOfflineWorker } from './offline_worker';
+import { finishWebExport } from './finish_web_export';
 
 const root = join(__dirname, '..');
 
@@ -24,12 +24,15 @@ export interface WebExportOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Project folder to export; this app by default. */
   readonly projectDir?: string;
-  /** Writes the offline worker beside the export (default true); other projects have none. */
-  readonly offlineWorker?: boolean;
+  /**
+   * Finishes the export as the app ships (default true): compile hints and the offline worker.
+   * Other projects are left as the exporter made them.
+   */
+  readonly finish?: boolean;
 }
 
 /**
- * Exports the app for the web, with its offline worker. The bundler's cache does not know the
+ * Exports the app for the web, finished as it ships. The bundler's cache does not know the
  * build-time settings, so each export gets a cache of its own: an export never carries another
  * one's addresses.
  */
@@ -37,7 +40,7 @@ export async function exportWeb({
   outDir,
   env = {},
   projectDir = root,
-  offlineWorker = true,
+  finish = true,
 }: WebExportOptions) {
   const cache = mkdtempSync(join(tmpdir(), 'kova-metro-'));
   try {
@@ -69,5 +72,5 @@ export async function exportWeb({
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
-  if (offlineWorker) await writeOfflineWorker(outDir);
+  if (finish) await finishWebExport(outDir);
 }
