@@ -23,8 +23,11 @@ function CommitProbe({ onCommit }: { onCommit: () => void }) {
 /** The app shell with a placeholder; once it is on screen, the bracket tab opens in it. */
 function BenchApp() {
   const [open, setOpen] = useState(false);
+  const [generation, setGeneration] = useState(0);
   const shellMs = useRef(0);
   const openedAt = useRef(0);
+  // Set while the board is mounted again: the page's first use of the toolkit is behind it.
+  const remounted = useRef<((firstFrameMs: number) => void) | null>(null);
 
   useEffect(() => {
     afterNextFrame(() => {
@@ -34,9 +37,29 @@ function BenchApp() {
     });
   }, []);
 
+  useEffect(() => {
+    const remountBoard = () =>
+      new Promise<number>((resolve) => {
+        setOpen(false);
+        afterNextFrame(() => {
+          remounted.current = resolve;
+          openedAt.current = performance.now();
+          setGeneration((count) => count + 1);
+          setOpen(true);
+        });
+      });
+    Object.assign(window, { remountBoard });
+  }, []);
+
   const onCommit = useCallback(() => {
     const renderMs = performance.now() - openedAt.current;
     afterNextFrame(() => {
+      const resolve = remounted.current;
+      if (resolve) {
+        remounted.current = null;
+        resolve(performance.now() - openedAt.current);
+        return;
+      }
       const result: BenchResult = {
         matches: matches.length,
         shellMs: shellMs.current,
@@ -53,7 +76,7 @@ function BenchApp() {
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {open ? (
           <>
-            <BracketTab matches={matches} emptyText="No bracket yet." />
+            <BracketTab key={generation} matches={matches} emptyText="No bracket yet." />
             <CommitProbe onCommit={onCommit} />
           </>
         ) : (

@@ -19,4 +19,6 @@ export interface ZoomSweep {
 
 export interface ZoomSweepWindow {
   readonly zoomSweep: () => Promise<ZoomSweep>;
+  /** Unmounts the board and mounts it anew; resolves with the ms until its first frame. */
+  readonly remountBoard: () => Promise<number>;
 }

@@ -1,7 +1,8 @@
 /**
  * Renders a 256-entrant single-elimination bracket with react-native-web in Chromium at 4x CPU
- * slowdown and prints the time to its first frame, the page's size per match, and how smoothly
- * it zooms out to fit and back.
+ * slowdown and prints the time to its first frame, then to the first frame of the same board
+ * mounted again in the same page (the toolkit's first use no longer behind it), the page's size
+ * per match, and how smoothly it zooms out to fit and back.
  */
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,6 +29,8 @@ interface Sample extends BenchResult {
   /** Nodes inside the mounted tiles, the tiles themselves included. */
   readonly tileNodes: number;
   readonly zoom: ZoomSweep;
+  /** The same board mounted again in the same page, to its first frame. */
+  readonly warmFirstFrameMs: number;
 }
 
 /**
@@ -37,6 +40,11 @@ interface Sample extends BenchResult {
  */
 function zoomSweep(page: Page): Promise<ZoomSweep> {
   return page.evaluate(() => (window as unknown as ZoomSweepWindow).zoomSweep());
+}
+
+/** Mounts the board again, through the page's own remount (bench/bracket/entry.tsx). */
+function remountBoard(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as ZoomSweepWindow).remountBoard());
 }
 
 function slowShare(frames: readonly number[]): string {
@@ -90,24 +98,22 @@ async function measure(url: string): Promise<Sample[]> {
       ) as BenchResult;
       const last = run === runs - 1;
       if (last) await page.screenshot({ path: screenshots.start });
-      samples.push({
-        ...result,
-        ...(await page.evaluate(() => ({
-          nodes: document.querySelectorAll('#root *').length,
-          tiles: document.querySelectorAll('[aria-label*=", match "]').length,
-          tileNodes: [...document.querySelectorAll('[aria-label*=", match "]')].reduce(
-            (sum, tile) => sum + 1 + tile.querySelectorAll('*').length,
-            0,
-          ),
-        }))),
-        zoom: await zoomSweep(page),
-      });
+      const counts = await page.evaluate(() => ({
+        nodes: document.querySelectorAll('#root *').length,
+        tiles: document.querySelectorAll('[aria-label*=", match "]').length,
+        tileNodes: [...document.querySelectorAll('[aria-label*=", match "]')].reduce(
+          (sum, tile) => sum + 1 + tile.querySelectorAll('*').length,
+          0,
+        ),
+      }));
+      const zoom = await zoomSweep(page);
       if (last) {
         await scrollTo(page, 'final');
         await page.screenshot({ path: screenshots.final });
         await scrollTo(page, 'bottom');
         await page.screenshot({ path: screenshots.bottom });
       }
+      samples.push({ ...result, ...counts, zoom, warmFirstFrameMs: await remountBoard(page) });
       await context.close();
     }
     return samples;
@@ -125,6 +131,7 @@ async function main(): Promise<void> {
     `  first render (to first frame)  ${ms(samples, (s) => s.firstFrameMs)} median`,
     `    of which render and commit   ${ms(samples, (s) => s.renderMs)}`,
     `  app shell mounted before it    ${ms(samples, (s) => s.shellMs)}`,
+    `  the same board mounted again   ${ms(samples, (s) => s.warmFirstFrameMs)} median, to its first frame`,
     `  DOM nodes                      ${last.nodes}`,
     `  matches                        ${last.matches}`,
     `  nodes per match                ${(last.nodes / last.matches).toFixed(2)}`,
