@@ -8,7 +8,7 @@ import { BoardControls } from './board_controls';
 import { FollowChip, followColour, followSpoken, useBoardFollow } from './board_follow';
 import { followedIn, myMatch, ownChip } from './follow_me';
 import { groupMatchColumns } from './group_layout';
-import { isWinner } from './match_tile';
+import { isWinner, matchState, playerNameColour } from './match_tile';
 
 export type GroupView = 'standings' | 'matches';
 
@@ -141,12 +141,6 @@ function groupMatchLabel(round: number, match: Match): string {
   return `Round ${round}, match ${match.id}: ${players}, ${outcome.join(', ')}`;
 }
 
-function groupTileStatus(match: Match): { word: string; colour: string } {
-  if (match.isInProgress) return { word: 'LIVE', colour: palette.blue };
-  if (match.isCompleted) return { word: 'DONE', colour: palette.amber };
-  return { word: 'PENDING', colour: palette.grey };
-}
-
 function _GroupMatchTile({
   match,
   round,
@@ -158,7 +152,7 @@ function _GroupMatchTile({
   textColour: string;
   followLabel: string | null;
 }) {
-  const status = groupTileStatus(match);
+  const status = matchState(match);
   const scores = showsScores(match);
   const label = groupMatchLabel(round, match);
   return (
@@ -225,7 +219,7 @@ function _GroupMatchPlayerLine({
   textColour: string;
 }) {
   const winner = isGroupWinner(isDraw, playerId, winnerId);
-  const nameColour = winner ? palette.amber : playerId === null ? palette.grey : textColour;
+  const nameColour = playerNameColour(winner, playerId, textColour);
   return (
     <View style={[styles.playerLine, winner && styles.playerLineWinner]}>
       <Text numberOfLines={1} style={[styles.playerName, { color: nameColour }]}>

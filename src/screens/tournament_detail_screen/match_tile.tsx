@@ -10,13 +10,25 @@ import { ownChip } from './follow_me';
 
 type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
 
-/** The status word of a bracket tile; a live match with a winner already set is still live. */
-function tileStatus(match: Match): TileStatus {
+/** A match's state on any board's tile; a live match with a winner already set is still live. */
+export function matchState(match: Match): TileStatus {
   if (match.isInProgress) return { word: 'LIVE', colour: palette.blue, spoken: 'live' };
   if (!match.isCompleted) return { word: 'PENDING', colour: palette.grey, spoken: 'pending' };
-  if (match.winnerId === null && match.player1Id === null && match.player2Id === null)
-    return { word: 'EMPTY DONE', colour: palette.amber, spoken: 'done without players' };
   return { word: 'DONE', colour: palette.amber, spoken: 'done' };
+}
+
+/** The status word of a bracket tile, which also tells a match finished with no players. */
+function tileStatus(match: Match): TileStatus {
+  const empty = match.winnerId === null && match.player1Id === null && match.player2Id === null;
+  if (match.isCompleted && !match.isInProgress && empty)
+    return { word: 'EMPTY DONE', colour: palette.amber, spoken: 'done without players' };
+  return matchState(match);
+}
+
+/** A player's name on a tile: amber for the winner, grey for a slot nobody fills yet. */
+export function playerNameColour(winner: boolean, playerId: number | null, textColour: string) {
+  if (winner) return palette.amber;
+  return playerId === null ? palette.grey : textColour;
 }
 
 /** An empty slot has no id, so it never matches a missing winner id. */
@@ -146,7 +158,7 @@ function _FullTile({
 /** Two lines of name and score, for a board zoomed out too far to read more. */
 function _LightTile({ match, textColour }: { match: Match; textColour: string }) {
   const colourOf = (id: number | null) =>
-    isWinner(id, match.winnerId) ? palette.amber : id === null ? palette.grey : textColour;
+    playerNameColour(isWinner(id, match.winnerId), id, textColour);
   // Two texts and no rows: a fitted board of hundreds of tiles mounts them all at once.
   return (
     <>
@@ -172,7 +184,7 @@ function _PlayerLine({
   textColour: string;
 }) {
   const winner = isWinner(playerId, winnerId);
-  const colour = winner ? palette.amber : playerId === null ? palette.grey : textColour;
+  const colour = playerNameColour(winner, playerId, textColour);
   return (
     <View style={styles.row}>
       <Text numberOfLines={1} style={[styles.name, { color: colour }]}>
