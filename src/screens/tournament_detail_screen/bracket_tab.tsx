@@ -12,6 +12,7 @@ import {
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { EmptyNote } from '../../ui/state_views';
 import { BoardControls } from './board_controls';
 import { useBoardFollow } from './board_follow';
 import { BoardGestures } from './board_gestures';
@@ -52,13 +53,7 @@ interface BracketTabProps {
 
 /** An elimination bracket: the empty text, the double-elimination sections or the board. */
 export function BracketTab({ matches, emptyText }: BracketTabProps) {
-  if (matches.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
+  if (matches.length === 0) return <EmptyNote text={emptyText} />;
   if (matches.some((m) => matchKind(m.matchType) === 'doubleElimination')) {
     return <DoubleElimBracketView matches={matches} />;
   }
@@ -291,8 +286,6 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: palette.grey, textAlign: 'center' },
   frame: { flex: 1 },
   // A zoom gesture's preview scales the frame's content; it must not spill over the screen.
   clip: { overflow: 'hidden' },
