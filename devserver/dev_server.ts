@@ -109,3 +109,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw error;
   }
 }
+
+/** A freshly seeded dev server on free ports, its data in memory: one per test or bench run. */
+export function startThrowawayDevServer(): Promise<DevServer> {
+  return startDevServer({ apiPort: 0, newsPort: 0, checkoutPort: 0, dataDir: ':memory:' });
+}

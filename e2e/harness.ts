@@ -5,7 +5,7 @@ import { it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/dev_server';
+import { startThrowawayDevServer, type DevServer } from '../devserver/dev_server';
 import { launchChromium, launchChromiumProfile } from '../tools/chromium';
 import { serveStatic, type StaticServer } from '../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../tools/web_export';
@@ -26,12 +26,7 @@ let _run: _Run | undefined;
 
 /** One dev server, one web export against it, one static server and one browser per run. */
 export async function startRun(): Promise<void> {
-  const devServer = await startDevServer({
-    apiPort: 0,
-    newsPort: 0,
-    checkoutPort: 0,
-    dataDir: ':memory:',
-  });
+  const devServer = await startThrowawayDevServer();
   mkdirSync(artifactsDir, { recursive: true });
   await exportWeb({ outDir: webExportDir, env: exportSettingsFor(devServer) });
   _run = { devServer, app: await serveStatic(webExportDir), browser: await launchChromium() };

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../../devserver/dev_server';
+import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../e2e/harness';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
@@ -102,12 +102,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
-  const devServer = await startDevServer({
-    apiPort: 0,
-    newsPort: 0,
-    checkoutPort: 0,
-    dataDir: ':memory:',
-  });
+  const devServer = await startThrowawayDevServer();
   const blankDir = join(work, 'blank');
   writeBlankApp(blankDir);
   process.stdout.write('Building the app and the blank app for the web…\n');

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer } from '../../devserver/dev_server';
+import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { launchChromium } from '../../tools/chromium';
 import { offlineWorkerFile } from '../../tools/offline_worker';
 import { serveStatic } from '../../tools/static_server';
@@ -93,12 +93,7 @@ function registrationChunk(exportDir: string): string {
 
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
-  const devServer = await startDevServer({
-    apiPort: 0,
-    newsPort: 0,
-    checkoutPort: 0,
-    dataDir: ':memory:',
-  });
+  const devServer = await startThrowawayDevServer();
   const exportDir = join(work, 'web');
   process.stdout.write('Building the app for the web…\n');
   await exportWeb({ outDir: exportDir, env: exportSettingsFor(devServer) });
