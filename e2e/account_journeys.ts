@@ -16,6 +16,20 @@ async function expectGreeting(page: Page, bladerName: string): Promise<void> {
   await page.getByText('View your stats').waitFor();
 }
 
+/**
+ * Fills a form field and waits until the field holds the text. On a loaded machine a fill has
+ * been seen to leave a field empty (once in several full runs, never alone); filling it again
+ * makes the journey about the form's answer, not about that.
+ */
+async function fillField(page: Page, label: string, text: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  for (let attempt = 0; attempt < 3 && (await field.inputValue()) !== text; attempt++) {
+    await field.fill(text);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await field.inputValue(), text, `the field ${label}`);
+}
+
 function dialogButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -153,11 +167,11 @@ void describe('registration', () => {
     const page = await open('/register');
     const consent = page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' });
     await consent.click();
-    await page.getByLabel('Full Name', { exact: true }).fill('Someone Else');
-    await page.getByLabel('Blader Name', { exact: true }).fill('Another Name');
-    await page.getByLabel('Email', { exact: true }).fill('demo@kovarena.test');
-    await page.getByLabel('Password', { exact: true }).fill('secret1');
-    await page.getByLabel('Phone', { exact: true }).fill('012-345 6789');
+    await fillField(page, 'Full Name', 'Someone Else');
+    await fillField(page, 'Blader Name', 'Another Name');
+    await fillField(page, 'Email', 'demo@kovarena.test');
+    await fillField(page, 'Password', 'secret1');
+    await fillField(page, 'Phone', '012-345 6789');
     await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
     await page.getByRole('menuitem', { name: 'Ya, warganegara Malaysia' }).click();
     // A press while the menu is still leaving lands on its backdrop, not on the button.

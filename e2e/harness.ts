@@ -149,6 +149,14 @@ async function _journeyContext(
  */
 const _refusalLine = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
+/**
+ * What the page's fields hold, a line each: a page's text leaves them out. Passwords stay out
+ * of the report.
+ */
+const _fieldsScript = `[...document.querySelectorAll('input:not([type=password]), textarea')]
+  .map((field) => (field.getAttribute('aria-label') ?? field.name) + ' = ' + JSON.stringify(field.value))
+  .join('\\n')`;
+
 /** How much of each page's text a failure report quotes. */
 const _shownTextLength = 2_000;
 
@@ -172,7 +180,8 @@ async function _withPagesShown(
         try {
           await page.screenshot({ path: join(artifactsDir, `failed_${slug}_${index}.png`) });
           const text = await page.locator('body').innerText({ timeout: 2_000 });
-          return `${page.url()}:\n${text.slice(0, _shownTextLength)}`;
+          const fields = await page.evaluate<string>(_fieldsScript);
+          return `${page.url()}:\n${text.slice(0, _shownTextLength)}\nFields:\n${fields}`;
         } catch (unreadable) {
           return `${page.url()}: unreadable (${String(unreadable)})`;
         }
