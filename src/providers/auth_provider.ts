@@ -12,6 +12,9 @@ import { ApiException, ApiService } from '../services/api_service';
 import { AuthService, type Session, type SessionToSave } from '../services/auth_service';
 import { NewsPrefetch } from '../services/news_prefetch';
 import { cancelFcmTokenRefresh, registerFcmToken } from '../services/push_service';
+import type { SessionTicket } from '../services/session_ticket';
+
+export type { SessionTicket } from '../services/session_ticket';
 
 /** The member operations of the community API that the authentication state uses. */
 export interface AuthApi {
@@ -32,7 +35,7 @@ export interface AuthProviderDependencies {
   readonly api?: AuthApi;
   readonly authService?: SessionStore;
   readonly newsService?: { prefetchFirstPage(this: void): void };
-  readonly registerFcmToken?: (bearerToken: string) => Promise<void>;
+  readonly registerFcmToken?: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh?: () => void;
 }
 
@@ -66,9 +69,9 @@ export class AuthProvider {
   private _children: readonly ChildBlader[] = [];
   private _isLoading = true;
   private _version = 0;
-  // Counts sessions: bumped when one begins or ends, so an answer that comes back after its
-  // session ended (or another began) can tell, even when the next member has the same token.
+  // Counts sessions: bumped when one begins or ends. The ticket is built on it.
   private _session = 0;
+  private _ticket = this.ticketFor(0);
   // Store operations run one after another: a sign-out's removals must not interleave with
   // the writes of a sign-in that follows it, nor a late save with a sign-out's removals.
   private _storeQueue: Promise<unknown> = Promise.resolve();
@@ -77,7 +80,7 @@ export class AuthProvider {
   private readonly api: AuthApi;
   private readonly authService: SessionStore;
   private readonly newsService: { prefetchFirstPage(this: void): void };
-  private readonly registerFcmToken: (bearerToken: string) => Promise<void>;
+  private readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   private readonly cancelFcmTokenRefresh: () => void;
 
   constructor(dependencies: AuthProviderDependencies = {}) {
@@ -110,6 +113,15 @@ export class AuthProvider {
     return this._token !== null;
   }
 
+  /**
+   * The ticket of the current session: the same object for as long as the session lasts, so a
+   * screen can also tell from it that the session has changed since its last render. Take it
+   * when an operation starts; after each wait, drop the answer unless it is still current.
+   */
+  get ticket(): SessionTicket {
+    return this._ticket;
+  }
+
   /** Counts notifications, so a watcher can tell that something changed. */
   get version(): number {
     return this._version;
@@ -130,11 +142,22 @@ export class AuthProvider {
     return run;
   }
 
-  private begin(token: string, member: Member): number {
+  private ticketFor(session: number): SessionTicket {
+    return { isCurrent: () => this._session === session };
+  }
+
+  /** Ends the current session, if any, in memory: every ticket handed out so far goes stale. */
+  private nextSession(): SessionTicket {
     this._session += 1;
+    this._ticket = this.ticketFor(this._session);
+    return this._ticket;
+  }
+
+  private begin(token: string, member: Member): SessionTicket {
+    const ticket = this.nextSession();
     this._token = token;
     this._member = member;
-    return this._session;
+    return ticket;
   }
 
   private notify(): void {
@@ -150,7 +173,7 @@ export class AuthProvider {
       if (session !== null) {
         const restored = this.begin(session.token, Member.fromJson(session));
         await this.refreshProfile();
-        if (this._session === restored) void this.registerFcmToken(session.token);
+        if (restored.isCurrent()) void this.registerFcmToken(session.token, restored);
       }
     } catch {
       // A session that cannot be read leaves the member signed out; the app still starts.
@@ -169,9 +192,12 @@ export class AuthProvider {
     const member = Member.fromJson(asJsonObject(jsonValue(reply, 'member'), 'member'));
     if (token === null) throw new ApiException('Invalid server response.');
     await this.inStoreOrder(() => this.authService.saveSession(_sessionOf(token, member)));
-    this.begin(token, member);
+    const ticket = this.begin(token, member);
     await this.refreshChildAccounts();
-    void this.registerFcmToken(token);
+    // Signed out, or in as someone else, while the children loaded: this device must not be
+    // registered for the member who left, and nothing of theirs is announced.
+    if (!ticket.isCurrent()) return;
+    void this.registerFcmToken(token, ticket);
     this.notify();
   }
 
@@ -182,7 +208,7 @@ export class AuthProvider {
    * Never fails.
    */
   async logout(): Promise<void> {
-    this._session += 1;
+    this.nextSession();
     this.cancelFcmTokenRefresh();
     this._token = null;
     this._member = null;
@@ -202,23 +228,22 @@ export class AuthProvider {
   async refreshProfile(): Promise<void> {
     const token = this._token;
     if (token === null) return;
-    const session = this._session;
-    const current = () => this._session === session;
+    const ticket = this._ticket;
     try {
       const member = await this.api.getMyProfile(token);
       // Signed out (or in as someone else) meanwhile: the answer must not bring the old
       // session back into the store.
-      if (!current()) return;
+      if (!ticket.isCurrent()) return;
       this._member = member;
       await this.inStoreOrder(async () => {
-        if (current()) await this.authService.saveSession(_sessionOf(token, member));
+        if (ticket.isCurrent()) await this.authService.saveSession(_sessionOf(token, member));
       });
     } catch {
       // Only the session that asked may be ended by the failure, never the next member's.
-      if (current()) await this.logout();
+      if (ticket.isCurrent()) await this.logout();
       return;
     }
-    if (!current()) return;
+    if (!ticket.isCurrent()) return;
     await this.refreshChildAccounts();
     this.notify();
   }
@@ -230,23 +255,23 @@ export class AuthProvider {
       this._children = [];
       return;
     }
-    const session = this._session;
+    const ticket = this._ticket;
     let children: readonly ChildBlader[];
     try {
       children = await this.api.getChildAccounts(token);
     } catch {
       children = [];
     }
-    if (this._session === session) this._children = children;
+    if (ticket.isCurrent()) this._children = children;
   }
 
   async createChildAccount(bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
-    const session = this._session;
+    const ticket = this._ticket;
     const child = await this.api.createChildAccount(bladerName, token);
     // The account was made for a member who has signed out: it is not this state's to show.
-    if (this._session !== session) return child;
+    if (!ticket.isCurrent()) return child;
     this._children = [...this._children, child];
     this.notify();
     return child;
@@ -255,9 +280,9 @@ export class AuthProvider {
   async updateChildAccount(childId: number, bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
-    const session = this._session;
+    const ticket = this._ticket;
     const updated = await this.api.updateChildAccount(bladerName, childId, token);
-    if (this._session !== session) return updated;
+    if (!ticket.isCurrent()) return updated;
     this._children = this._children.map((child) => (child.id === childId ? updated : child));
     this.notify();
     return updated;
