@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { allowWebApp } from '../cors';
 import type { Db } from '../database';
 import { installJsonErrors } from '../http_errors';
+import { markMemberRepliesPrivate } from '../private_replies';
 import { memberRoutes } from './member_routes';
 import { tournamentRoutes } from './tournament_routes';
 import { walletRoutes } from './wallet_routes';
@@ -11,6 +12,8 @@ export interface ApiServerOptions {
   db: Db;
   /** Origin of the hosted checkout, known once that server is listening. */
   checkoutOrigin: () => string;
+  /** Whether members' replies carry `Cache-Control: no-store, private`; read at each reply. */
+  markPrivate: () => boolean;
   logger: boolean;
 }
 
@@ -23,6 +26,7 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
   });
   app.decorateRequest('member', null);
   installJsonErrors(app);
+  markMemberRepliesPrivate(app, options.markPrivate);
   await allowWebApp(app);
   memberRoutes(app, options.db);
   tournamentRoutes(app, options.db);
