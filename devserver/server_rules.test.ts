@@ -263,6 +263,29 @@ describe("members' replies and HTTP caches", () => {
   });
 });
 
+describe('addresses the router refuses', () => {
+  const long = '9'.repeat(200);
+  test.each([
+    ['an undecodable escape', '/api/tournaments/%zz', 400, 'The address is not valid.'],
+    ['a cut-off escape', '/api/members/%E0%A4%A', 400, 'The address is not valid.'],
+    ['an over-long id', `/api/tournaments/${long}`, 414, 'The address is too long.'],
+    [
+      'an over-long group id',
+      `/api/tournaments/1/groups/${long}/standings`,
+      414,
+      'The address is too long.',
+    ],
+  ])("%s gets the API's own error, without the path", async (_name, path, status, detail) => {
+    const reply = await fetch(`${server.apiUrl}${path}`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    const text = await reply.text();
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(text)).toEqual({ detail });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
 describe('cross-origin calls from the web build', () => {
   test.each(['api', 'news'] as const)('the %s origin answers a preflight', async (which) => {
     const origin = which === 'api' ? server.apiUrl : server.newsUrl;
