@@ -7,6 +7,7 @@ type _NativeProps = Record<string, (event: { nativeEvent: Record<string, unknown
   readonly originWhitelist: readonly string[];
   readonly mixedContentMode: string;
   readonly javaScriptEnabled: boolean;
+  readonly incognito: boolean;
   readonly source: { uri: string };
 };
 
@@ -59,11 +60,13 @@ beforeEach(() => {
 });
 
 describe('CheckoutWebView (Android)', () => {
-  test('loads the address with JavaScript on and mixed content never', async () => {
+  test('loads the address with JavaScript on, mixed content never, and nothing kept', async () => {
     await show();
     expect(native().source).toEqual({ uri: 'https://pay.example/x' });
     expect(native().javaScriptEnabled).toBe(true);
     expect(native().mixedContentMode).toBe('never');
+    // No HTTP cache or saved form data, and an earlier page's cookies gone as it opens.
+    expect(native().incognito).toBe(true);
   });
 
   test('every address reaches the rule: none is handed to the system to open', async () => {

@@ -42,6 +42,10 @@ export function CheckoutWebView({
       source={{ uri: url }}
       originWhitelist={_everyOrigin}
       javaScriptEnabled
+      // No HTTP cache, no saved form data or passwords, and the cookies left by an earlier
+      // page removed as it opens. What the pages store meanwhile (cookies, their scripts'
+      // storage) stays until the screen clears it when it closes.
+      incognito
       mixedContentMode="never"
       setSupportMultipleWindows
       onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
+import { fakeWebViewData } from './web_view_data_fake';
 import type { CheckoutWebViewProps, WebViewModule } from './web_view_types';
 
 type _Events = Omit<CheckoutWebViewProps, 'ref'>;
@@ -39,6 +40,12 @@ class _FakeWebView {
 
   crash(): void {
     this.current.onProcessGone();
+  }
+
+  /** The page keeps something on the device: a cookie, a storage entry. */
+  store(entry: string): void {
+    if (this.props === undefined) throw new Error('No checkout web view is shown.');
+    fakeWebViewData.stored.push(entry);
   }
 
   /** Takes the props of the view on screen; the first page starts the history. */

@@ -49,12 +49,14 @@ function setup(secureEntries: Record<string, string> = {}) {
     Promise.resolve(),
   );
   const cancelFcmTokenRefresh = jest.fn();
+  const clearCheckoutData = jest.fn(() => Promise.resolve());
   const provider = new AuthProvider({
     api,
     authService,
     newsService,
     registerFcmToken,
     cancelFcmTokenRefresh,
+    clearCheckoutData,
   });
   const notifications: { isLoading: boolean; token: string | null }[] = [];
   provider.addListener(() =>
@@ -68,6 +70,7 @@ function setup(secureEntries: Record<string, string> = {}) {
     newsService,
     registerFcmToken,
     cancelFcmTokenRefresh,
+    clearCheckoutData,
     notifications,
   };
 }
@@ -218,15 +221,25 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  test('clears the stored session and the state, stops push refreshes, notifies once', async () => {
-    const { secure, provider, cancelFcmTokenRefresh, notifications } = await signedIn();
+  test('clears the stored session, the state and the checkout pages’ data, stops push refreshes, notifies once', async () => {
+    const { secure, provider, cancelFcmTokenRefresh, clearCheckoutData, notifications } =
+      await signedIn();
     await provider.logout();
+    expect(clearCheckoutData).toHaveBeenCalledTimes(1);
     expect(secure.entries.size).toBe(0);
     expect(provider.token).toBeNull();
     expect(provider.member).toBeNull();
     expect(provider.children).toEqual([]);
     expect(cancelFcmTokenRefresh).toHaveBeenCalledTimes(1);
     expect(notifications).toHaveLength(1);
+  });
+
+  test('checkout data that cannot be cleared still leaves the member signed out', async () => {
+    const { secure, provider, clearCheckoutData } = await signedIn();
+    clearCheckoutData.mockRejectedValue(new Error('No WebView installed'));
+    await expect(provider.logout()).resolves.toBeUndefined();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(secure.entries.size).toBe(0);
   });
 
   test('a store that cannot be cleared still signs out, and the next start finishes', async () => {

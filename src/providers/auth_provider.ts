@@ -10,6 +10,7 @@ import { asJsonObject, type JsonObject, jsonValue, readTextOrNull } from '../mod
 import { ChildBlader, Member } from '../models/member';
 import { ApiException, ApiService } from '../services/api_service';
 import { AuthService, type Session, type SessionToSave } from '../services/auth_service';
+import { clearCheckoutData } from '../platform/web_view_data';
 import { NewsPrefetch } from '../services/news_prefetch';
 import { cancelFcmTokenRefresh, registerFcmToken } from '../services/push_service';
 import type { SessionTicket } from '../services/session_ticket';
@@ -37,6 +38,8 @@ export interface AuthProviderDependencies {
   readonly newsService?: { prefetchFirstPage(this: void): void };
   readonly registerFcmToken?: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh?: () => void;
+  /** Removes what the checkout's web pages kept on the device. */
+  readonly clearCheckoutData?: () => Promise<void>;
 }
 
 function _sessionOf(token: string, member: Member): SessionToSave {
@@ -82,6 +85,7 @@ export class AuthProvider {
   private readonly newsService: { prefetchFirstPage(this: void): void };
   private readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   private readonly cancelFcmTokenRefresh: () => void;
+  private readonly clearCheckoutData: () => Promise<void>;
 
   constructor(dependencies: AuthProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiService;
@@ -89,6 +93,7 @@ export class AuthProvider {
     this.newsService = dependencies.newsService ?? NewsPrefetch;
     this.registerFcmToken = dependencies.registerFcmToken ?? registerFcmToken;
     this.cancelFcmTokenRefresh = dependencies.cancelFcmTokenRefresh ?? cancelFcmTokenRefresh;
+    this.clearCheckoutData = dependencies.clearCheckoutData ?? clearCheckoutData;
   }
 
   get member(): Member | null {
@@ -205,7 +210,7 @@ export class AuthProvider {
    * Signs out. The session ends in memory before anything is awaited, so that an answer still
    * on its way cannot act for it, and it stays ended when the store cannot be cleared: the
    * stored session is then already marked as ended, and the next start removes the rest.
-   * Never fails.
+   * Whatever the checkout's pages kept on the device goes too. Never fails.
    */
   async logout(): Promise<void> {
     this.nextSession();
@@ -214,11 +219,11 @@ export class AuthProvider {
     this._member = null;
     this._children = [];
     this.notify();
-    try {
-      await this.inStoreOrder(() => this.authService.clearSession());
-    } catch {
-      // Nothing to tell the member: they are signed out either way.
-    }
+    // Nothing to tell the member when either fails: they are signed out either way.
+    await Promise.all([
+      this.inStoreOrder(() => this.authService.clearSession()).catch(() => undefined),
+      this.clearCheckoutData().catch(() => undefined),
+    ]);
   }
 
   /**

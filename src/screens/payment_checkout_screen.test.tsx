@@ -5,6 +5,7 @@ import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { fakeWebViewData } from '../platform/web_view_data_fake';
 import { fakeWebView } from '../platform/web_view_fake';
 import { UiHost } from '../ui/ui_host';
 import { PaymentCheckoutScreen, _isAllowedCheckoutHost } from './payment_checkout_screen';
@@ -92,6 +93,7 @@ function Opener({ url }: { readonly url: string }) {
 /** The checkout pushed over a stand-in profile page, as the wallet opens it. */
 async function openCheckout(url: string) {
   fakeWebView.reset();
+  fakeWebViewData.reset();
   await render(
     <UiHost>
       <NavigationContainer>
@@ -199,10 +201,13 @@ describe('PaymentCheckoutScreen', () => {
     },
     { name: 'the Close button', press: () => fireEvent.press(screen.getByText('Close')) },
     { name: 'a dead page process', press: () => act(() => fakeWebView.crash()) },
-  ])('$name closes the checkout', async ({ press }) => {
+  ])('$name closes the checkout, and nothing its pages kept outlives it', async ({ press }) => {
     await openCheckout(checkout);
+    fakeWebView.store('provider session cookie');
+    fakeWebView.store('provider local storage');
     await press();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
+    expect(fakeWebViewData.stored).toEqual([]);
   });
 });

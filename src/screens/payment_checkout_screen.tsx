@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { config } from '../config';
 import { parseHttpsAddress } from '../models/https_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { CheckoutWebView } from '../platform/web_view';
+import { clearCheckoutData } from '../platform/web_view_data';
 import type { CheckoutWebViewHandle } from '../platform/web_view_types';
 import { palette } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
@@ -82,6 +83,15 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
   const [canGoBack, setCanGoBack] = useState(false);
 
   const _closeCheckout = useCallback(() => navigation.goBack(), [navigation]);
+
+  // Nothing the provider's pages kept may outlive the checkout, however it closes. A failure
+  // leaves nothing for the member to do; sign-out clears again.
+  useEffect(
+    () => () => {
+      clearCheckoutData().catch(() => undefined);
+    },
+    [],
+  );
 
   const _handleBack = useCallback((): boolean => {
     const view = webView.current;
