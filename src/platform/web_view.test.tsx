@@ -45,6 +45,7 @@ async function show(overrides: Partial<CheckoutWebViewProps> = {}) {
     allowNavigation: jest.fn((url: string) => url.startsWith('https://')),
     onProgress: jest.fn(),
     onPageFinished: jest.fn(),
+    onHistoryChange: jest.fn(),
     onProcessGone: jest.fn(),
   };
   await render(
@@ -102,6 +103,14 @@ describe('CheckoutWebView (Android)', () => {
     expect(handle.current?.canGoBack()).toBe(true);
     handle.current?.goBack();
     expect(mockNative.backs).toBe(1);
+    // The back step's outcome comes with the history's change, not with the call.
+    // The package hands the navigation state itself to this callback.
+    const navigated = native().onNavigationStateChange as unknown as (state: {
+      canGoBack: boolean;
+    }) => void;
+    navigated({ canGoBack: false });
+    expect(events.onHistoryChange).toHaveBeenCalledWith(false);
+    expect(handle.current?.canGoBack()).toBe(false);
     native().onRenderProcessGone!({ nativeEvent: { didCrash: true } });
     expect(events.onProcessGone).toHaveBeenCalled();
   });

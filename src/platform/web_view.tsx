@@ -16,6 +16,7 @@ export function CheckoutWebView({
   allowNavigation,
   onProgress,
   onPageFinished,
+  onHistoryChange,
   onProcessGone,
   ref,
 }: CheckoutWebViewProps) {
@@ -58,7 +59,11 @@ export function CheckoutWebView({
         }
       }}
       onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
-      onNavigationStateChange={follow}
+      // Also sent when the history itself changes, so a back step's outcome arrives here.
+      onNavigationStateChange={(state) => {
+        follow(state);
+        onHistoryChange(state.canGoBack);
+      }}
       onLoadEnd={({ nativeEvent }) => {
         follow(nativeEvent);
         onPageFinished(nativeEvent.canGoBack);

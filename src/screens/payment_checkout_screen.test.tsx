@@ -179,6 +179,8 @@ describe('PaymentCheckoutScreen', () => {
     await act(() => fakeWebView.finishPage());
     await fireEvent.press(screen.getByLabelText('Back in checkout'));
     expect(fakeWebView.history).toEqual([checkout]);
+    // The step lands with the history's next change, before the first page has loaded again.
+    await act(() => fakeWebView.historyChanged());
     expect(screen.queryByLabelText('Back in checkout')).toBeNull();
     expect(screen.getByText(`Web page ${checkout}`)).toBeOnTheScreen();
   });
@@ -189,6 +191,7 @@ describe('PaymentCheckoutScreen', () => {
     await systemBack();
     expect(fakeWebView.backs).toBe(1);
     expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
+    await act(() => fakeWebView.historyChanged());
     await systemBack();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();

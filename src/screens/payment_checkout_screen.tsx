@@ -113,12 +113,9 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
     }, [_handleBack, _closeCheckout, mounted]),
   );
 
-  const _backInCheckout = () => {
-    const view = webView.current;
-    if (view === null) return;
-    view.goBack();
-    if (mounted()) setCanGoBack(view.canGoBack());
-  };
+  // Where the step lands comes later, with the history's next change: read at once, the web
+  // view would still answer for the page being left.
+  const _backInCheckout = () => webView.current?.goBack();
 
   return (
     <View style={styles.screen}>
@@ -156,6 +153,11 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
         }}
         onPageFinished={(back) => {
           if (mounted()) setCanGoBack(back);
+        }}
+        // The arrow shows only once a page has finished, but goes as soon as the history has
+        // nothing left behind the page shown.
+        onHistoryChange={(back) => {
+          if (!back && mounted()) setCanGoBack(false);
         }}
         // A dead page process takes the checkout with it, never the app.
         onProcessGone={() => {
