@@ -36,7 +36,7 @@ class WebViewDataModule : Module() {
       val cookies = CookieManager.getInstance()
       cookies.removeAllCookies {
         cookies.flush()
-        promise.resolve(null)
+        promise.resolve()
       }
     }.runOnQueue(Queues.MAIN)
   }
