@@ -16,3 +16,9 @@ require('react-native-gesture-handler/jestSetup');
 // The web view needs its native module; screens get the fake that tests drive like a page.
 // The adapter's own test puts the real file over a double of the web view package.
 jest.mock('./src/platform/web_view', () => require('./src/platform/web_view_fake') as unknown);
+// What the checkout's pages keep on the device lives in the native web view too: the fake holds
+// what the fake web view's pages store.
+jest.mock(
+  './src/platform/web_view_data',
+  () => require('./src/platform/web_view_data_fake') as unknown,
+);

@@ -45,6 +45,11 @@ export interface DevServer {
    * the store was seeded earlier with another one (a reset applies the new one).
    */
   readonly demoPassword: string | null;
+  /**
+   * Turns the API's `Cache-Control: no-store, private` on members' replies off or back on (it
+   * starts on), so that a test can show what the app itself keeps out of HTTP caches.
+   */
+  markMemberRepliesPrivate(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -79,7 +84,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // The certificate names localhost, and the app's checkout allow-list expects that host.
     const checkoutUrl = `https://localhost:${checkoutPort}`;
 
-    const api = await buildApiServer({ db, checkoutOrigin: () => checkoutUrl, logger });
+    let markPrivate = true;
+    const api = await buildApiServer({
+      db,
+      checkoutOrigin: () => checkoutUrl,
+      markPrivate: () => markPrivate,
+      logger,
+    });
     started.push(api);
     const apiPort = await _listen(api, options.apiPort ?? defaultPorts.api);
 
@@ -98,6 +109,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       checkoutPort,
       checkoutCertificate: tls.cert,
       demoPassword: passwordHolds ? demoPassword : null,
+      markMemberRepliesPrivate: (on) => {
+        markPrivate = on;
+      },
       close: async () => {
         await Promise.all(started.map((app) => app.close()));
         db.close();

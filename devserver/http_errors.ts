@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the member: its message is sent as the reply's "detail". */
 export class HttpError extends Error {
@@ -47,6 +47,25 @@ function _parserDetail(error: FastifyError): string {
         ? 'The request body is not valid JSON.'
         : error.message;
   }
+}
+
+/**
+ * The router's own refusals, which come before any route or hook: an address it cannot decode,
+ * a path parameter past its length limit. Left to the framework they would answer in its own
+ * shape, with the path echoed back, and without the header that lets the web build read them.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, detail] =
+    error.code === 'FST_ERR_BAD_URL'
+      ? [400, 'The address is not valid.']
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? [414, 'The address is too long.']
+        : [500, 'Something went wrong on the server.'];
+  void reply.code(status).header('Access-Control-Allow-Origin', '*').send({ detail });
 }
 
 /**

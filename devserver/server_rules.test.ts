@@ -4,6 +4,7 @@ import { demoEmails } from './seed/seed';
 import {
   callApi,
   callCheckout,
+  demoPassword,
   readStore,
   signIn,
   startTestServer,
@@ -224,6 +225,64 @@ describe('bad input is a 400 with a detail, never a 500', () => {
       is_solo_blader: true,
       malaysia_pass_type: null,
     });
+  });
+});
+
+describe("members' replies and HTTP caches", () => {
+  const replies: [name: string, call: () => Promise<JsonReply>, marked: boolean][] = [
+    ['the profile', () => callApi(server, 'GET', '/api/members/me', { token }), true],
+    ['the wallet', () => callApi(server, 'GET', '/api/wallet/me', { token }), true],
+    ['the children', () => callApi(server, 'GET', '/api/members/me/children', { token }), true],
+    [
+      'a sign-in',
+      () =>
+        callApi(server, 'POST', '/api/members/signin', {
+          body: { email: demoEmails.demo, password: demoPassword },
+        }),
+      true,
+    ],
+    ['the tournament list', () => callApi(server, 'GET', '/api/tournaments/'), false],
+    ['the directory', () => callApi(server, 'GET', '/api/members/'), false],
+  ];
+
+  test.each(replies)('%s is marked private: %p', async (_name, call, marked) => {
+    const reply = await call();
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(marked ? 'no-store, private' : null);
+  });
+
+  test('the mark can be turned off for a while, and on again', async () => {
+    const profile = () => callApi(server, 'GET', '/api/members/me', { token });
+    server.markMemberRepliesPrivate(false);
+    try {
+      expect((await profile()).headers.get('cache-control')).toBeNull();
+    } finally {
+      server.markMemberRepliesPrivate(true);
+    }
+    expect((await profile()).headers.get('cache-control')).toBe('no-store, private');
+  });
+});
+
+describe('addresses the router refuses', () => {
+  const long = '9'.repeat(200);
+  test.each([
+    ['an undecodable escape', '/api/tournaments/%zz', 400, 'The address is not valid.'],
+    ['a cut-off escape', '/api/members/%E0%A4%A', 400, 'The address is not valid.'],
+    ['an over-long id', `/api/tournaments/${long}`, 414, 'The address is too long.'],
+    [
+      'an over-long group id',
+      `/api/tournaments/1/groups/${long}/standings`,
+      414,
+      'The address is too long.',
+    ],
+  ])("%s gets the API's own error, without the path", async (_name, path, status, detail) => {
+    const reply = await fetch(`${server.apiUrl}${path}`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    const text = await reply.text();
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(text)).toEqual({ detail });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
 

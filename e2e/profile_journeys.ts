@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { devServer, journey } from './harness';
 import { signIn } from './sign_in';
 
 /** Signs in from the home screen and opens the profile from its tile. */
@@ -153,6 +153,61 @@ void describe('profile and wallet', () => {
     await page.getByText('Access your account').waitFor();
     assert.equal(await page.getByText('View your stats').count(), 0);
   });
+
+  journey(
+    "after sign-out the browser's HTTP cache holds none of the member's replies",
+    async ({ open }) => {
+      // The app's own requests must keep the replies out of the cache, whatever the server says.
+      devServer().markMemberRepliesPrivate(false);
+      try {
+        const page = await open('/');
+        const asked = new Set<string>();
+        page.on('requestfinished', (request) => asked.add(new URL(request.url()).pathname));
+        await openProfile(page, 'demo@kovarena.test');
+        await page
+          .getByText(/^RM \d+\.\d\d$/)
+          .first()
+          .waitFor();
+        await page.getByRole('heading', { name: 'Child Bladers' }).waitFor();
+        // The title bar's refresh asks for the profile itself, then the wallet again.
+        const answered = (path: string) =>
+          page.waitForResponse((response) => new URL(response.url()).pathname === path);
+        const refreshed = Promise.all([answered('/api/members/me'), answered('/api/wallet/me')]);
+        await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+        await refreshed;
+        const memberPaths = ['/api/members/me', '/api/wallet/me', '/api/members/me/children'];
+        assert.deepEqual(
+          memberPaths.filter((path) => !asked.has(path)),
+          [],
+          'the app asked for every member reply',
+        );
+
+        await page.getByRole('button', { name: 'Sign Out' }).click();
+        await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
+        await page.getByText('You are not signed in.').waitFor();
+
+        // Anyone with the page, asking the cache first and the server only after.
+        const replies = await page.evaluate(
+          async ({ api, paths }) =>
+            Promise.all(
+              paths.map(async (path) => {
+                const reply = await fetch(api + path, { cache: 'force-cache' });
+                return `${path} ${reply.status} ${await reply.text()}`;
+              }),
+            ),
+          { api: devServer().apiUrl, paths: memberPaths },
+        );
+        assert.deepEqual(
+          replies,
+          memberPaths.map(
+            (path) => `${path} 401 {"detail":"Authentication credentials were not provided."}`,
+          ),
+        );
+      } finally {
+        devServer().markMemberRepliesPrivate(true);
+      }
+    },
+  );
 
   journey(
     'the address /profile opens the signed-out profile, with a way home',

@@ -195,7 +195,7 @@ void describe('Android project generated without push', () => {
     assert.match(project.read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), /foreground/);
   });
 
-  void it('links the legacy preferences module and leaves Firebase out', async () => {
+  void it('links our own modules and leaves Firebase out', async () => {
     const { stdout } = await run(
       process.execPath,
       [
@@ -213,16 +213,26 @@ void describe('Android project generated without push', () => {
         projects: { sourceDir: string; modules: { classifier: string }[] }[];
       }[];
     };
-    const linked = modules.find((module) => module.packageName === 'legacy_preferences');
+    const ours = modules.filter((module) =>
+      module.packageName.match(/^(legacy_preferences|web_view_data)$/),
+    );
     assert.deepEqual(
-      linked?.projects.map((linkedProject) => ({
-        sourceDir: relative(project.dir, linkedProject.sourceDir),
-        classes: linkedProject.modules.map((module) => module.classifier),
-      })),
+      ours
+        .flatMap((linked) =>
+          linked.projects.map((linkedProject) => ({
+            sourceDir: relative(project.dir, linkedProject.sourceDir),
+            classes: linkedProject.modules.map((module) => module.classifier),
+          })),
+        )
+        .sort((a, b) => a.sourceDir.localeCompare(b.sourceDir)),
       [
         {
           sourceDir: 'modules/legacy_preferences/android',
           classes: ['my.torvane.kovarena.legacypreferences.LegacyPreferencesModule'],
+        },
+        {
+          sourceDir: 'modules/web_view_data/android',
+          classes: ['my.torvane.kovarena.webviewdata.WebViewDataModule'],
         },
       ],
     );

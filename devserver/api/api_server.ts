@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { allowWebApp } from '../cors';
 import type { Db } from '../database';
-import { installJsonErrors } from '../http_errors';
+import { frameworkErrorReply, installJsonErrors } from '../http_errors';
+import { markMemberRepliesPrivate } from '../private_replies';
 import { memberRoutes } from './member_routes';
 import { tournamentRoutes } from './tournament_routes';
 import { walletRoutes } from './wallet_routes';
@@ -11,6 +12,8 @@ export interface ApiServerOptions {
   db: Db;
   /** Origin of the hosted checkout, known once that server is listening. */
   checkoutOrigin: () => string;
+  /** Whether members' replies carry `Cache-Control: no-store, private`; read at each reply. */
+  markPrivate: () => boolean;
   logger: boolean;
 }
 
@@ -20,9 +23,11 @@ export async function buildApiServer(options: ApiServerOptions): Promise<Fastify
     bodyLimit: 64 * 1024,
     // A text where a number belongs is a bad request, not something to convert quietly.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    frameworkErrors: frameworkErrorReply,
   });
   app.decorateRequest('member', null);
   installJsonErrors(app);
+  markMemberRepliesPrivate(app, options.markPrivate);
   await allowWebApp(app);
   memberRoutes(app, options.db);
   tournamentRoutes(app, options.db);

@@ -7,6 +7,7 @@ type _NativeProps = Record<string, (event: { nativeEvent: Record<string, unknown
   readonly originWhitelist: readonly string[];
   readonly mixedContentMode: string;
   readonly javaScriptEnabled: boolean;
+  readonly incognito: boolean;
   readonly source: { uri: string };
 };
 
@@ -44,6 +45,7 @@ async function show(overrides: Partial<CheckoutWebViewProps> = {}) {
     allowNavigation: jest.fn((url: string) => url.startsWith('https://')),
     onProgress: jest.fn(),
     onPageFinished: jest.fn(),
+    onHistoryChange: jest.fn(),
     onProcessGone: jest.fn(),
   };
   await render(
@@ -59,11 +61,13 @@ beforeEach(() => {
 });
 
 describe('CheckoutWebView (Android)', () => {
-  test('loads the address with JavaScript on and mixed content never', async () => {
+  test('loads the address with JavaScript on, mixed content never, and nothing kept', async () => {
     await show();
     expect(native().source).toEqual({ uri: 'https://pay.example/x' });
     expect(native().javaScriptEnabled).toBe(true);
     expect(native().mixedContentMode).toBe('never');
+    // No HTTP cache or saved form data, and an earlier page's cookies gone as it opens.
+    expect(native().incognito).toBe(true);
   });
 
   test('every address reaches the rule: none is handed to the system to open', async () => {
@@ -99,6 +103,14 @@ describe('CheckoutWebView (Android)', () => {
     expect(handle.current?.canGoBack()).toBe(true);
     handle.current?.goBack();
     expect(mockNative.backs).toBe(1);
+    // The back step's outcome comes with the history's change, not with the call.
+    // The package hands the navigation state itself to this callback.
+    const navigated = native().onNavigationStateChange as unknown as (state: {
+      canGoBack: boolean;
+    }) => void;
+    navigated({ canGoBack: false });
+    expect(events.onHistoryChange).toHaveBeenCalledWith(false);
+    expect(handle.current?.canGoBack()).toBe(false);
     native().onRenderProcessGone!({ nativeEvent: { didCrash: true } });
     expect(events.onProcessGone).toHaveBeenCalled();
   });

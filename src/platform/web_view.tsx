@@ -16,6 +16,7 @@ export function CheckoutWebView({
   allowNavigation,
   onProgress,
   onPageFinished,
+  onHistoryChange,
   onProcessGone,
   ref,
 }: CheckoutWebViewProps) {
@@ -42,6 +43,10 @@ export function CheckoutWebView({
       source={{ uri: url }}
       originWhitelist={_everyOrigin}
       javaScriptEnabled
+      // No HTTP cache, no saved form data or passwords, and the cookies left by an earlier
+      // page removed as it opens. What the pages store meanwhile (cookies, their scripts'
+      // storage) stays until the screen clears it when it closes.
+      incognito
       mixedContentMode="never"
       setSupportMultipleWindows
       onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
@@ -54,7 +59,11 @@ export function CheckoutWebView({
         }
       }}
       onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
-      onNavigationStateChange={follow}
+      // Also sent when the history itself changes, so a back step's outcome arrives here.
+      onNavigationStateChange={(state) => {
+        follow(state);
+        onHistoryChange(state.canGoBack);
+      }}
       onLoadEnd={({ nativeEvent }) => {
         follow(nativeEvent);
         onPageFinished(nativeEvent.canGoBack);

@@ -11,6 +11,7 @@ function showWith(open: jest.Mock) {
     allowNavigation: jest.fn(() => true),
     onProgress: jest.fn(),
     onPageFinished: jest.fn(),
+    onHistoryChange: jest.fn(),
     onProcessGone: jest.fn(),
   };
   return {

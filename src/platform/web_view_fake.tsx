@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
+import { fakeWebViewData } from './web_view_data_fake';
 import type { CheckoutWebViewProps, WebViewModule } from './web_view_types';
 
 type _Events = Omit<CheckoutWebViewProps, 'ref'>;
@@ -15,6 +16,11 @@ class _FakeWebView {
   /** Every navigation asked for, allowed or not. */
   requests: string[] = [];
   backs = 0;
+  /**
+   * Whether there is a page to go back to, as last reported to the screen. Like Android's, it
+   * does not follow a back step at once: that lands with the next history change.
+   */
+  reportedCanGoBack = false;
 
   private get current(): _Events {
     if (this.props === undefined) throw new Error('No checkout web view is shown.');
@@ -25,8 +31,17 @@ class _FakeWebView {
   navigate(url: string): boolean {
     this.requests.push(url);
     const allowed = this.current.allowNavigation(url);
-    if (allowed) this.history.push(url);
+    if (allowed) {
+      this.history.push(url);
+      this.historyChanged();
+    }
     return allowed;
+  }
+
+  /** The web view reports its history: after a navigation, or later, after a back step. */
+  historyChanged(): void {
+    this.reportedCanGoBack = this.history.length > 1;
+    this.current.onHistoryChange(this.reportedCanGoBack);
   }
 
   progress(percent: number): void {
@@ -34,11 +49,18 @@ class _FakeWebView {
   }
 
   finishPage(): void {
-    this.current.onPageFinished(this.history.length > 1);
+    this.reportedCanGoBack = this.history.length > 1;
+    this.current.onPageFinished(this.reportedCanGoBack);
   }
 
   crash(): void {
     this.current.onProcessGone();
+  }
+
+  /** The page keeps something on the device: a cookie, a storage entry. */
+  store(entry: string): void {
+    if (this.props === undefined) throw new Error('No checkout web view is shown.');
+    fakeWebViewData.stored.push(entry);
   }
 
   /** Takes the props of the view on screen; the first page starts the history. */
@@ -52,6 +74,7 @@ class _FakeWebView {
     this.history = [];
     this.requests = [];
     this.backs = 0;
+    this.reportedCanGoBack = false;
   }
 }
 
@@ -63,7 +86,7 @@ export function CheckoutWebView({ ref, ...props }: CheckoutWebViewProps) {
   useImperativeHandle(
     ref,
     () => ({
-      canGoBack: () => fakeWebView.history.length > 1,
+      canGoBack: () => fakeWebView.reportedCanGoBack,
       goBack: () => {
         fakeWebView.backs += 1;
         if (fakeWebView.history.length > 1) fakeWebView.history.pop();

@@ -2,9 +2,9 @@ import type { ReactNode, Ref } from 'react';
 
 /** What the checkout screen can ask of its web view between events. */
 export interface CheckoutWebViewHandle {
-  /** Whether the history holds a page before the one shown. */
+  /** Whether the history holds a page before the one shown, as last reported. */
   canGoBack(): boolean;
-  /** Goes back one page, when there is one. */
+  /** Goes back one page, when there is one; `onHistoryChange` tells where that landed. */
   goBack(): void;
 }
 
@@ -20,6 +20,11 @@ export interface CheckoutWebViewProps {
   readonly onProgress: (percent: number) => void;
   /** A page has finished loading; says whether there is one to go back to. */
   readonly onPageFinished: (canGoBack: boolean) => void;
+  /**
+   * The history has changed (a page started, a back step landed); says whether there is a
+   * page to go back to. A back step is answered only here, some time after `goBack`.
+   */
+  readonly onHistoryChange: (canGoBack: boolean) => void;
   /** The process that drew the pages has died; the view can show nothing more. */
   readonly onProcessGone: () => void;
   readonly ref?: Ref<CheckoutWebViewHandle>;

@@ -11,7 +11,7 @@ import { _keyList, AuthService } from '../services/auth_service';
 import { createPushRegistration } from '../services/push_service';
 import { deferred } from '../testing/deferred';
 import { storedSession } from '../testing/session_fixture';
-import { AuthProvider, type AuthApi } from './auth_provider';
+import { AuthProvider, type AuthApi, type SessionTicket } from './auth_provider';
 
 const memberJson = {
   id: 5,
@@ -45,14 +45,18 @@ function setup(secureEntries: Record<string, string> = {}) {
   const legacy = new FakeLegacyPreferences();
   const authService = new AuthService({ secureStore: secure, legacyPreferences: legacy });
   const newsService = { prefetchFirstPage: jest.fn() };
-  const registerFcmToken = jest.fn((_bearerToken: string) => Promise.resolve());
+  const registerFcmToken = jest.fn((_bearerToken: string, _ticket: SessionTicket) =>
+    Promise.resolve(),
+  );
   const cancelFcmTokenRefresh = jest.fn();
+  const clearCheckoutData = jest.fn(() => Promise.resolve());
   const provider = new AuthProvider({
     api,
     authService,
     newsService,
     registerFcmToken,
     cancelFcmTokenRefresh,
+    clearCheckoutData,
   });
   const notifications: { isLoading: boolean; token: string | null }[] = [];
   provider.addListener(() =>
@@ -66,6 +70,7 @@ function setup(secureEntries: Record<string, string> = {}) {
     newsService,
     registerFcmToken,
     cancelFcmTokenRefresh,
+    clearCheckoutData,
     notifications,
   };
 }
@@ -104,7 +109,7 @@ describe('init', () => {
       { isLoading: false, token: 'stored-token' },
     ]);
     expect(registerFcmToken).toHaveBeenCalledTimes(1);
-    expect(registerFcmToken).toHaveBeenCalledWith('stored-token');
+    expect(registerFcmToken).toHaveBeenCalledWith('stored-token', provider.ticket);
     expect(provider.member).toBe(member);
     expect(provider.children.map((c) => c.id)).toEqual([3]);
     expect(secure.entries.get('kova_points')).toBe('1200.0');
@@ -168,7 +173,7 @@ describe('login', () => {
     expect(provider.children.map((c) => c.bladerName)).toEqual(['Kid']);
     expect(secure.entries.get('kova_member_token')).toBe('new-token');
     expect(secure.entries.get('kova_member_id')).toBe('9');
-    expect(registerFcmToken).toHaveBeenCalledWith('new-token');
+    expect(registerFcmToken).toHaveBeenCalledWith('new-token', provider.ticket);
     expect(notifications).toHaveLength(1);
   });
 
@@ -216,15 +221,25 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  test('clears the stored session and the state, stops push refreshes, notifies once', async () => {
-    const { secure, provider, cancelFcmTokenRefresh, notifications } = await signedIn();
+  test('clears the stored session, the state and the checkout pages’ data, stops push refreshes, notifies once', async () => {
+    const { secure, provider, cancelFcmTokenRefresh, clearCheckoutData, notifications } =
+      await signedIn();
     await provider.logout();
+    expect(clearCheckoutData).toHaveBeenCalledTimes(1);
     expect(secure.entries.size).toBe(0);
     expect(provider.token).toBeNull();
     expect(provider.member).toBeNull();
     expect(provider.children).toEqual([]);
     expect(cancelFcmTokenRefresh).toHaveBeenCalledTimes(1);
     expect(notifications).toHaveLength(1);
+  });
+
+  test('checkout data that cannot be cleared still leaves the member signed out', async () => {
+    const { secure, provider, clearCheckoutData } = await signedIn();
+    clearCheckoutData.mockRejectedValue(new Error('No WebView installed'));
+    await expect(provider.logout()).resolves.toBeUndefined();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(secure.entries.size).toBe(0);
   });
 
   test('a store that cannot be cleared still signs out, and the next start finishes', async () => {
@@ -365,6 +380,21 @@ describe('an answer that arrives after its session ended', () => {
 
   const inFlight = [
     {
+      // Signed in again: the second sign-in is held at its step that loads the children.
+      name: 'a sign-in loading its children',
+      start: async ({ api, provider }: Signed) => {
+        const reached = deferred<void>();
+        const answer = deferred<ChildBlader[]>();
+        api.getChildAccounts.mockImplementationOnce(() => {
+          reached.resolve();
+          return answer.promise;
+        });
+        const running = provider.login('aiman@example.my', 'secret');
+        await reached.promise;
+        return { running, settle: () => answer.resolve([child(3, 'Kid')]) };
+      },
+    },
+    {
       name: 'a profile refresh that succeeds',
       start: ({ api, provider }: Signed) => {
         const answer = deferred<Member>();
@@ -395,7 +425,7 @@ describe('an answer that arrives after its session ended', () => {
       start: ({ messaging, push, provider }: Signed) => {
         const answer = deferred<string | null>();
         messaging.getToken = () => answer.promise;
-        const running = push.registerFcmToken(provider.token!);
+        const running = push.registerFcmToken(provider.token!, provider.ticket);
         return { running, settle: () => answer.resolve('device-token') };
       },
     },
@@ -411,6 +441,16 @@ describe('an answer that arrives after its session ended', () => {
         await signingOut;
       },
       signedIn: null,
+    },
+    {
+      name: 'a sign-in as another member',
+      happen: async ({ api, messaging, provider }: Signed, settle: () => void) => {
+        messaging.getToken = () => Promise.resolve('device-token');
+        api.signin.mockResolvedValueOnce({ token: 'token-b', member: memberB });
+        await provider.login('gale@example.my', 'secret');
+        settle();
+      },
+      signedIn: { token: 'token-b', bladerName: 'Gale', children: ['Breeze'] },
     },
     {
       name: 'a sign-out, then a sign-in as another member',
@@ -431,9 +471,10 @@ describe('an answer that arrives after its session ended', () => {
 
   test.each(cases)('$name', async ({ operation, event }) => {
     const state = await signedInWithPush();
-    const { running, settle } = operation.start(state);
+    const { running, settle } = await operation.start(state);
     await event.happen(state, settle);
     await running;
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     const { provider, secure, legacy, messaging, sent } = state;
     const expected = event.signedIn;

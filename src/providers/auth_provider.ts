@@ -10,8 +10,12 @@ import { asJsonObject, type JsonObject, jsonValue, readTextOrNull } from '../mod
 import { ChildBlader, Member } from '../models/member';
 import { ApiException, ApiService } from '../services/api_service';
 import { AuthService, type Session, type SessionToSave } from '../services/auth_service';
+import { clearCheckoutData } from '../platform/web_view_data';
 import { NewsPrefetch } from '../services/news_prefetch';
 import { cancelFcmTokenRefresh, registerFcmToken } from '../services/push_service';
+import type { SessionTicket } from '../services/session_ticket';
+
+export type { SessionTicket } from '../services/session_ticket';
 
 /** The member operations of the community API that the authentication state uses. */
 export interface AuthApi {
@@ -32,8 +36,10 @@ export interface AuthProviderDependencies {
   readonly api?: AuthApi;
   readonly authService?: SessionStore;
   readonly newsService?: { prefetchFirstPage(this: void): void };
-  readonly registerFcmToken?: (bearerToken: string) => Promise<void>;
+  readonly registerFcmToken?: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh?: () => void;
+  /** Removes what the checkout's web pages kept on the device. */
+  readonly clearCheckoutData?: () => Promise<void>;
 }
 
 function _sessionOf(token: string, member: Member): SessionToSave {
@@ -66,9 +72,9 @@ export class AuthProvider {
   private _children: readonly ChildBlader[] = [];
   private _isLoading = true;
   private _version = 0;
-  // Counts sessions: bumped when one begins or ends, so an answer that comes back after its
-  // session ended (or another began) can tell, even when the next member has the same token.
+  // Counts sessions: bumped when one begins or ends. The ticket is built on it.
   private _session = 0;
+  private _ticket = this.ticketFor(0);
   // Store operations run one after another: a sign-out's removals must not interleave with
   // the writes of a sign-in that follows it, nor a late save with a sign-out's removals.
   private _storeQueue: Promise<unknown> = Promise.resolve();
@@ -77,8 +83,9 @@ export class AuthProvider {
   private readonly api: AuthApi;
   private readonly authService: SessionStore;
   private readonly newsService: { prefetchFirstPage(this: void): void };
-  private readonly registerFcmToken: (bearerToken: string) => Promise<void>;
+  private readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   private readonly cancelFcmTokenRefresh: () => void;
+  private readonly clearCheckoutData: () => Promise<void>;
 
   constructor(dependencies: AuthProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiService;
@@ -86,6 +93,7 @@ export class AuthProvider {
     this.newsService = dependencies.newsService ?? NewsPrefetch;
     this.registerFcmToken = dependencies.registerFcmToken ?? registerFcmToken;
     this.cancelFcmTokenRefresh = dependencies.cancelFcmTokenRefresh ?? cancelFcmTokenRefresh;
+    this.clearCheckoutData = dependencies.clearCheckoutData ?? clearCheckoutData;
   }
 
   get member(): Member | null {
@@ -110,6 +118,15 @@ export class AuthProvider {
     return this._token !== null;
   }
 
+  /**
+   * The ticket of the current session: the same object for as long as the session lasts, so a
+   * screen can also tell from it that the session has changed since its last render. Take it
+   * when an operation starts; after each wait, drop the answer unless it is still current.
+   */
+  get ticket(): SessionTicket {
+    return this._ticket;
+  }
+
   /** Counts notifications, so a watcher can tell that something changed. */
   get version(): number {
     return this._version;
@@ -130,11 +147,22 @@ export class AuthProvider {
     return run;
   }
 
-  private begin(token: string, member: Member): number {
+  private ticketFor(session: number): SessionTicket {
+    return { isCurrent: () => this._session === session };
+  }
+
+  /** Ends the current session, if any, in memory: every ticket handed out so far goes stale. */
+  private nextSession(): SessionTicket {
     this._session += 1;
+    this._ticket = this.ticketFor(this._session);
+    return this._ticket;
+  }
+
+  private begin(token: string, member: Member): SessionTicket {
+    const ticket = this.nextSession();
     this._token = token;
     this._member = member;
-    return this._session;
+    return ticket;
   }
 
   private notify(): void {
@@ -150,7 +178,7 @@ export class AuthProvider {
       if (session !== null) {
         const restored = this.begin(session.token, Member.fromJson(session));
         await this.refreshProfile();
-        if (this._session === restored) void this.registerFcmToken(session.token);
+        if (restored.isCurrent()) void this.registerFcmToken(session.token, restored);
       }
     } catch {
       // A session that cannot be read leaves the member signed out; the app still starts.
@@ -169,9 +197,12 @@ export class AuthProvider {
     const member = Member.fromJson(asJsonObject(jsonValue(reply, 'member'), 'member'));
     if (token === null) throw new ApiException('Invalid server response.');
     await this.inStoreOrder(() => this.authService.saveSession(_sessionOf(token, member)));
-    this.begin(token, member);
+    const ticket = this.begin(token, member);
     await this.refreshChildAccounts();
-    void this.registerFcmToken(token);
+    // Signed out, or in as someone else, while the children loaded: this device must not be
+    // registered for the member who left, and nothing of theirs is announced.
+    if (!ticket.isCurrent()) return;
+    void this.registerFcmToken(token, ticket);
     this.notify();
   }
 
@@ -179,20 +210,20 @@ export class AuthProvider {
    * Signs out. The session ends in memory before anything is awaited, so that an answer still
    * on its way cannot act for it, and it stays ended when the store cannot be cleared: the
    * stored session is then already marked as ended, and the next start removes the rest.
-   * Never fails.
+   * Whatever the checkout's pages kept on the device goes too. Never fails.
    */
   async logout(): Promise<void> {
-    this._session += 1;
+    this.nextSession();
     this.cancelFcmTokenRefresh();
     this._token = null;
     this._member = null;
     this._children = [];
     this.notify();
-    try {
-      await this.inStoreOrder(() => this.authService.clearSession());
-    } catch {
-      // Nothing to tell the member: they are signed out either way.
-    }
+    // Nothing to tell the member when either fails: they are signed out either way.
+    await Promise.all([
+      this.inStoreOrder(() => this.authService.clearSession()).catch(() => undefined),
+      this.clearCheckoutData().catch(() => undefined),
+    ]);
   }
 
   /**
@@ -202,23 +233,22 @@ export class AuthProvider {
   async refreshProfile(): Promise<void> {
     const token = this._token;
     if (token === null) return;
-    const session = this._session;
-    const current = () => this._session === session;
+    const ticket = this._ticket;
     try {
       const member = await this.api.getMyProfile(token);
       // Signed out (or in as someone else) meanwhile: the answer must not bring the old
       // session back into the store.
-      if (!current()) return;
+      if (!ticket.isCurrent()) return;
       this._member = member;
       await this.inStoreOrder(async () => {
-        if (current()) await this.authService.saveSession(_sessionOf(token, member));
+        if (ticket.isCurrent()) await this.authService.saveSession(_sessionOf(token, member));
       });
     } catch {
       // Only the session that asked may be ended by the failure, never the next member's.
-      if (current()) await this.logout();
+      if (ticket.isCurrent()) await this.logout();
       return;
     }
-    if (!current()) return;
+    if (!ticket.isCurrent()) return;
     await this.refreshChildAccounts();
     this.notify();
   }
@@ -230,23 +260,23 @@ export class AuthProvider {
       this._children = [];
       return;
     }
-    const session = this._session;
+    const ticket = this._ticket;
     let children: readonly ChildBlader[];
     try {
       children = await this.api.getChildAccounts(token);
     } catch {
       children = [];
     }
-    if (this._session === session) this._children = children;
+    if (ticket.isCurrent()) this._children = children;
   }
 
   async createChildAccount(bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
-    const session = this._session;
+    const ticket = this._ticket;
     const child = await this.api.createChildAccount(bladerName, token);
     // The account was made for a member who has signed out: it is not this state's to show.
-    if (this._session !== session) return child;
+    if (!ticket.isCurrent()) return child;
     this._children = [...this._children, child];
     this.notify();
     return child;
@@ -255,9 +285,9 @@ export class AuthProvider {
   async updateChildAccount(childId: number, bladerName: string): Promise<ChildBlader> {
     const token = this._token;
     if (token === null) throw new ApiException(_signInAgain);
-    const session = this._session;
+    const ticket = this._ticket;
     const updated = await this.api.updateChildAccount(bladerName, childId, token);
-    if (this._session !== session) return updated;
+    if (!ticket.isCurrent()) return updated;
     this._children = this._children.map((child) => (child.id === childId ? updated : child));
     this.notify();
     return updated;

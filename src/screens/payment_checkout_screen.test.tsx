@@ -5,6 +5,7 @@ import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { fakeWebViewData } from '../platform/web_view_data_fake';
 import { fakeWebView } from '../platform/web_view_fake';
 import { UiHost } from '../ui/ui_host';
 import { PaymentCheckoutScreen, _isAllowedCheckoutHost } from './payment_checkout_screen';
@@ -92,6 +93,7 @@ function Opener({ url }: { readonly url: string }) {
 /** The checkout pushed over a stand-in profile page, as the wallet opens it. */
 async function openCheckout(url: string) {
   fakeWebView.reset();
+  fakeWebViewData.reset();
   await render(
     <UiHost>
       <NavigationContainer>
@@ -177,6 +179,8 @@ describe('PaymentCheckoutScreen', () => {
     await act(() => fakeWebView.finishPage());
     await fireEvent.press(screen.getByLabelText('Back in checkout'));
     expect(fakeWebView.history).toEqual([checkout]);
+    // The step lands with the history's next change, before the first page has loaded again.
+    await act(() => fakeWebView.historyChanged());
     expect(screen.queryByLabelText('Back in checkout')).toBeNull();
     expect(screen.getByText(`Web page ${checkout}`)).toBeOnTheScreen();
   });
@@ -187,6 +191,7 @@ describe('PaymentCheckoutScreen', () => {
     await systemBack();
     expect(fakeWebView.backs).toBe(1);
     expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
+    await act(() => fakeWebView.historyChanged());
     await systemBack();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
@@ -199,10 +204,13 @@ describe('PaymentCheckoutScreen', () => {
     },
     { name: 'the Close button', press: () => fireEvent.press(screen.getByText('Close')) },
     { name: 'a dead page process', press: () => act(() => fakeWebView.crash()) },
-  ])('$name closes the checkout', async ({ press }) => {
+  ])('$name closes the checkout, and nothing its pages kept outlives it', async ({ press }) => {
     await openCheckout(checkout);
+    fakeWebView.store('provider session cookie');
+    fakeWebView.store('provider local storage');
     await press();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
+    expect(fakeWebViewData.stored).toEqual([]);
   });
 });

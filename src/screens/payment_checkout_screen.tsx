@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { config } from '../config';
 import { parseHttpsAddress } from '../models/https_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { CheckoutWebView } from '../platform/web_view';
+import { clearCheckoutData } from '../platform/web_view_data';
 import type { CheckoutWebViewHandle } from '../platform/web_view_types';
 import { palette } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
@@ -83,6 +84,15 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
 
   const _closeCheckout = useCallback(() => navigation.goBack(), [navigation]);
 
+  // Nothing the provider's pages kept may outlive the checkout, however it closes. A failure
+  // leaves nothing for the member to do; sign-out clears again.
+  useEffect(
+    () => () => {
+      clearCheckoutData().catch(() => undefined);
+    },
+    [],
+  );
+
   const _handleBack = useCallback((): boolean => {
     const view = webView.current;
     if (view?.canGoBack()) {
@@ -103,12 +113,9 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
     }, [_handleBack, _closeCheckout, mounted]),
   );
 
-  const _backInCheckout = () => {
-    const view = webView.current;
-    if (view === null) return;
-    view.goBack();
-    if (mounted()) setCanGoBack(view.canGoBack());
-  };
+  // Where the step lands comes later, with the history's next change: read at once, the web
+  // view would still answer for the page being left.
+  const _backInCheckout = () => webView.current?.goBack();
 
   return (
     <View style={styles.screen}>
@@ -146,6 +153,11 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
         }}
         onPageFinished={(back) => {
           if (mounted()) setCanGoBack(back);
+        }}
+        // The arrow shows only once a page has finished, but goes as soon as the history has
+        // nothing left behind the page shown.
+        onHistoryChange={(back) => {
+          if (!back && mounted()) setCanGoBack(false);
         }}
         // A dead page process takes the checkout with it, never the app.
         onProcessGone={() => {

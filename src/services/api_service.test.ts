@@ -149,7 +149,9 @@ test('_authHeaders', () => {
 describe('ApiService requests', () => {
   const base = config.apiBaseUrl;
   const jsonOnly = { 'Content-Type': 'application/json' };
-  const auth = _authHeaders('tok');
+  // The two headers of the token, and the one that keeps Android's HTTP cache from storing the
+  // member's reply (tests run the Android side).
+  const auth = { ..._authHeaders('tok'), 'Cache-Control': 'no-store' };
   let fetchMock: jest.SpyInstance;
 
   function answer(status: number, body: string | null, contentType = 'application/json') {
@@ -164,6 +166,8 @@ describe('ApiService requests', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     const body = init.body as Uint8Array | undefined;
+    // React Native's fetch would turn a cache mode into an extra query parameter.
+    expect(init.cache).toBeUndefined();
     return {
       url,
       method: init.method!,

@@ -12,6 +12,7 @@ import { GroupStanding, Match, TournamentGroup } from '../models/match';
 import { ChildBlader, Member, RankEntry } from '../models/member';
 import { Tournament } from '../models/tournament';
 import { PaymentOrder, WalletInfo } from '../models/wallet';
+import { noStoreRequest } from '../platform/no_store_request';
 import { readBodyText } from './body_text';
 
 /**
@@ -43,7 +44,8 @@ type _Headers = Readonly<Record<string, string>>;
 /**
  * Sends one request and waits for the whole reply. Bodies travel as bytes both ways: a text
  * body would let the Android stack append a charset to "application/json", and the reply's
- * text is read by our own rules, not the platform's.
+ * text is read by our own rules, not the platform's. A reply to a request that carries the
+ * member's token is theirs alone: no HTTP cache may keep it past their session.
  */
 export async function sendRequest(
   method: _Method,
@@ -51,7 +53,8 @@ export async function sendRequest(
   headers: _Headers,
   body?: Uint8Array<ArrayBuffer>,
 ): Promise<ApiReply> {
-  const response = await fetch(url, { method, headers, body });
+  const caching = 'Authorization' in headers ? noStoreRequest(headers) : { headers };
+  const response = await fetch(url, { method, ...caching, body });
   const replyHeaders: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     replyHeaders[name.toLowerCase()] = value;

@@ -1,5 +1,13 @@
 import { FakePushMessaging } from '../platform/push_messaging_fake';
+import { deferred } from '../testing/deferred';
 import { createPushRegistration } from './push_service';
+import type { SessionTicket } from './session_ticket';
+
+/** A ticket the test ends by hand, as a sign-out would. */
+function ticket(): SessionTicket & { end(): void } {
+  let current = true;
+  return { isCurrent: () => current, end: () => (current = false) };
+}
 
 function setup() {
   const messaging = new FakePushMessaging();
@@ -24,7 +32,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('registers the device token, then each refreshed one, with the bearer token', async () => {
   const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a');
+  await registration.registerFcmToken('bearer-a', ticket());
   messaging.refresh('device-2');
   expect(messaging.permissionRequests).toBe(1);
   expect(sent).toEqual(['device-token for bearer-a', 'device-2 for bearer-a']);
@@ -33,7 +41,7 @@ test('registers the device token, then each refreshed one, with the bearer token
 test('without a device token nothing is sent, and refreshes are still followed', async () => {
   const { messaging, sent, registration } = setup();
   messaging.token = null;
-  await registration.registerFcmToken('bearer-a');
+  await registration.registerFcmToken('bearer-a', ticket());
   expect(sent).toEqual([]);
   messaging.refresh('device-2');
   expect(sent).toEqual(['device-2 for bearer-a']);
@@ -55,13 +63,13 @@ test.each([
 ])('a failure of %s ends quietly without a refresh subscription', async (_case, breakIt) => {
   const state = setup();
   breakIt(state);
-  await expect(state.registration.registerFcmToken('bearer-a')).resolves.toBeUndefined();
+  await expect(state.registration.registerFcmToken('bearer-a', ticket())).resolves.toBeUndefined();
   expect(state.messaging.subscriptions).toBe(0);
 });
 
 test('a failed registration of a refreshed token is ignored', async () => {
   const { messaging, sent, registration, failSendingWith } = setup();
-  await registration.registerFcmToken('bearer-a');
+  await registration.registerFcmToken('bearer-a', ticket());
   failSendingWith(new Error('offline'));
   messaging.refresh('device-2');
   await flush();
@@ -71,10 +79,10 @@ test('a failed registration of a refreshed token is ignored', async () => {
 
 test('signing out and in again leaves one subscription, bound to the new member', async () => {
   const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a');
+  await registration.registerFcmToken('bearer-a', ticket());
   registration.cancelFcmTokenRefresh();
   messaging.refresh('device-2');
-  await registration.registerFcmToken('bearer-b');
+  await registration.registerFcmToken('bearer-b', ticket());
   messaging.refresh('device-3');
   expect(messaging.subscriptions).toBe(1);
   expect(sent).toEqual([
@@ -86,17 +94,40 @@ test('signing out and in again leaves one subscription, bound to the new member'
 
 test('a new registration replaces the earlier subscription', async () => {
   const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a');
-  await registration.registerFcmToken('bearer-b');
+  await registration.registerFcmToken('bearer-a', ticket());
+  await registration.registerFcmToken('bearer-b', ticket());
   messaging.refresh('device-2');
   expect(messaging.subscriptions).toBe(1);
   expect(sent.slice(-1)).toEqual(['device-2 for bearer-b']);
 });
 
-test('a sign-out while a registration is still waiting leaves no subscription behind', async () => {
-  const { messaging, registration } = setup();
-  const pending = registration.registerFcmToken('bearer-a');
-  registration.cancelFcmTokenRefresh();
-  await pending;
-  expect(messaging.subscriptions).toBe(0);
+describe('a session that ends while the registration waits', () => {
+  test('for the device token: nothing is sent and nothing subscribed', async () => {
+    const { messaging, sent, registration } = setup();
+    const own = ticket();
+    const deviceToken = deferred<string | null>();
+    messaging.getToken = () => deviceToken.promise;
+    const pending = registration.registerFcmToken('bearer-a', own);
+    own.end();
+    deviceToken.resolve('device-token');
+    await pending;
+    expect(sent).toEqual([]);
+    expect(messaging.subscriptions).toBe(0);
+  });
+
+  test('for the server: no refresh subscription follows', async () => {
+    const messaging = new FakePushMessaging();
+    const own = ticket();
+    const answer = deferred<void>();
+    const registration = createPushRegistration({
+      messaging,
+      registerDeviceToken: () => answer.promise,
+    });
+    const pending = registration.registerFcmToken('bearer-a', own);
+    await flush();
+    own.end();
+    answer.resolve();
+    await pending;
+    expect(messaging.subscriptions).toBe(0);
+  });
 });

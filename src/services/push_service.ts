@@ -1,5 +1,6 @@
 import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { ApiService } from './api_service';
+import type { SessionTicket } from './session_ticket';
 
 export interface PushRegistrationDependencies {
   readonly messaging: PushMessaging;
@@ -7,7 +8,7 @@ export interface PushRegistrationDependencies {
 }
 
 export interface PushRegistration {
-  readonly registerFcmToken: (bearerToken: string) => Promise<void>;
+  readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh: () => void;
 }
 
@@ -18,26 +19,22 @@ export interface PushRegistration {
  */
 export function createPushRegistration(deps: PushRegistrationDependencies): PushRegistration {
   let unsubscribe: (() => void) | undefined;
-  // Bumped by every registration and cancellation: a registration still waiting when a newer
-  // one starts, or the member signs out, must not subscribe afterwards.
-  let generation = 0;
 
   function cancelFcmTokenRefresh(): void {
-    generation += 1;
     unsubscribe?.();
     unsubscribe = undefined;
   }
 
-  async function registerFcmToken(bearerToken: string): Promise<void> {
+  /** Registers for the session of `ticket`, and stops at the first wait that outlives it. */
+  async function registerFcmToken(bearerToken: string, ticket: SessionTicket): Promise<void> {
     cancelFcmTokenRefresh();
-    const own = generation;
     try {
       await deps.messaging.requestPermission();
       const deviceToken = await deps.messaging.getToken();
       // Each wait may end after a sign-out: the device must not be tied to a member who left.
-      if (own !== generation) return;
+      if (!ticket.isCurrent()) return;
       if (deviceToken !== null) await deps.registerDeviceToken(deviceToken, bearerToken);
-      if (own !== generation) return;
+      if (!ticket.isCurrent()) return;
       unsubscribe = deps.messaging.onTokenRefresh((refreshed) => {
         deps.registerDeviceToken(refreshed, bearerToken).catch(() => undefined);
       });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPoints, type ChildBlader, type Member } from '../../models/member';
 import type { WalletInfo } from '../../models/wallet';
 import { pushAndWait, routes, useAppNavigation } from '../../navigation';
-import { useAuth } from '../../providers/auth_provider';
+import { type SessionTicket, useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { palette, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
@@ -20,11 +20,7 @@ import { _ChildBladersCard, EditChildDialog } from './child_bladers_card';
 import { topUpCents } from './top_up_amount';
 import { _WalletCard } from './wallet_card';
 
-interface _LoadedWallet {
-  readonly token: string;
-  readonly wallet: WalletInfo;
-}
-
+const _startingTopUpText = '15.00';
 const _minimumTopUp = 'Minimum top up is RM 15.00.';
 const _childNameMinimum = 2;
 
@@ -38,15 +34,26 @@ export function ProfileScreen() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
 
-  const [topUpText, setTopUpText] = useState('15.00');
+  const [topUpText, setTopUpText] = useState(_startingTopUpText);
   const [childName, setChildName] = useState('');
-  // Kept with the token it was loaded for, so that a member signing in here never sees
-  // the wallet of the one who signed out.
-  const [loadedWallet, setLoadedWallet] = useState<_LoadedWallet | null>(null);
+  const [wallet, setWallet] = useState<WalletInfo | null>(null);
   const [walletLoading, setWalletLoading] = useState(false);
   const [startingTopUp, setStartingTopUp] = useState(false);
   const [addingChild, setAddingChild] = useState(false);
   const [walletError, setWalletError] = useState<string | null>(null);
+
+  // What a member typed here, and their wallet, belong to their session: when it ends (or
+  // another begins) the page lets go of them before it draws again, so that whoever signs in
+  // next on this phone finds neither. The busy flags stay with the operations that set them.
+  const ticket = auth.ticket;
+  const [shownSession, setShownSession] = useState(ticket);
+  if (shownSession !== ticket) {
+    setShownSession(ticket);
+    setTopUpText(_startingTopUpText);
+    setChildName('');
+    setWallet(null);
+    setWalletError(null);
+  }
 
   /** Every message of this page, successes and failures alike, in the plain bar. */
   const _showMessage = useCallback(
@@ -56,36 +63,46 @@ export function ProfileScreen() {
     [mounted],
   );
 
+  /**
+   * Whether an answer to an operation that started under `started` is still wanted: the page
+   * is still shown and that member still signed in.
+   */
+  const _stillWanted = useCallback(
+    (started: SessionTicket) => mounted() && started.isCurrent(),
+    [mounted],
+  );
+
   // Overlapping loads each write their own answer as it comes: the last one to arrive wins.
+  // Each clears the loading flag as it ends, a dropped one included.
   const _loadWallet = useCallback(async () => {
     const token = auth.token;
     if (token === null) return;
+    const started = auth.ticket;
     setWalletLoading(true);
     setWalletError(null);
     try {
       const loaded = await ApiService.getWallet(token);
-      if (!mounted()) return;
-      setLoadedWallet({ token, wallet: loaded });
+      if (_stillWanted(started)) setWallet(loaded);
     } catch (error) {
-      if (!mounted()) return;
-      setWalletError(stripFirstExceptionPrefix(error));
+      if (_stillWanted(started)) setWalletError(stripFirstExceptionPrefix(error));
     }
-    setWalletLoading(false);
-  }, [auth, mounted]);
+    if (mounted()) setWalletLoading(false);
+  }, [auth, mounted, _stillWanted]);
 
   // Once the first frame is on screen, so the page shows before the load starts; and again
   // after a sign-in made from this page, so its member sees their own balance.
-  const token = auth.token;
   useEffect(() => {
-    if (token === null) return;
+    if (auth.token === null) return;
     const frame = requestAnimationFrame(() => void _loadWallet());
     return () => cancelAnimationFrame(frame);
-  }, [token, _loadWallet]);
-  const wallet = loadedWallet?.token === token ? loadedWallet.wallet : null;
+  }, [auth, ticket, _loadWallet]);
 
+  // Sign Out stays usable while a top-up runs; a top-up whose member has left then opens no
+  // checkout and shows nothing, and only gives the button back.
   const _startTopUp = async () => {
     const token = auth.token;
     if (token === null) return;
+    const started = auth.ticket;
     Keyboard.dismiss();
     const amountCents = topUpCents(topUpText);
     if (amountCents === null) {
@@ -96,21 +113,22 @@ export function ProfileScreen() {
     try {
       const order = await ApiService.createTopUp(amountCents, token);
       const checkoutUrl = order.checkoutUrl;
-      if (!checkoutUrl) {
+      if (!_stillWanted(started)) {
+        // Dropped: the order was made for a member who is no longer here.
+      } else if (!checkoutUrl) {
         _showMessage('Payment checkout URL was not returned.');
       } else {
-        if (!mounted()) return;
         await pushAndWait(navigation, () =>
           navigation.push('PaymentCheckout', { checkoutUrl, title: 'ToyyibPay Checkout' }),
         );
-        if (mounted()) await _loadWallet();
+        if (_stillWanted(started)) await _loadWallet();
       }
     } catch (error) {
-      _showMessage(stripFirstExceptionPrefix(error));
+      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (!mounted()) return;
     setStartingTopUp(false);
-    await _loadWallet();
+    if (started.isCurrent()) await _loadWallet();
   };
 
   const _addChildBlader = async () => {
@@ -119,29 +137,34 @@ export function ProfileScreen() {
       _showMessage('Enter the child blader name.');
       return;
     }
+    const started = auth.ticket;
     Keyboard.dismiss();
     setAddingChild(true);
     try {
       const child = await auth.createChildAccount(name);
-      if (mounted()) setChildName('');
-      _showMessage(`${child.bladerName} added.`);
+      // After a sign-out the field already holds the next member's typing: leave it be.
+      if (_stillWanted(started)) {
+        setChildName('');
+        _showMessage(`${child.bladerName} added.`);
+      }
     } catch (error) {
-      _showMessage(stripFirstExceptionPrefix(error));
+      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setAddingChild(false);
   };
 
   const _editChildBlader = async (child: ChildBlader) => {
+    const started = auth.ticket;
     const answer = await showDialog<string>((close) => (
       <EditChildDialog bladerName={child.bladerName} close={close} />
     ));
     if (answer === undefined || answer.length < _childNameMinimum) return;
-    if (answer === child.bladerName || !mounted()) return;
+    if (answer === child.bladerName || !_stillWanted(started)) return;
     try {
       await auth.updateChildAccount(child.id, answer);
-      _showMessage(`Updated to ${answer}.`);
+      if (_stillWanted(started)) _showMessage(`Updated to ${answer}.`);
     } catch (error) {
-      _showMessage(stripFirstExceptionPrefix(error));
+      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
   };
 
@@ -169,7 +192,7 @@ export function ProfileScreen() {
   };
 
   const member = auth.member;
-  if (token === null || member === null) return <SignedOutView />;
+  if (auth.token === null || member === null) return <SignedOutView />;
 
   return (
     <View style={styles.screen}>

@@ -8,6 +8,7 @@ import { fakeWebView } from '../../platform/web_view_fake';
 import type { AuthApi } from '../../providers/auth_provider';
 import { ApiException, ApiService } from '../../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../../testing/app_fixture';
+import { deferred } from '../../testing/deferred';
 import * as messenger from '../../ui/messenger';
 import { palette } from '../../theme';
 
@@ -414,5 +415,138 @@ describe('ProfileScreen sign-out', () => {
     await settle();
     expect(auth.token).toBeNull();
     expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileScreen when the session ends', () => {
+  const memberB = { ...memberJson, id: 6, member_id: 10, name: 'Gale Tan', blader_name: 'Gale' };
+  const walletB = wallet('{"balance": 5, "transactions": []}');
+
+  /** Member A on the profile; `signInAsB` then signs B in on the same page. */
+  async function openAsA(api: Partial<AuthApi> = {}) {
+    const auth = await openProfile({
+      api: {
+        signin: jest
+          .fn()
+          .mockResolvedValueOnce({ token: 'token-a', member: memberJson })
+          .mockResolvedValue({ token: 'token-b', member: memberB }),
+        ...api,
+      },
+    });
+    return {
+      auth,
+      signOut: () => act(() => auth.logout()),
+      signInAsB: async () => {
+        await act(() => auth.login('gale@example.my', 'secret'));
+        await settle();
+        expect(screen.getByText('Gale Tan')).toBeOnTheScreen();
+      },
+    };
+  }
+
+  /** Signs out through the title bar and its dialog, as the member would. */
+  async function pressSignOut() {
+    await fireEvent.press(screen.getByLabelText('Sign Out'));
+    await fireEvent.press(screen.getAllByText('Sign Out')[1]!);
+    await settle();
+  }
+
+  test('the next member finds neither the drafts nor the wallet nor its error', async () => {
+    const { signOut, signInAsB } = await openAsA();
+    expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
+    getWallet.mockRejectedValueOnce(new ApiException('Wallet is resting.'));
+    await fireEvent.press(screen.getByLabelText('Refresh wallet'));
+    await settle();
+    expect(screen.getByText('Wallet is resting.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Top Up Amount'), '250.00');
+    await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Secret Kid');
+
+    const ownWallet = deferred<WalletInfo>();
+    getWallet.mockReturnValue(ownWallet.promise);
+    await signOut();
+    await signInAsB();
+    // B's own wallet has not answered yet: nothing of A's stands in for it.
+    expect(screen.queryByText('RM 129.00')).toBeNull();
+    expect(screen.queryByText('Wallet is resting.')).toBeNull();
+    expect(screen.queryAllByText(/ - Balance RM /)).toHaveLength(0);
+    expect(screen.getByLabelText('Top Up Amount').props.value).toBe('15.00');
+    expect(screen.getByLabelText('Child Blader Name').props.value).toBe('');
+    await act(() => ownWallet.resolve(walletB));
+    expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
+  });
+
+  test("A's wallet reload that answers after B signed in does not replace B's", async () => {
+    const { signOut, signInAsB } = await openAsA();
+    const late = deferred<WalletInfo>();
+    getWallet.mockReturnValueOnce(late.promise);
+    await fireEvent.press(screen.getByLabelText('Refresh wallet'));
+    await signOut();
+    getWallet.mockResolvedValue(walletB);
+    await signInAsB();
+    expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
+    await act(() => late.resolve(demoWallet));
+    await settle();
+    expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
+    expect(screen.queryByText('RM 129.00')).toBeNull();
+  });
+
+  test.each([
+    { name: 'A signs out', thenB: false, refused: false },
+    { name: 'A signs out and B signs in', thenB: true, refused: false },
+    { name: 'A signs out and B signs in, and the order is refused', thenB: true, refused: true },
+  ])(
+    'a top-up whose order answers after $name opens nothing and shows nothing',
+    async ({ thenB, refused }) => {
+      const { signInAsB } = await openAsA();
+      const order = deferred<PaymentOrder>();
+      const createTopUp = jest.spyOn(ApiService, 'createTopUp').mockReturnValue(order.promise);
+      await fireEvent.press(screen.getByText('Top Up'));
+      expect(screen.getByText('Starting...')).toBeOnTheScreen();
+      expect(createTopUp).toHaveBeenCalledWith(1500, 'token-a');
+      // Signing out stays possible while the order is on its way.
+      await pressSignOut();
+      expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
+      if (thenB) await signInAsB();
+      bars.mockClear();
+
+      await act(() =>
+        refused
+          ? order.reject(new ApiException('Top-ups are paused.'))
+          : order.resolve(PaymentOrder.fromJson({ checkout_url: 'https://toyyibpay.com/x' })),
+      );
+      await settle();
+      expect(fakeWebView.props).toBeUndefined();
+      expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
+      expect(bars).not.toHaveBeenCalled();
+      // The button comes back for whoever is signed in now.
+      if (thenB) expect(screen.getByText('Top Up')).toBeOnTheScreen();
+    },
+  );
+
+  test('a child added or renamed for A shows no bar once A has signed out', async () => {
+    const added = deferred<ChildBlader>();
+    const renamed = deferred<ChildBlader>();
+    const kid = child({ id: 14, blader_name: 'Little Phoenix', kova_points: 0 });
+    const { signOut, signInAsB } = await openAsA({
+      getChildAccounts: (token) => Promise.resolve(token === 'token-a' ? [kid] : []),
+      createChildAccount: () => added.promise,
+      updateChildAccount: () => renamed.promise,
+    });
+    await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Jo');
+    await fireEvent.press(screen.getByText('Add Child Blader'));
+    await fireEvent.press(screen.getByLabelText('Edit name'));
+    await fireEvent.changeText(screen.getByLabelText('Blader Name'), 'Big Phoenix');
+    await fireEvent.press(screen.getByText('Save'));
+    await signOut();
+    await signInAsB();
+    await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Ky');
+
+    await act(() => added.resolve(child({ id: 16, blader_name: 'Jo', kova_points: 0 })));
+    await act(() => renamed.resolve(child({ id: 14, blader_name: 'Big Phoenix', kova_points: 0 })));
+    await settle();
+    expect(bars).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Child Blader Name').props.value).toBe('Ky');
+    expect(screen.getByText('Add Child Blader')).toBeOnTheScreen();
+    expect(screen.getByText('No child bladers added yet.')).toBeOnTheScreen();
   });
 });

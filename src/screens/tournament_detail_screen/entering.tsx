@@ -170,7 +170,9 @@ export interface EnteringOptions {
 
 /**
  * The detail screen's two entering flows and the group whose entry is in flight. Each wait is
- * followed by a check that the screen is still shown; an answer that comes later shows nothing.
+ * followed by a check that the answer is still wanted: the screen is still shown and the member
+ * who started the entry is still signed in. An entry that succeeded for a member who has since
+ * left shows nothing, but the screen still reloads, since its public counts have changed.
  */
 export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
   const auth = useAuthProvider();
@@ -184,25 +186,29 @@ export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
       navigation.push(routes.login);
       return;
     }
+    const started = auth.ticket;
+    const stillWanted = () => mounted() && started.isCurrent();
     const profile = await _chooseRegistrationProfile(auth, title, 'Join Tournament');
-    if (profile === undefined || !mounted()) return;
+    if (profile === undefined || !stillWanted()) return;
     try {
       await ApiService.joinTournament(tournamentId, profile.id, token);
     } catch (error) {
-      if (!mounted()) return;
+      if (!stillWanted()) return;
       const text = tournamentRefusalText(stripAllExceptionPrefixes(error));
       if (text !== null) {
         showBar(text, { background: barColors.error });
-      } else if ((await _offerTopUp()) && mounted()) {
+      } else if ((await _offerTopUp()) && stillWanted()) {
         navigation.push(routes.profile);
       }
       return;
     }
     if (!mounted()) return;
-    showBar(`${profile.name} joined successfully.`, {
-      background: barColors.success,
-      durationMs: 2000,
-    });
+    if (started.isCurrent()) {
+      showBar(`${profile.name} joined successfully.`, {
+        background: barColors.success,
+        durationMs: 2000,
+      });
+    }
     reload();
   }
 
@@ -212,24 +218,28 @@ export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
       navigation.push(routes.login);
       return;
     }
+    const started = auth.ticket;
+    const stillWanted = () => mounted() && started.isCurrent();
     const profile = await _chooseRegistrationProfile(
       auth,
       `Group ${group.name}`,
       `Join Group ${group.name}`,
     );
-    if (profile === undefined || !mounted()) return;
+    if (profile === undefined || !stillWanted()) return;
     setJoiningGroupId(group.id);
     try {
       await ApiService.joinTournamentGroup(tournamentId, group.id, profile.id, token);
       if (mounted()) {
-        showBar(`${profile.name} joined Group ${group.name}.`, {
-          background: barColors.success,
-          durationMs: 2000,
-        });
+        if (started.isCurrent()) {
+          showBar(`${profile.name} joined Group ${group.name}.`, {
+            background: barColors.success,
+            durationMs: 2000,
+          });
+        }
         reload();
       }
     } catch (error) {
-      if (mounted()) showBar(stripAllExceptionPrefixes(error), { background: barColors.error });
+      if (stillWanted()) showBar(stripAllExceptionPrefixes(error), { background: barColors.error });
     }
     if (mounted()) setJoiningGroupId(null);
   }

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { RootStackParamList } from '../../navigation';
 import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
+import { deferred } from '../../testing/deferred';
 import { UiHost } from '../../ui/ui_host';
 import { StandInScreen } from '../../testing/stand_in_screen';
 import { TournamentDetailScreen } from '.';
@@ -482,6 +483,83 @@ describe('entering the tournament', () => {
     await settle();
     expect(screen.queryByText('Storm joined successfully.')).toBeNull();
     expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
+  });
+});
+
+describe('an entry answered after its member signed out', () => {
+  const groupDetail = { ...community().detail, max_group_entries_per_player: 2 };
+  const insufficient = { detail: 'Entry refused: Insufficient wallet credit.' };
+
+  test.each([
+    {
+      name: 'a tournament entry made',
+      group: false,
+      reply: { status: 201, body: {} },
+      reloads: true,
+    },
+    {
+      name: 'a tournament entry refused',
+      group: false,
+      reply: { status: 400, body: { detail: 'Spring Cup is full.' } },
+      reloads: false,
+    },
+    {
+      name: 'a tournament entry short of credit',
+      group: false,
+      reply: { status: 400, body: insufficient },
+      reloads: false,
+    },
+    {
+      name: 'a group entry made',
+      group: true,
+      reply: { status: 201, body: { id: 2 } },
+      reloads: true,
+    },
+    {
+      name: 'a group entry refused',
+      group: true,
+      reply: { status: 409, body: { detail: 'Group B is full.' } },
+      reloads: false,
+    },
+  ])(
+    '$name shows no bar or dialog; reloads the public data: $reloads',
+    async ({ group, reply, reloads }) => {
+      const answer = deferred<Reply>();
+      serve(
+        community({ ...(group ? twoGroups : {}), detail: groupDetail, join: () => answer.promise }),
+      );
+      const auth = await openScreen({ signedIn: true });
+      await fireEvent.press(
+        group ? screen.getByRole('button', { name: 'Join, Group B' }) : joinButton()!,
+      );
+      await confirmJoin();
+      await act(() => auth.logout());
+      const loads = request.log.filter((r) => r.path === '/api/tournaments/7').length;
+      answer.resolve(reply);
+      await settle();
+      for (const text of [
+        'Storm joined successfully.',
+        'Storm joined Group B.',
+        'Spring Cup is full.',
+        'Group B is full.',
+        'Insufficient Wallet Credit',
+      ]) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      const after = request.log.filter((r) => r.path === '/api/tournaments/7').length;
+      expect(after).toBe(reloads ? loads + 1 : loads);
+    },
+  );
+
+  test('a sign-out while the chooser is open sends nothing when "Join" is pressed', async () => {
+    serve(community());
+    const auth = await openScreen({ signedIn: true });
+    await fireEvent.press(joinButton()!);
+    expect(screen.getByText('Register Storm for Spring Cup?')).toBeOnTheScreen();
+    await act(() => auth.logout());
+    await confirmJoin();
+    await settle();
+    expect(request.log.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
