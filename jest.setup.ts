@@ -16,3 +16,6 @@ require('react-native-gesture-handler/jestSetup');
 // The web view needs its native module; screens get the fake that tests drive like a page.
 // The adapter's own test puts the real file over a double of the web view package.
 jest.mock('./src/platform/web_view', () => require('./src/platform/web_view_fake') as unknown);
+// The copies store needs SQLite's native module; the app's code gets the in-memory store, which
+// a test reaches as `fakeCopyStore`. The adapters' own contract test imports the real files.
+jest.mock('./src/platform/copy_store', () => require('./src/platform/copy_store_fake') as unknown);

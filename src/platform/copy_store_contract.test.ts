@@ -6,6 +6,8 @@ import { copySize, type CopyStore, type StoredReply } from './copy_store_types';
 import { createSqliteCopyStore, type CopyDatabase } from './copy_store';
 import { createIndexedDbCopyStore } from './copy_store.web';
 
+// The real Android file, over another SQLite: the setup file puts the fake in its place.
+jest.unmock('./copy_store');
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
 
 /** The Android store's SQL run by the SQLite the dev server uses, in memory. */
