@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { expectHome } from './home_journeys';
 import { devServer, journey } from './harness';
-import { signIn } from './sign_in';
+import { demoPassword, signIn } from './sign_in';
 
 /** Every request to the community API from the context's pages, from now on. */
 function apiRequests(): string {
@@ -27,6 +27,24 @@ const networkFailure = (page: Page) => page.getByText('TypeError: Failed to fetc
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });
 
+/** The demo member's date of birth, as the server keeps it (the seed makes it relative to today). */
+async function _demoDateOfBirth(): Promise<string> {
+  const reply = await fetch(`${devServer().apiUrl}/api/members/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@kovarena.test', password: demoPassword }),
+  });
+  const { member } = (await reply.json()) as { member: { date_of_birth: string } };
+  assert.match(member.date_of_birth, /^\d{4}-\d\d-\d\d$/);
+  return member.date_of_birth;
+}
+
+/** Searches the directory for `name` and waits for its tile. */
+async function findMember(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Search blader name\u2026').fill(name);
+  await page.getByTestId('member-tile').filter({ hasText: name }).waitFor();
+}
+
 async function expectTitle(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title }).last().waitFor();
 }
@@ -41,13 +59,13 @@ void describe('venue mode', () => {
       await page.goto(new URL('/rankings', page.url()).href);
       await page.getByText('#1', { exact: true }).first().waitFor();
       await page.goto(new URL('/members', page.url()).href);
-      await page.getByText('Spin Captain').waitFor();
+      await findMember(page, 'Spin Captain');
 
       await refuseApi(context);
       await page.getByRole('button', { name: 'Refresh' }).click();
       await banner(page).waitFor();
       await networkFailure(page).waitFor();
-      await page.getByText('Spin Captain').waitFor();
+      await page.getByTestId('member-tile').filter({ hasText: 'Spin Captain' }).waitFor();
       await page.getByRole('button', { name: 'Retry' }).waitFor();
       await screenshot(page, 'venue_members_copy');
       await audit(page, 'the directory shown from its copy');
@@ -191,15 +209,12 @@ void describe('venue mode', () => {
       await page.getByRole('heading', { name: 'Child Bladers' }).waitFor();
       await page.getByText('Top Up History').waitFor();
       await page.getByText('Mini Comet').first().waitFor();
-      const dateOfBirth = await page
-        .getByText(/^\d{4}-\d\d-\d\d$/)
-        .first()
-        .innerText();
+      const dateOfBirth = await _demoDateOfBirth();
       // Public lists seen while signed in are kept as copies; they hold nothing private.
       await page.goto(new URL('/tournaments', page.url()).href);
       await card(page, 'Pop-up Battle').waitFor();
       await page.goto(new URL('/members', page.url()).href);
-      await page.getByText('Spin Captain').waitFor();
+      await findMember(page, 'Spin Captain');
 
       await page.goto(new URL('/profile', page.url()).href);
       await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -208,7 +223,7 @@ void describe('venue mode', () => {
       await page.getByLabel('Back').click();
       await expectHome(page);
 
-      // The member's own values, as the server sent them: none is in the app's code.
+      // The member's own values, as the server sent them.
       const private_ = [
         'demo@kovarena.test',
         '012-345 6789',
@@ -220,9 +235,18 @@ void describe('venue mode', () => {
       const found = await page.evaluate<{ text: string; stores: string[]; caches: string[] }>(
         _everythingReadable,
       );
-      const everything = [found.text, ...found.stores, ...found.caches].join('\n');
       for (const text of private_) {
-        assert.ok(!everything.includes(text), `"${text}" is still readable after signing out`);
+        const where = [found.text, ...found.stores].find((entry) => entry.includes(text));
+        assert.equal(where, undefined, `"${text}" is still readable after signing out`);
+      }
+      // The worker keeps the app's own files only: no reply of the API or the news site. (The
+      // registration form's code carries the demo's phone number as its example.)
+      const { apiUrl } = devServer();
+      for (const entry of found.caches) {
+        assert.ok(!entry.startsWith(apiUrl), `the worker keeps ${entry.slice(0, 80)}`);
+        for (const text of private_.filter((value) => value !== '012-345 6789')) {
+          assert.ok(!entry.includes(text), `"${text}" is in the worker's caches`);
+        }
       }
       // The children appear in public lists (the rankings, the directory) for anyone; what
       // tied them to this member, the child-account reply, is gone.
