@@ -73,8 +73,10 @@ const kovarena = (config: ConfigContext['config']): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: background },
     // Android 13 and later ask before an app may show notifications; only push shows any.
     permissions: googleServicesFile ? ['android.permission.POST_NOTIFICATIONS'] : [],
-    // The bare template asks for these on behalf of features the app does not have.
+    // The bare template asks for these on behalf of features the app does not have, and
+    // expo-network for the Wi-Fi details it offers besides the network state the app reads.
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',

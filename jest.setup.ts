@@ -22,3 +22,6 @@ jest.mock(
   './src/platform/web_view_data',
   () => require('./src/platform/web_view_data_fake') as unknown,
 );
+// The copies store needs SQLite's native module; the app's code gets the in-memory store, which
+// a test reaches as `fakeCopyStore`. The adapters' own contract test imports the real files.
+jest.mock('./src/platform/copy_store', () => require('./src/platform/copy_store_fake') as unknown);

@@ -7,6 +7,7 @@ import { checkoutIdentity } from './checkout/certificate';
 import { buildCheckoutServer } from './checkout/checkout_server';
 import { isSeeded, keepSeedCalendarCurrent, openDatabase } from './database';
 import { buildNewsServer } from './news/news_server';
+import { startPlay } from './play';
 import { verifyPassword } from './security';
 import { demoEmails, seedCommunity } from './seed/seed';
 
@@ -29,6 +30,11 @@ export interface DevServerOptions {
   demoPassword?: string;
   /** Log warnings and server errors to the console. */
   logger?: boolean;
+  /**
+   * Moves the seeded running knockout on by one result every this many milliseconds, so
+   * that live boards can be watched; unset leaves the community as seeded.
+   */
+  playEveryMs?: number;
 }
 
 export interface DevServer {
@@ -99,6 +105,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     started.push(news);
     const newsPort = await _listen(news, options.newsPort ?? defaultPorts.news);
     newsUrl = `http://${_host}:${newsPort}`;
+    const stopPlay = options.playEveryMs ? startPlay(db, options.playEveryMs) : () => undefined;
 
     return {
       apiUrl: `http://${_host}:${apiPort}`,
@@ -113,6 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         markPrivate = on;
       },
       close: async () => {
+        stopPlay();
         await Promise.all(started.map((app) => app.close()));
         db.close();
       },
@@ -125,6 +133,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 }
 
 /** A freshly seeded dev server on free ports, its data in memory: one per test or bench run. */
-export function startThrowawayDevServer(): Promise<DevServer> {
-  return startDevServer({ apiPort: 0, newsPort: 0, checkoutPort: 0, dataDir: ':memory:' });
+export function startThrowawayDevServer(
+  options: Pick<DevServerOptions, 'playEveryMs'> = {},
+): Promise<DevServer> {
+  return startDevServer({
+    apiPort: 0,
+    newsPort: 0,
+    checkoutPort: 0,
+    dataDir: ':memory:',
+    ...options,
+  });
 }

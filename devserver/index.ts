@@ -1,7 +1,11 @@
 import { startDevServer, type DevServer } from './dev_server';
+import { playedTournament } from './play';
 import { demoAccountLines, devServerSettings } from './settings';
 
+const _playEveryMs = 5_000;
+
 async function _main(): Promise<void> {
+  const play = process.argv.includes('--play');
   const running: { server?: DevServer } = {};
   // Installed before the seed, so that Ctrl+C while it runs stops the process between steps
   // rather than wherever the default handler would: the seed is one transaction either way.
@@ -16,6 +20,7 @@ async function _main(): Promise<void> {
     ...devServerSettings(),
     reset: process.argv.includes('--reset'),
     logger: true,
+    ...(play && { playEveryMs: _playEveryMs }),
   });
   running.server = server;
   process.stdout.write(
@@ -25,6 +30,9 @@ async function _main(): Promise<void> {
       `  WordPress posts     ${server.newsUrl}/wp-json/wp/v2/posts`,
       `  hosted checkout     ${server.checkoutUrl}/checkout/<order>  (self-signed certificate)`,
       ...demoAccountLines(server.demoPassword),
+      ...(play
+        ? [`  playing             ${playedTournament}, a result every ${_playEveryMs / 1000} s`]
+        : []),
       '',
     ].join('\n'),
   );

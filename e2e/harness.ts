@@ -144,10 +144,12 @@ async function _journeyContext(
 }
 
 /**
- * The browser's own console line for a request the server refused (4xx). A refusal is an
- * answer the app shows to the member, and the journey asserts what it shows.
+ * The browser's own console line for a request the server refused or failed (4xx, 5xx), or
+ * one whose connection failed. Each is an answer the app shows to the member, and the journey
+ * asserts what it shows.
  */
-const _refusalLine = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+const _refusalLine =
+  /^Failed to load resource: (the server responded with a status of [45]\d\d\b|net::ERR_)/;
 
 /**
  * What the page's fields hold, a line each: a page's text leaves them out. Passwords stay out

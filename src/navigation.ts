@@ -10,6 +10,7 @@ import type {
 
 import type { Tournament } from './models/tournament';
 import type { NewsPost } from './services/news_service';
+import type { CopyShown } from './services/reply_copies';
 
 /** The eight named routes; navigation by name uses only these. */
 export const routes = {
@@ -37,7 +38,11 @@ export type RootStackParamList = {
   '/members': undefined;
   '/news': undefined;
   TournamentDetail: { readonly tournamentId: number; readonly tournamentName: string };
-  TournamentArchive: { readonly tournaments: readonly Tournament[] };
+  TournamentArchive: {
+    readonly tournaments: readonly Tournament[];
+    /** Set when the list was shown from its last-seen copy. */
+    readonly copy?: CopyShown | null;
+  };
   NewsArticle: { readonly post: NewsPost };
   PaymentCheckout: { readonly checkoutUrl: string; readonly title: string };
 };
@@ -116,7 +121,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       TournamentArchive: {
         path: 'tournaments/archive',
-        stringify: { tournaments: () => '' },
+        stringify: { tournaments: () => '', copy: () => '' },
       },
       NewsArticle: {
         path: 'news/article',

@@ -116,6 +116,7 @@ function application(manifest: string): Record<string, string> {
 }
 
 const blocked = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',

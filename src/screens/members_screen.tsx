@@ -4,8 +4,10 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { formatPoints, type Member } from '../models/member';
 import { ApiService } from '../services/api_service';
+import type { Loaded } from '../services/reply_copies';
 import { palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
+import { CopyBanner } from '../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture, type FutureState } from '../ui/use_future';
@@ -14,14 +16,14 @@ const _hint = 'Search blader name\u2026';
 
 /** The community's members, filtered by name as the member types. */
 export function MembersScreen() {
-  const { state, reload } = useFuture(() => ApiService.getMembers());
+  const { state, reload } = useFuture(() => ApiService.withCopy.getMembers());
   const [typed, setTyped] = useState('');
   // The field shows each key at once; the list follows in a render that a next key may
   // interrupt, so typing never waits for rows that are about to be replaced.
   const deferred = useDeferredValue(typed);
   // Lower-cased but not trimmed: a trailing blank is part of the search.
   const search = deferred.toLowerCase();
-  const loaded = state.status === 'done' ? state.value : _none;
+  const loaded = state.status === 'done' ? state.value.value : _none;
   const rows = useMemo(() => _searchable(loaded), [loaded]);
   const shown = useMemo(() => _matching(rows, search), [rows, search]);
 
@@ -94,7 +96,7 @@ function _searchable(members: readonly Member[]): readonly _Searchable[] {
 }
 
 interface _MemberListProps {
-  readonly state: FutureState<Member[]>;
+  readonly state: FutureState<Loaded<Member[]>>;
   /** The loaded members that the search keeps. */
   readonly shown: readonly _Searchable[];
   readonly onRetry: () => void;
@@ -106,23 +108,36 @@ const _MemberList = memo(function MemberList({ state, shown, onRetry }: _MemberL
       return <LoadingView />;
     case 'failed':
       return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} onRetry={onRetry} />;
-    case 'done':
-      return shown.length === 0 ? (
-        <EmptyNote text="No members found." />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={_key}
-          renderItem={_renderTile}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          // Tiles hold no control, so the list itself takes focus for keyboard scrolling.
-          focusable
-          getItemLayout={_layout}
-          initialNumToRender={14}
-          windowSize={5}
-        />
+    case 'done': {
+      const { copy } = state.value;
+      return (
+        <>
+          {copy && (
+            <CopyBanner
+              text={stripAllExceptionPrefixes(copy.failure)}
+              fetchedAt={copy.fetchedAt}
+              onRetry={onRetry}
+            />
+          )}
+          {shown.length === 0 ? (
+            <EmptyNote text="No members found." />
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={_key}
+              renderItem={_renderTile}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+              // Tiles hold no control, so the list itself takes focus for keyboard scrolling.
+              focusable
+              getItemLayout={_layout}
+              initialNumToRender={14}
+              windowSize={5}
+            />
+          )}
+        </>
       );
+    }
   }
 });
 

@@ -4,8 +4,10 @@ import { useState } from 'react';
 
 import { formatPoints, type RankEntry } from '../models/member';
 import { ApiService } from '../services/api_service';
+import type { Loaded } from '../services/reply_copies';
 import { palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
+import { CopyBanner } from '../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture, type FutureState } from '../ui/use_future';
@@ -22,13 +24,13 @@ const _pointsLabel = 'KOVA Pts';
 /** The community's ranking for one age group at a time, in the server's order. */
 export function RankingsScreen() {
   const [ageGroup, setAgeGroup] = useState<_AgeGroup>('open');
-  const rankings = useFuture(() => ApiService.getRankings(ageGroup));
+  const rankings = useFuture(() => ApiService.withCopy.getRankings(ageGroup));
 
   function _setAgeGroup(value: _AgeGroup) {
     if (value === ageGroup) return;
     setAgeGroup(value);
     // The hook's loader still closes over the previous group until the next render.
-    void rankings.reload(() => ApiService.getRankings(value));
+    void rankings.reload(() => ApiService.withCopy.getRankings(value));
   }
 
   function _reload() {
@@ -52,26 +54,40 @@ export function RankingsScreen() {
   );
 }
 
-function _RankingList({ state }: { readonly state: FutureState<RankEntry[]> }) {
+function _RankingList({ state }: { readonly state: FutureState<Loaded<RankEntry[]>> }) {
   switch (state.status) {
     case 'pending':
       return <LoadingView />;
     case 'failed':
       return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} />;
-    case 'done':
-      return state.value.length === 0 ? (
-        <EmptyNote text="No data yet." />
-      ) : (
-        <FlatList
-          data={state.value}
-          keyExtractor={_key}
-          renderItem={_renderRow}
-          contentContainerStyle={styles.list}
-          // Rows hold no control, so the list itself takes focus for keyboard scrolling.
-          focusable
-        />
+    case 'done': {
+      const { copy } = state.value;
+      return (
+        <>
+          {copy && (
+            // The title bar's refresh is this screen's retry, on a copy as on a failure.
+            <CopyBanner text={stripAllExceptionPrefixes(copy.failure)} fetchedAt={copy.fetchedAt} />
+          )}
+          <_Rows entries={state.value.value} />
+        </>
       );
+    }
   }
+}
+
+function _Rows({ entries }: { readonly entries: RankEntry[] }) {
+  return entries.length === 0 ? (
+    <EmptyNote text="No data yet." />
+  ) : (
+    <FlatList
+      data={entries}
+      keyExtractor={_key}
+      renderItem={_renderRow}
+      contentContainerStyle={styles.list}
+      // Rows hold no control, so the list itself takes focus for keyboard scrolling.
+      focusable
+    />
+  );
 }
 
 // The list is replaced whole on every load, never reordered in place.

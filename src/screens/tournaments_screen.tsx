@@ -15,6 +15,7 @@ import { useAppNavigation, type ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { palette, theme, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
+import { CopyBanner } from '../ui/copy_banner';
 import { DatePicker, localDateKey } from '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
@@ -176,7 +177,7 @@ function useCardRenderer(): ListRenderItem<Tournament> {
 /** "/tournaments": every tournament loaded once, the current ones under the filter panel. */
 export function TournamentsScreen() {
   const navigation = useAppNavigation();
-  const tournaments = useFuture(() => ApiService.getTournaments());
+  const tournaments = useFuture(() => ApiService.withCopy.getTournaments());
   const { reload: reloadList } = tournaments;
   const reload = useCallback(() => void reloadList(), [reloadList]);
   const { filter, fields, picker } = useTournamentFilter();
@@ -185,7 +186,8 @@ export function TournamentsScreen() {
   const layoutOf = useMemo(() => _cardLayouts(headerHeight), [headerHeight]);
 
   const state = tournaments.state;
-  const all = state.status === 'done' ? state.value : _noTournaments;
+  const all = state.status === 'done' ? state.value.value : _noTournaments;
+  const copy = state.status === 'done' ? state.value.copy : null;
   // The split is redone when the phone's date moves on, so a list left open past midnight
   // sends yesterday's tournaments to the archive at its next rebuild.
   const todayKey = localDateKey(new Date());
@@ -211,12 +213,12 @@ export function TournamentsScreen() {
         <Button
           icon="archive"
           style={styles.archiveButton}
-          onPress={() => navigation.push('TournamentArchive', { tournaments: archive })}
+          onPress={() => navigation.push('TournamentArchive', { tournaments: archive, copy })}
         >
           Archived tournament
         </Button>
       ) : null,
-    [archive, navigation],
+    [archive, copy, navigation],
   );
 
   function body() {
@@ -250,6 +252,13 @@ export function TournamentsScreen() {
   return (
     <View style={styles.screen}>
       {appBar}
+      {copy && (
+        <CopyBanner
+          text={stripAllExceptionPrefixes(copy.failure)}
+          fetchedAt={copy.fetchedAt}
+          onRetry={reload}
+        />
+      )}
       {body()}
       {picker}
     </View>
@@ -267,7 +276,7 @@ const _noArchivedMatch = <EmptyNote text="No archived tournaments match that fil
 export function ArchivedTournamentsScreen({
   route,
 }: Pick<ScreenProps<'TournamentArchive'>, 'route'>) {
-  const { tournaments } = route.params;
+  const { tournaments, copy } = route.params;
   const { filter, fields, picker } = useTournamentFilter();
   const renderCard = useCardRenderer();
   const shown = useMemo(() => _applyFilter(tournaments, filter), [tournaments, filter]);
@@ -275,6 +284,10 @@ export function ArchivedTournamentsScreen({
   return (
     <View style={styles.screen}>
       <AppBar title="Archived tournament" />
+      {copy && (
+        // The archive is never reloaded: going back to the list is the way to a fresh one.
+        <CopyBanner text={stripAllExceptionPrefixes(copy.failure)} fetchedAt={copy.fetchedAt} />
+      )}
       {fields}
       <FlatList
         style={styles.screen}

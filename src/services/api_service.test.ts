@@ -440,7 +440,8 @@ describe('ApiService requests', () => {
   ];
 
   test('covers every operation', () => {
-    expect(operations.map(([name]) => name).sort()).toEqual(Object.keys(ApiService).sort());
+    const own = Object.keys(ApiService).filter((name) => name !== 'withCopy');
+    expect(operations.map(([name]) => name).sort()).toEqual(own.sort());
   });
 
   test.each(operations)(

@@ -14,6 +14,8 @@ import { Tournament } from '../models/tournament';
 import { PaymentOrder, WalletInfo } from '../models/wallet';
 import { noStoreRequest } from '../platform/no_store_request';
 import { readBodyText } from './body_text';
+import { replyCopies, type Loaded } from './reply_copies';
+import { overTransport } from './transport';
 
 /**
  * A refusal or unusable answer of the community server. The message is the server's own value
@@ -45,7 +47,9 @@ type _Headers = Readonly<Record<string, string>>;
  * Sends one request and waits for the whole reply. Bodies travel as bytes both ways: a text
  * body would let the Android stack append a charset to "application/json", and the reply's
  * text is read by our own rules, not the platform's. A reply to a request that carries the
- * member's token is theirs alone: no HTTP cache may keep it past their session.
+ * member's token is theirs alone: no HTTP cache may keep it past their session. A connection
+ * that fails, before the reply or while its body arrives, fails with the transport's own error,
+ * marked as the network's.
  */
 export async function sendRequest(
   method: _Method,
@@ -54,7 +58,7 @@ export async function sendRequest(
   body?: Uint8Array<ArrayBuffer>,
 ): Promise<ApiReply> {
   const caching = 'Authorization' in headers ? noStoreRequest(headers) : { headers };
-  const response = await fetch(url, { method, ...caching, body });
+  const response = await overTransport(() => fetch(url, { method, ...caching, body }));
   const replyHeaders: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     replyHeaders[name.toLowerCase()] = value;
@@ -62,7 +66,7 @@ export async function sendRequest(
   return {
     status: response.status,
     headers: replyHeaders,
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: new Uint8Array(await overTransport(() => response.arrayBuffer())),
   };
 }
 
@@ -149,37 +153,100 @@ export interface RegistrationFields {
   readonly malaysiaPassType?: string | null;
 }
 
-/** The one client of the community API: one request per operation, nothing kept between. */
+/**
+ * The public reads: what their path is and how their JSON value becomes the record. Each is
+ * sent fresh by `ApiService`, and by `ApiService.withCopy` with its last-seen copy behind it,
+ * so that one decoder reads both the reply and the copy.
+ */
+const _publicReads = {
+  getTournaments: () =>
+    _read('/api/tournaments/', (data) => decodeList(data, _reply, Tournament.fromJson)),
+  getTournamentDetail: (id: number) =>
+    _read(`/api/tournaments/${_int(id)}`, (data) => asJsonObject(data, _reply)),
+  getTournamentGroups: (id: number) =>
+    _read(`/api/tournaments/${_int(id)}/registration-groups`, (data) =>
+      decodeList(data, _reply, TournamentGroup.fromJson),
+    ),
+  getGroupStandings: (id: number, groupId: number) =>
+    _read(`/api/tournaments/${_int(id)}/groups/${_int(groupId)}/standings`, (data) =>
+      decodeList(data, _reply, GroupStanding.fromJson),
+    ),
+  getBracket: (id: number) =>
+    _read(`/api/tournaments/${_int(id)}/bracket`, (data) =>
+      decodeList(data, _reply, Match.fromJson),
+    ),
+  getTournamentFinals: (id: number) =>
+    _read(`/api/tournaments/${_int(id)}/finals`, (data) => asJsonObject(data, _reply)),
+  getFinalsBracket: (id: number) =>
+    _read(`/api/tournaments/${_int(id)}/finals/bracket`, (data) =>
+      decodeList(data, _reply, Match.fromJson),
+    ),
+  getMembers: () => _read('/api/members/', (data) => decodeList(data, _reply, Member.fromJson)),
+  /** The age group comes from the screen's fixed list and goes into the query as it is. */
+  getRankings: (ageGroup: string) =>
+    _read(`/api/rankings/?age_group=${ageGroup}`, (data) =>
+      decodeList(data, _reply, RankEntry.fromJson),
+    ),
+};
+
+interface _Read<T> {
+  readonly path: string;
+  readonly shape: (data: unknown) => T;
+}
+
+function _read<T>(path: string, shape: (data: unknown) => T): _Read<T> {
+  return { path, shape };
+}
+
+/** A public read sent on its own: the reply, decoded, or its failure. */
+function _fresh<A extends unknown[], T>(read: (...args: A) => _Read<T>) {
+  return async (...args: A): Promise<T> => {
+    const { path, shape } = read(...args);
+    return shape(await _get(path));
+  };
+}
+
+/**
+ * A public read whose decoded reply is kept as its last-seen copy (keyed by its address), and
+ * whose copy is decoded in its place when the network fails.
+ */
+function _orCopy<A extends unknown[], T>(read: (...args: A) => _Read<T>) {
+  return async (...args: A): Promise<Loaded<T>> => {
+    const { path, shape } = read(...args);
+    const url = _url(path);
+    return replyCopies.load(
+      url,
+      () => sendRequest('GET', url, {}),
+      (reply) => shape(_decode(reply)),
+    );
+  };
+}
+
+/** The one client of the community API: one request per operation. */
 export const ApiService = {
-  async getTournaments(): Promise<Tournament[]> {
-    return decodeList(await _get('/api/tournaments/'), _reply, Tournament.fromJson);
-  },
+  getTournaments: _fresh(_publicReads.getTournaments),
+  getTournamentDetail: _fresh(_publicReads.getTournamentDetail),
+  getTournamentGroups: _fresh(_publicReads.getTournamentGroups),
+  getGroupStandings: _fresh(_publicReads.getGroupStandings),
+  getBracket: _fresh(_publicReads.getBracket),
+  getTournamentFinals: _fresh(_publicReads.getTournamentFinals),
+  getFinalsBracket: _fresh(_publicReads.getFinalsBracket),
 
-  async getTournamentDetail(id: number): Promise<JsonObject> {
-    return asJsonObject(await _get(`/api/tournaments/${_int(id)}`), _reply);
-  },
-
-  async getTournamentGroups(id: number): Promise<TournamentGroup[]> {
-    const data = await _get(`/api/tournaments/${_int(id)}/registration-groups`);
-    return decodeList(data, _reply, TournamentGroup.fromJson);
-  },
-
-  async getGroupStandings(id: number, groupId: number): Promise<GroupStanding[]> {
-    const data = await _get(`/api/tournaments/${_int(id)}/groups/${_int(groupId)}/standings`);
-    return decodeList(data, _reply, GroupStanding.fromJson);
-  },
-
-  async getBracket(id: number): Promise<Match[]> {
-    return decodeList(await _get(`/api/tournaments/${_int(id)}/bracket`), _reply, Match.fromJson);
-  },
-
-  async getTournamentFinals(id: number): Promise<JsonObject> {
-    return asJsonObject(await _get(`/api/tournaments/${_int(id)}/finals`), _reply);
-  },
-
-  async getFinalsBracket(id: number): Promise<Match[]> {
-    const data = await _get(`/api/tournaments/${_int(id)}/finals/bracket`);
-    return decodeList(data, _reply, Match.fromJson);
+  /**
+   * The same public reads for the screens that show them: each resolves to the record, or,
+   * when the network fails and a copy of an earlier reply is kept, to the copy with its fetch
+   * time. An HTTP status or a reply that does not decode fails as it does above.
+   */
+  withCopy: {
+    getTournaments: _orCopy(_publicReads.getTournaments),
+    getTournamentDetail: _orCopy(_publicReads.getTournamentDetail),
+    getTournamentGroups: _orCopy(_publicReads.getTournamentGroups),
+    getGroupStandings: _orCopy(_publicReads.getGroupStandings),
+    getBracket: _orCopy(_publicReads.getBracket),
+    getTournamentFinals: _orCopy(_publicReads.getTournamentFinals),
+    getFinalsBracket: _orCopy(_publicReads.getFinalsBracket),
+    getMembers: _orCopy(_publicReads.getMembers),
+    getRankings: _orCopy(_publicReads.getRankings),
   },
 
   async joinTournament(id: number, memberId: number, token: string): Promise<void> {
@@ -234,18 +301,8 @@ export const ApiService = {
     return Member.fromJson(asJsonObject(jsonValue(data, 'member'), 'member'));
   },
 
-  async getMembers(): Promise<Member[]> {
-    return decodeList(await _get('/api/members/'), _reply, Member.fromJson);
-  },
-
-  /** The age group comes from the screen's fixed list and goes into the query as it is. */
-  async getRankings(ageGroup: string): Promise<RankEntry[]> {
-    return decodeList(
-      await _get(`/api/rankings/?age_group=${ageGroup}`),
-      _reply,
-      RankEntry.fromJson,
-    );
-  },
+  getMembers: _fresh(_publicReads.getMembers),
+  getRankings: _fresh(_publicReads.getRankings),
 
   async getChildAccounts(token: string): Promise<ChildBlader[]> {
     const data = await _get('/api/members/me/children', _authHeaders(token));

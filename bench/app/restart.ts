@@ -1,0 +1,179 @@
+/**
+ * `npm run bench:restart [REFERENCE_EXPORT]`: what the last-seen copies cost a restart. The
+ * app's web export is opened in two browsers that have each seen the tournament list once:
+ * one with its copies store filled to the cap, one with it emptied. Three runs, each printed
+ * with the machine's load: the time from navigation start to the first screen at 4x CPU
+ * slowdown (median of five restarts of each, taken in turn) and their ratio (goal: full at
+ * most 1.05x empty), and whether the store was opened before the first screen. Then the gzip
+ * sizes, against those of REFERENCE_EXPORT when given (an export of the code before copies).
+ * Figures only: nothing here fails on time.
+ */
+import { rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startThrowawayDevServer } from '../../devserver/dev_server';
+import { copiesCapBytes } from '../../src/platform/copy_store_types';
+import { launchChromium } from '../../tools/chromium';
+import { serveStatic } from '../../tools/static_server';
+import { exportSettingsFor, exportWeb } from '../../tools/web_export';
+import { javascriptBudgetGzip, webSize } from '../../tools/web_size';
+import { cpuSlowdown, exitOnError, firstScreenStamp } from './slow_phone';
+
+const work = resolve(__dirname, '../.work/restart');
+const runs = 3;
+const restartsPerRun = 5;
+const homeText = 'Fan-developed tournament app';
+const copyBytes = 20_000;
+
+/** Fills the store the app made to just under its cap, or empties it. Passed as text. */
+function storeScript(fill: boolean): string {
+  return `(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kova_copies', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction(['replies', 'shown'], 'readwrite');
+    const replies = tx.objectStore('replies');
+    const shown = tx.objectStore('shown');
+    replies.clear();
+    shown.clear();
+    const count = ${fill ? Math.floor(copiesCapBytes / (copyBytes + 100)) : 0};
+    for (let i = 0; i < count; i++) {
+      const key = 'http://127.0.0.1/api/tournaments/' + i + '/bracket';
+      const body = new Uint8Array(${copyBytes}).fill(0x5b);
+      replies.put({ status: 200, headers: { 'content-type': 'application/json' }, body, fetchedAt: Date.now() }, key);
+      shown.put({ key, shown: i + 1, size: ${copyBytes} + 80, fetchedAt: Date.now() });
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return count;
+  })()`;
+}
+
+// Notes each IndexedDB database the page opens, with the time, before the app's code runs.
+const openedScript = `
+  window.kovaOpened = [];
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (name, version) => {
+    window.kovaOpened.push({ name, at: performance.now() });
+    return open(name, version);
+  };
+`;
+
+/** A browser that has seen the list once, its copies store then filled or emptied. */
+async function visitedBrowser(browser: Browser, url: string, fill: boolean) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/tournaments`);
+  await page.getByText('Pop-up Battle').waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Its own copy lands a moment after the list.
+  await page.waitForTimeout(500);
+  const copies = await page.evaluate<number>(storeScript(fill));
+  await page.close();
+  return { context, copies };
+}
+
+/** One restart: a new window of the browser, timed to its first screen. */
+async function restart(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  await page.addInitScript(openedScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(firstScreenStamp(homeText), undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const seen = await page.evaluate<{ ms: number; early: boolean }>(`({
+    ms: window.kovaFirstScreenMs,
+    early: window.kovaOpened.some((db) => db.name === 'kova_copies' && db.at <= window.kovaFirstScreenMs),
+  })`);
+  await page.close();
+  return seen;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const reference = process.argv[2];
+  rmSync(work, { recursive: true, force: true });
+  const devServer = await startThrowawayDevServer();
+  process.stdout.write('Building the app for the web…\n');
+  const appExport = join(work, 'app-web');
+  await exportWeb({ outDir: appExport, env: exportSettingsFor(devServer) });
+  const size = webSize(appExport);
+  const lines = [
+    '',
+    `JavaScript, gzip: ${kb(size.javascriptGzip)}; budget ${kb(javascriptBudgetGzip)}, ` +
+      (size.javascriptGzip <= javascriptBudgetGzip ? 'within budget' : 'OVER BUDGET'),
+    `JavaScript the page starts from, gzip: ${kb(size.startupJavascriptGzip)}`,
+  ];
+  if (reference) {
+    const before = webSize(reference);
+    lines.push(
+      `before (${reference}): JavaScript ${kb(before.javascriptGzip)}, start-up ${kb(before.startupJavascriptGzip)}`,
+      `growth: JavaScript ${kb(size.javascriptGzip - before.javascriptGzip)}, ` +
+        `start-up ${kb(size.startupJavascriptGzip - before.startupJavascriptGzip)} (goal: at most 10 KB)`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n\n`);
+
+  const app = await serveStatic(appExport);
+  const browser = await launchChromium();
+  try {
+    const full = await visitedBrowser(browser, app.url, true);
+    const empty = await visitedBrowser(browser, app.url, false);
+    process.stdout.write(
+      `copies store: full ${full.copies} copies of ${kb(copyBytes)} (cap ${kb(copiesCapBytes)}), empty ${empty.copies}\n\n`,
+    );
+    for (let run = 1; run <= runs; run++) {
+      const [loadBefore] = loadavg();
+      const fullMs: number[] = [];
+      const emptyMs: number[] = [];
+      let early = false;
+      for (let i = 0; i < restartsPerRun; i++) {
+        const withFull = await restart(full.context, app.url);
+        const withEmpty = await restart(empty.context, app.url);
+        fullMs.push(withFull.ms);
+        emptyMs.push(withEmpty.ms);
+        early ||= withFull.early || withEmpty.early;
+      }
+      const [loadAfter] = loadavg();
+      const ratio = median(fullMs) / median(emptyMs);
+      process.stdout.write(
+        [
+          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+          `  first screen of a restart at ${cpuSlowdown}x CPU, median of ${restartsPerRun}: ` +
+            `full store ${median(fullMs).toFixed(0)} ms (${fullMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
+            `empty store ${median(emptyMs).toFixed(0)} ms (${emptyMs.map((ms) => ms.toFixed(0)).join(', ')}): ` +
+            `${ratio.toFixed(3)}x (goal: at most 1.05x)`,
+          `  copies store opened before the first screen: ${early ? 'YES' : 'no'}`,
+          '',
+        ].join('\n'),
+      );
+    }
+    await full.context.close();
+    await empty.context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    await devServer.close();
+  }
+}
+
+main().catch(exitOnError);

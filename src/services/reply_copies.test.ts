@@ -1,0 +1,240 @@
+import { config } from '../config';
+import { fakeCopyStore } from '../platform/copy_store_fake';
+import { ApiException, ApiService } from './api_service';
+
+const base = config.apiBaseUrl;
+const json = { 'content-type': 'application/json' };
+const offline = () => new TypeError('Network request failed');
+
+function answer(
+  status: number,
+  body: string | Uint8Array<ArrayBuffer>,
+  headers: Record<string, string> = json,
+) {
+  return jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(() => Promise.resolve(new Response(body, { status, headers })));
+}
+
+function fail(error: unknown = offline()) {
+  return jest.spyOn(globalThis, 'fetch').mockRejectedValue(error);
+}
+
+/** Lets the writes that loads start without waiting for them land. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => fakeCopyStore.clear());
+afterEach(() => jest.restoreAllMocks());
+
+const tournament = '{"id": 7, "name": "Pop-up Battle", "status": "ongoing"}';
+const match = '{"id": 3, "round": 1, "player1_name": "Storm", "winner_id": null}';
+
+// Each public read: what it asks for and a reply that decodes. Its copy must come back
+// through the same decoder as the same record.
+const reads = [
+  {
+    name: 'getTournaments',
+    call: () => ApiService.withCopy.getTournaments(),
+    fresh: () => ApiService.getTournaments(),
+    path: '/api/tournaments/',
+    body: `[${tournament}]`,
+  },
+  {
+    name: 'getTournamentDetail',
+    call: () => ApiService.withCopy.getTournamentDetail(7),
+    fresh: () => ApiService.getTournamentDetail(7),
+    path: '/api/tournaments/7',
+    body: tournament,
+  },
+  {
+    name: 'getTournamentGroups',
+    call: () => ApiService.withCopy.getTournamentGroups(7),
+    fresh: () => ApiService.getTournamentGroups(7),
+    path: '/api/tournaments/7/registration-groups',
+    body: '[{"id": 12, "name": "A", "entries": [{"member_id": 4}]}]',
+  },
+  {
+    name: 'getGroupStandings',
+    call: () => ApiService.withCopy.getGroupStandings(7, 12),
+    fresh: () => ApiService.getGroupStandings(7, 12),
+    path: '/api/tournaments/7/groups/12/standings',
+    body: '[{"member_id": 4, "blader_name": "Storm", "match_points": 6}]',
+  },
+  {
+    name: 'getBracket',
+    call: () => ApiService.withCopy.getBracket(7),
+    fresh: () => ApiService.getBracket(7),
+    path: '/api/tournaments/7/bracket',
+    body: `[${match}]`,
+  },
+  {
+    name: 'getTournamentFinals',
+    call: () => ApiService.withCopy.getTournamentFinals(7),
+    fresh: () => ApiService.getTournamentFinals(7),
+    path: '/api/tournaments/7/finals',
+    body: '{"status": "pending"}',
+  },
+  {
+    name: 'getFinalsBracket',
+    call: () => ApiService.withCopy.getFinalsBracket(7),
+    fresh: () => ApiService.getFinalsBracket(7),
+    path: '/api/tournaments/7/finals/bracket',
+    body: `[${match}]`,
+  },
+  {
+    name: 'getMembers',
+    call: () => ApiService.withCopy.getMembers(),
+    fresh: () => ApiService.getMembers(),
+    path: '/api/members/',
+    body: '[{"id": 4, "blader_name": "Storm", "kova_points": 12.5}]',
+  },
+  {
+    name: 'getRankings',
+    call: () => ApiService.withCopy.getRankings('under12'),
+    fresh: () => ApiService.getRankings('under12'),
+    path: '/api/rankings/?age_group=under12',
+    body: '[{"rank": 1, "member_id": 4, "blader_name": "Storm"}]',
+  },
+];
+
+test('every public read has a form with its copy', () => {
+  expect(reads.map(({ name }) => name).sort()).toEqual(Object.keys(ApiService.withCopy).sort());
+});
+
+test.each(reads)(
+  '$name keeps its reply and, with the network gone, shows it with its fetch time',
+  async ({ call, fresh, path, body }) => {
+    answer(200, body);
+    const expected = await fresh();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 2, 7, 6, 5));
+    await expect(call()).resolves.toEqual({ value: expected, copy: null });
+    await settled();
+    expect(fakeCopyStore.keys()).toEqual([base + path]);
+
+    const failure = offline();
+    fail(failure);
+    await expect(call()).resolves.toEqual({
+      value: expected,
+      copy: { fetchedAt: new Date(Date.UTC(2025, 2, 7, 6, 5)), failure },
+    });
+  },
+);
+
+describe('with a copy kept', () => {
+  beforeEach(async () => {
+    answer(200, `[${tournament}]`);
+    await ApiService.withCopy.getTournaments();
+    await settled();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['an error status with a detail', 500, '{"detail": "Maintenance"}', 'Exception: Maintenance'],
+    ['an error status with an empty body', 502, '', 'Exception: Server error 502'],
+    [
+      'an unreadable reply at 200',
+      200,
+      '<html>portal</html>',
+      'Exception: Invalid server response.',
+    ],
+  ])('%s fails as it would without one', async (_case, status, body, text) => {
+    answer(status, body, { 'content-type': 'text/html' });
+    const failure: unknown = await ApiService.withCopy.getTournaments().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(String(failure)).toBe(text);
+  });
+
+  test('a reply of the wrong shape fails with its type error and leaves the copy', async () => {
+    answer(200, '{"tournaments": []}');
+    await expect(ApiService.withCopy.getTournaments()).rejects.toThrow(TypeError);
+    await settled();
+    fail();
+    const loaded = await ApiService.withCopy.getTournaments();
+    expect(loaded.value.map((t) => t.name)).toEqual(['Pop-up Battle']);
+  });
+
+  test('a connection dropped while the body arrives counts as the network failing', async () => {
+    const dropped = new TypeError('network connection was lost');
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 200,
+      headers: new Headers(json),
+      arrayBuffer: () => Promise.reject(dropped),
+    } as unknown as Response);
+    const loaded = await ApiService.withCopy.getTournaments();
+    expect(loaded.copy?.failure).toBe(dropped);
+  });
+
+  test.each([
+    ['the store cannot be read', () => (fakeCopyStore.failWith = () => new Error('disk'))],
+    [
+      'the copy no longer decodes',
+      async () => {
+        const key = `${base}/api/tournaments/`;
+        const old = (await fakeCopyStore.read(key))!;
+        await fakeCopyStore.write(key, {
+          ...old,
+          body: new TextEncoder().encode('[{}]'),
+          fetchedAt: old.fetchedAt + 1,
+        });
+      },
+    ],
+  ])('the network failing is the load failing when %s', async (_case, spoil) => {
+    await spoil();
+    const failure = offline();
+    fail(failure);
+    await expect(ApiService.withCopy.getTournaments()).rejects.toBe(failure);
+  });
+});
+
+test('without a copy, the network failing passes through as the transport made it', async () => {
+  const failure = offline();
+  fail(failure);
+  await expect(ApiService.withCopy.getMembers()).rejects.toBe(failure);
+});
+
+test('a copy is read as its reply was labelled', async () => {
+  // "é" as one Latin-1 byte: read as UTF-8 it would not decode at all.
+  const body = Uint8Array.of(
+    ...new TextEncoder().encode('[{"id": 4, "blader_name": "Ren'),
+    0xe9,
+    ...new TextEncoder().encode('"}]'),
+  );
+  answer(200, body, { 'content-type': 'application/json; charset=iso-8859-1', 'x-other': 'no' });
+  await ApiService.withCopy.getMembers();
+  await settled();
+  expect((await fakeCopyStore.read(`${base}/api/members/`))?.headers).toEqual({
+    'content-type': 'application/json; charset=iso-8859-1',
+  });
+  fail();
+  const loaded = await ApiService.withCopy.getMembers();
+  expect(loaded.value[0]?.bladerName).toBe('René');
+});
+
+test('a load never waits for its copy to be written, and a failed write is ignored', async () => {
+  const release = fakeCopyStore.holdWrites();
+  answer(200, `[${tournament}]`);
+  await expect(ApiService.withCopy.getTournaments()).resolves.toMatchObject({ copy: null });
+  fakeCopyStore.failWith = () => new Error('disk full');
+  release();
+  await settled();
+  await expect(ApiService.withCopy.getTournaments()).resolves.toMatchObject({ copy: null });
+  await settled();
+  expect(fakeCopyStore.keys()).toEqual([]);
+});
+
+test('only public reads shown with their copies are kept: nothing of a member, nothing fresh', async () => {
+  answer(
+    200,
+    '{"member": {"id": 9, "email": "aiman@example.my"}, "balance": 12.5, "transactions": []}',
+  );
+  await ApiService.getMyProfile('tok').catch(() => undefined);
+  await ApiService.getWallet('tok').catch(() => undefined);
+  jest.restoreAllMocks();
+  answer(200, '[]');
+  await ApiService.getChildAccounts('tok');
+  await ApiService.getTournaments();
+  await ApiService.getRankings('open');
+  await settled();
+  expect(fakeCopyStore.writes).toBe(0);
+  expect(fakeCopyStore.reads).toBe(0);
+});

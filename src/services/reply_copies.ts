@@ -1,0 +1,108 @@
+import type { CopyStore, StoredReply } from '../platform/copy_store_types';
+import { isTransportFailure } from './transport';
+
+/** A reply as its decoder reads it: status, headers by lower-case name, body bytes. */
+export interface Reply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+/** A copy shown in place of a reply the network failed to bring. */
+export interface CopyShown {
+  /** When the copy was fetched. */
+  readonly fetchedAt: Date;
+  /** The network's failure, whose text the screen shows above the copy. */
+  readonly failure: unknown;
+}
+
+/** What a load shows: the record, and when it comes from a copy, which copy. */
+export interface Loaded<T> {
+  readonly value: T;
+  readonly copy: CopyShown | null;
+}
+
+/**
+ * The last-seen copies of public replies. A load sends its request and decodes the reply;
+ * only a reply that decoded is kept, and keeping it is never waited for. When the network
+ * fails, the copy kept under the request's key goes through the same decoder. The store is
+ * opened at the first load a screen asks for, never at start-up.
+ */
+export class ReplyCopies {
+  private store: Promise<CopyStore> | undefined;
+
+  constructor(private readonly open: () => Promise<CopyStore>) {}
+
+  private opened(): Promise<CopyStore> {
+    this.store ??= this.open().catch((error: unknown) => {
+      this.store = undefined;
+      throw error;
+    });
+    return this.store;
+  }
+
+  /**
+   * `send`'s reply decoded by `decode`; on a failure of the network, the copy under `key`
+   * decoded by the same function, or that failure when there is no copy it can read. Any other
+   * failure (an HTTP status, a reply that does not decode) is the load's, copy or no copy.
+   * `headers` names the reply headers its decoder reads.
+   */
+  async load<T>(
+    key: string,
+    send: () => Promise<Reply>,
+    decode: (reply: Reply) => T,
+    headers: readonly string[] = ['content-type'],
+  ): Promise<Loaded<T>> {
+    let reply: Reply;
+    try {
+      reply = await send();
+    } catch (failure) {
+      if (!isTransportFailure(failure)) throw failure;
+      const copy = await this.decodedCopy(key, decode);
+      if (copy === null) throw failure;
+      return { value: copy.value, copy: { fetchedAt: new Date(copy.fetchedAt), failure } };
+    }
+    const fetchedAt = Date.now();
+    const value = decode(reply);
+    this.keep(key, reply, fetchedAt, headers);
+    return { value, copy: null };
+  }
+
+  private keep(key: string, reply: Reply, fetchedAt: number, names: readonly string[]): void {
+    const headers: Record<string, string> = {};
+    for (const name of names) {
+      const value = reply.headers[name];
+      if (value !== undefined) headers[name] = value;
+    }
+    const copy: StoredReply = { status: reply.status, headers, body: reply.body, fetchedAt };
+    // A copy that cannot be kept only means there is none next time.
+    this.opened()
+      .then((store) => store.write(key, copy))
+      .catch(() => undefined);
+  }
+
+  /** The copy under `key` decoded, or null when there is none, or none that can be read. */
+  private async decodedCopy<T>(
+    key: string,
+    decode: (reply: Reply) => T,
+  ): Promise<{ value: T; fetchedAt: number } | null> {
+    let stored: StoredReply | null;
+    try {
+      stored = await (await this.opened()).read(key);
+    } catch {
+      return null;
+    }
+    if (stored === null) return null;
+    try {
+      // A copy that this version's decoder refuses (kept by an older one, or damaged) is no copy.
+      return { value: decode(stored), fetchedAt: stored.fetchedAt };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The app's one set of copies, its store fetched with the code that needs it. */
+export const replyCopies = new ReplyCopies(() =>
+  import('../platform/copy_store').then(({ openCopyStore }) => openCopyStore()),
+);
