@@ -40,6 +40,24 @@ async function focusedName(page: Page): Promise<string | null> {
 }
 
 /**
+ * How the page draws `text` where it stands alone: on how many lines, and whether any of it is
+ * cut off. Each element that holds exactly that text counts.
+ */
+async function drawnLines(page: Page, text: string): Promise<{ lines: number; cut: boolean }[]> {
+  return page.evaluate((whole) => {
+    return [...document.querySelectorAll('div, span')]
+      .filter((element) => element.children.length === 0 && element.textContent === whole)
+      .map((element) => {
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+        return {
+          lines: Math.round(element.getBoundingClientRect().height / lineHeight),
+          cut: element.scrollWidth > element.clientWidth,
+        };
+      });
+  }, text);
+}
+
+/**
  * The toolkit's menu animates for 250 ms as it opens or closes; waiting a little longer shows
  * whether anything moves the focus once it has finished.
  */
@@ -143,7 +161,11 @@ void describe('registration', () => {
 
       await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
       await page.getByRole('menuitem', { name: 'Bukan warganegara Malaysia' }).click();
-      // The pass-type choice has just appeared, and opens at once.
+      // The pass-type choice has just appeared, with its whole question on two lines at this
+      // width, and opens at once.
+      assert.deepEqual(await drawnLines(page, 'Student card or employment card in Malaysia?'), [
+        { lines: 2, cut: false },
+      ]);
       await page
         .getByRole('button', { name: 'Student card or employment card in Malaysia?: none' })
         .click();
