@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
@@ -374,7 +374,9 @@ const _DateBound = memo(function DateBound({
         {text ?? label}
       </Button>
       {text !== null && (
-        <IconButton icon="close" accessibilityLabel={clearLabel} onPress={onClear} />
+        <Tooltip title={clearLabel}>
+          <IconButton icon="close" accessibilityLabel={clearLabel} onPress={onClear} />
+        </Tooltip>
       )}
     </View>
   );
