@@ -57,7 +57,7 @@ function _RankingList({ state }: { readonly state: FutureState<RankEntry[]> }) {
     case 'pending':
       return <LoadingView />;
     case 'failed':
-      return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} />;
+      return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} look="plain" />;
     case 'done':
       return state.value.length === 0 ? (
         <EmptyNote text="No data yet." />
