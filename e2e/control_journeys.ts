@@ -48,6 +48,43 @@ async function iconsBeside(text: Locator): Promise<number> {
   );
 }
 
+/** An rgb() or rgba() colour from a computed style, as red, green, blue (0-255) and alpha. */
+function _parseColour(text: string): [number, number, number, number] {
+  const parts = text.match(/[\d.]+/g)!.map(Number);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+function _luminance([red, green, blue]: readonly number[]): number {
+  const linear = (value: number) => {
+    const share = value / 255;
+    return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red!) + 0.7152 * linear(green!) + 0.0722 * linear(blue!);
+}
+
+/**
+ * The contrast of a control's label against what is drawn behind it: the label's colour and
+ * every background from the label out to the page, each laid over the next as the browser
+ * paints them.
+ */
+async function labelContrast(label: Locator): Promise<number> {
+  const { text, backgrounds } = await label.evaluate((element) => {
+    const layers: string[] = [];
+    for (let box: Element | null = element; box !== null; box = box.parentElement) {
+      layers.push(getComputedStyle(box).backgroundColor);
+    }
+    return { text: getComputedStyle(element).color, backgrounds: layers };
+  });
+  const over = (top: readonly number[], bottom: readonly number[]) =>
+    bottom.map((value, channel) => top[channel]! * top[3]! + value * (1 - top[3]!));
+  const behind = backgrounds
+    .map(_parseColour)
+    .reduceRight<number[]>((below, layer) => over(layer, below), [0, 0, 0, 1]);
+  const ink = over(_parseColour(text), behind);
+  const [light, dark] = [_luminance(ink), _luminance(behind)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 /** Signs in from the home screen and opens the profile from its tile. */
 async function openProfile(page: Page, email: string): Promise<void> {
   await page.getByText('Fan-developed tournament app').waitFor();
@@ -124,6 +161,32 @@ void describe('filled buttons and failed loads', () => {
       await page.context().unroute(newsSite);
       await retry.click();
       await page.getByText('Page 1 of 3').waitFor();
+    },
+  );
+  journey(
+    'disabled group buttons stay grey, and their labels read at 4.5:1 or more',
+    async ({ open, screenshot }) => {
+      const page = await open('/');
+      await page.getByText('Fan-developed tournament app').waitFor();
+      await signIn(page, 'demo@kovarena.test');
+      const reply = await fetch(`${devServer().apiUrl}/api/tournaments/`);
+      const tournaments = (await reply.json()) as { id: number; name: string }[];
+      const name = 'Swiss Qualifier Night';
+      const { id } = tournaments.find((t) => t.name === name)!;
+      const address = `/tournament/${id}?tournamentName=${encodeURIComponent(name)}`;
+      await page.goto(new URL(address, page.url()).href);
+      const joined = page.getByRole('button', { name: 'Joined, Group Pool 1', exact: true });
+      const full = page.getByRole('button', { name: 'Full, Group Pool 2', exact: true });
+      await full.waitFor();
+      await screenshot(page, 'group_cards_disabled_buttons');
+      for (const [button, label] of [
+        [joined, 'Joined'],
+        [full, 'Full'],
+      ] as const) {
+        assert.equal(await button.isDisabled(), true, `${label} is disabled`);
+        const contrast = await labelContrast(button.getByText(label, { exact: true }));
+        assert.ok(contrast >= 4.5, `${label} reads at ${contrast.toFixed(2)}:1`);
+      }
     },
   );
 });
