@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
+import { localDateKey } from '../models/date_time';
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { palette, theme, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
-import { DatePicker, localDateKey } from '../ui/date_picker';
+import { DatePicker } from '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
