@@ -17,17 +17,52 @@ async function expectGreeting(page: Page, bladerName: string): Promise<void> {
 }
 
 /**
- * Fills a form field and waits until the field holds the text. On a loaded machine a fill has
- * been seen to leave a field empty (once in several full runs, never alone); filling it again
- * makes the journey about the form's answer, not about that.
+ * Fills a form field and checks that it holds the text. A form that takes the focus away while
+ * the member types loses what was typed; the check catches that at the field, before the
+ * form's answer hides it.
  */
 async function fillField(page: Page, label: string, text: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });
-  for (let attempt = 0; attempt < 3 && (await field.inputValue()) !== text; attempt++) {
-    await field.fill(text);
-    await page.waitForTimeout(100);
-  }
+  await field.fill(text);
   assert.equal(await field.inputValue(), text, `the field ${label}`);
+}
+
+/**
+ * The accessible name of the element that has the keyboard focus: null while nothing has it,
+ * and the element's tag for one without a name.
+ */
+async function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return null;
+    return focused.getAttribute('aria-label') ?? `unnamed ${focused.tagName}`;
+  });
+}
+
+/**
+ * How the page draws `text` where it stands alone: on how many lines, and whether any of it is
+ * cut off. Each element that holds exactly that text counts.
+ */
+async function drawnLines(page: Page, text: string): Promise<{ lines: number; cut: boolean }[]> {
+  return page.evaluate((whole) => {
+    return [...document.querySelectorAll('div, span')]
+      .filter((element) => element.children.length === 0 && element.textContent === whole)
+      .map((element) => {
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+        return {
+          lines: Math.round(element.getBoundingClientRect().height / lineHeight),
+          cut: element.scrollWidth > element.clientWidth,
+        };
+      });
+  }, text);
+}
+
+/**
+ * The toolkit's menu animates for 250 ms as it opens or closes; waiting a little longer shows
+ * whether anything moves the focus once it has finished.
+ */
+async function outlastMenuAnimation(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
 }
 
 function dialogButton(page: Page, name: string) {
@@ -105,14 +140,12 @@ void describe('registration', () => {
 
       // Consent ticked without ever opening the agreement.
       await page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }).click();
-      await page.getByLabel('Full Name', { exact: true }).fill(' Nur Aisyah ');
-      await page.getByLabel('Blader Name', { exact: true }).fill(bladerName);
-      await page.getByLabel('Email', { exact: true }).fill(email);
-      await page.getByLabel('Password', { exact: true }).fill('spin it 1');
-      await page.getByLabel('Phone', { exact: true }).fill('+60 12-345 6789');
-      await page
-        .getByLabel('Address (optional)', { exact: true })
-        .fill('Taman Melawati, Kuala Lumpur');
+      await fillField(page, 'Full Name', ' Nur Aisyah ');
+      await fillField(page, 'Blader Name', bladerName);
+      await fillField(page, 'Email', email);
+      await fillField(page, 'Password', 'spin it 1');
+      await fillField(page, 'Phone', '+60 12-345 6789');
+      await fillField(page, 'Address (optional)', 'Taman Melawati, Kuala Lumpur');
 
       await page.getByRole('button', { name: 'Date of Birth: none' }).click();
       await page.getByText('Select date').waitFor();
@@ -128,15 +161,16 @@ void describe('registration', () => {
 
       await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
       await page.getByRole('menuitem', { name: 'Bukan warganegara Malaysia' }).click();
-      // The pass-type choice has just appeared; the toolkit's menu settles for 250 ms after it
-      // mounts and drops an opening asked for before then.
-      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      // The pass-type choice has just appeared, with its whole question on two lines at this
+      // width, and opens at once.
+      assert.deepEqual(await drawnLines(page, 'Student card or employment card in Malaysia?'), [
+        { lines: 2, cut: false },
+      ]);
       await page
         .getByRole('button', { name: 'Student card or employment card in Malaysia?: none' })
         .click();
       await page.getByRole('menuitem', { name: 'Student card in Malaysia' }).click();
-      await page.getByLabel('Clan (optional)', { exact: true }).fill('Storm Riders');
+      await fillField(page, 'Clan (optional)', 'Storm Riders');
       await settle(page);
       await screenshot(page, 'register_filled');
 
@@ -174,8 +208,6 @@ void describe('registration', () => {
     await fillField(page, 'Phone', '012-345 6789');
     await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
     await page.getByRole('menuitem', { name: 'Ya, warganegara Malaysia' }).click();
-    // A press while the menu is still leaving lands on its backdrop, not on the button.
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page
       .getByRole('button', { name: 'Adakah warganegara Malaysia?: Ya, warganegara Malaysia' })
       .waitFor();
@@ -189,6 +221,50 @@ void describe('registration', () => {
     assert.equal(new URL(page.url()).pathname, '/register');
     assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), 'Someone Else');
   });
+
+  journey(
+    'a choice leaves the focus where the member puts it, by pointer and by keyboard',
+    async ({ open, audit }) => {
+      const page = await open('/register');
+      await page.getByRole('heading', { name: 'Register' }).waitFor();
+      await outlastMenuAnimation(page);
+      assert.equal(await focusedName(page), null, 'opening the form focuses nothing');
+
+      // Typed straight after a choice, key by key, as a member does.
+      await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
+      await page.getByRole('menuitem', { name: 'Bukan warganegara Malaysia' }).click();
+      const clan = page.getByLabel('Clan (optional)', { exact: true });
+      await clan.click();
+      await page.keyboard.type('Storm Riders');
+      await outlastMenuAnimation(page);
+      assert.equal(await clan.inputValue(), 'Storm Riders');
+      assert.equal(await focusedName(page), 'Clan (optional)');
+
+      // From the keyboard alone: the menu takes the focus, and gives it back to the field.
+      const passType = 'Student card or employment card in Malaysia?';
+      await page.getByRole('button', { name: `${passType}: none` }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.textContent),
+        'Student card in Malaysia',
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
+      await outlastMenuAnimation(page);
+      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
+      await audit(page, 'the registration form after a choice');
+
+      // Escape closes the menu without a choice, and the focus is back on the field.
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
+    },
+  );
 
   journey(
     'the PDPA agreement opens its Close button only at the end, each time',

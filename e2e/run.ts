@@ -19,3 +19,4 @@ import './community_journeys';
 import './web_app_journeys';
 import './profile_journeys';
 import './venue_journeys';
+import './control_journeys';

@@ -55,6 +55,15 @@ void describe('tournament list', () => {
     await screenshot(page, 'tournaments_filtered');
     await audit(page, 'the filtered list');
 
+    // Each clear button says what it clears when the pointer rests on it.
+    for (const tooltip of ['Clear from date', 'Clear to date']) {
+      await page.getByRole('button', { name: tooltip }).hover();
+      await page.getByText(tooltip, { exact: true }).waitFor();
+      if (tooltip === 'Clear to date') await screenshot(page, 'tournaments_clear_tooltip');
+      await page.mouse.move(200, 600);
+      await page.getByText(tooltip, { exact: true }).waitFor({ state: 'detached' });
+    }
+
     await page.getByRole('button', { name: 'Clear to date' }).click();
     await page.getByRole('button', { name: 'Clear from date' }).click();
     await expectCards(page, ['Torvane Winter Open', 'Pop-up Battle'], []);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { formatDateKey, formatDateLabel, parseIsoDateTime } from './date_time';
+import { formatDateKey, formatDateLabel, localDateKey, parseIsoDateTime } from './date_time';
 
 function parts(text: string): number[] | null {
   const date = parseIsoDateTime(text);
@@ -128,4 +128,16 @@ test('zone conversion agrees with the platform calendar', () => {
       },
     ),
   );
+});
+
+describe('localDateKey', () => {
+  const early = new Date(2000, 2, 7);
+  early.setFullYear(812);
+  test.each([
+    { name: 'one-digit month and day', date: new Date(1940, 0, 5), key: '1940-01-05' },
+    { name: 'two-digit month and day', date: new Date(2014, 11, 20), key: '2014-12-20' },
+    { name: 'a year of three digits', date: early, key: '0812-03-07' },
+  ])('$name', ({ date, key }) => {
+    expect(localDateKey(date)).toBe(key);
+  });
 });

@@ -113,6 +113,19 @@ export function formatDateKey(parts: DateTimeParts | null): string {
   return `${_pad(parts.year, 4)}-${_pad(parts.month, 2)}-${_pad(parts.day, 2)}`;
 }
 
+/** A day picked on the phone ("2014-03-07"), read from its local calendar, as a date key. */
+export function localDateKey(date: Date): string {
+  return formatDateKey({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+  });
+}
+
 /** Day/month/year with a 12-hour time ("07/03/2025, 2:05 PM"); no date gives "". */
 export function formatDateLabel(parts: DateTimeParts | null): string {
   if (!parts) return '';

@@ -11,6 +11,7 @@ import { palette } from '../theme';
 import { AppBar } from '../ui/app_bar';
 import { BusyLabel } from '../ui/busy_label';
 import { showDialog, type CloseDialog } from '../ui/dialogs';
+import { looksLikeEmail, validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
 import { FormTextField, passwordEye } from '../ui/form_text_field';
@@ -22,15 +23,11 @@ interface _FieldErrors {
   readonly password?: string;
 }
 
-/** The e-mail test of the sign-in and reset forms: the text as typed holds an "@". */
-function _looksLikeEmail(text: string): boolean {
-  return text.includes('@');
-}
-
 /** The sign-in form's messages, one per invalid field; empty when both are valid. */
 export function _validateSignIn(email: string, password: string): _FieldErrors {
+  const emailError = validateEmail(email);
   return {
-    ...(_looksLikeEmail(email) ? {} : { email: 'Enter a valid email' }),
+    ...(emailError === null ? {} : { email: emailError }),
     // Blanks are a password like any other: not trimmed, so "   " passes.
     ...(password.length > 0 ? {} : { password: 'Enter your password' }),
   };
@@ -157,7 +154,7 @@ const _ResetPasswordDialog = function ResetPasswordDialog({
 
   async function _sendPasswordReset() {
     const address = email.trim();
-    if (!_looksLikeEmail(address)) {
+    if (!looksLikeEmail(address)) {
       showBar('Enter a valid email.', { durationMs: 4000 });
       return;
     }

@@ -5,6 +5,8 @@ import { linkOpener } from '../platform/link_opener';
 import { _resetNewsCacheForTests } from '../services/news_service';
 import { fakeAuth, renderApp } from '../testing/app_fixture';
 import { holdFetch } from '../testing/fetch_fixture';
+import { iconsIn } from '../testing/icons';
+import { palette } from '../theme';
 
 jest.mock('../platform/link_opener', () => {
   const { FakeLinkOpener } = jest.requireActual<typeof import('../platform/link_opener_fake')>(
@@ -118,7 +120,10 @@ describe('NewsScreen', () => {
     await answerPage(2, [post(6)], 3);
     await fireEvent.press(screen.getByText('Next'));
     await act(() => fetches.last().answer(500, { code: 'oops' }));
-    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
+    const failure = screen.getByText('Could not connect. Check your internet.');
+    // The grey text and a filled Retry under it, with no icon on either.
+    expect(failure).toHaveStyle({ color: palette.grey });
+    expect(iconsIn(failure.parent!)).toEqual([]);
     expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Retry'));
     expect(requestedPages()).toEqual([1, 2, 3, 2]);

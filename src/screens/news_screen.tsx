@@ -87,7 +87,7 @@ export function NewsScreen() {
         {loading ? (
           <LoadingView />
         ) : error !== null ? (
-          <LoadFailedView text={error} onRetry={_refresh} retryMode="contained" />
+          <LoadFailedView text={error} onRetry={_refresh} look="plain" />
         ) : posts.length === 0 ? (
           <EmptyNote text="No news yet." />
         ) : (

@@ -61,9 +61,7 @@ export function PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>)
         <Text variant="bodyLarge" style={styles.refusalText}>
           {_refused}
         </Text>
-        <FilledButton style={styles.refusalButton} onPress={() => navigation.goBack()}>
-          Close
-        </FilledButton>
+        <FilledButton onPress={() => navigation.goBack()}>Close</FilledButton>
       </View>
     </View>
   );
@@ -174,5 +172,4 @@ const styles = StyleSheet.create({
   closeText: { marginRight: 8 },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   refusalText: { textAlign: 'center' },
-  refusalButton: { alignSelf: 'center', minWidth: 160 },
 });

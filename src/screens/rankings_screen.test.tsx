@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { palette } from '../theme';
 import { holdFetch } from '../testing/fetch_fixture';
+import { iconsIn } from '../testing/icons';
 import { UiHost } from '../ui/ui_host';
 import { _highlightOf, RankingsScreen } from './rankings_screen';
 
@@ -81,7 +82,10 @@ describe('RankingsScreen', () => {
     await open();
     await fireEvent.press(segment('Under 12'));
     await answer(500, { detail: 'Exception: Rankings are being recalculated' });
-    expect(screen.getByText('Rankings are being recalculated')).toBeOnTheScreen();
+    const failure = screen.getByText('Rankings are being recalculated');
+    // The text alone in grey: no icon, and no Retry.
+    expect(failure).toHaveStyle({ color: palette.grey });
+    expect(iconsIn(failure.parent!)).toEqual([]);
     expect(screen.queryByText('Retry')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Refresh'));
     expect(fetches.paths()[2]).toBe('/api/rankings/?age_group=under12');

@@ -59,7 +59,7 @@ function _RankingList({ state }: { readonly state: FutureState<Loaded<RankEntry[
     case 'pending':
       return <LoadingView />;
     case 'failed':
-      return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} />;
+      return <LoadFailedView text={stripAllExceptionPrefixes(state.error)} look="plain" />;
     case 'done': {
       const { copy } = state.value;
       return (

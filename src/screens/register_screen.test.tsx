@@ -142,13 +142,7 @@ async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-/** Paper's menu settles for 250 ms after it mounts and drops an opening asked for before then. */
-async function settle() {
-  await act(() => new Promise((done) => setTimeout(done, 300)));
-}
-
 async function choose(field: string, entry: string) {
-  await settle();
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escape(field)}: `) }));
   await fireEvent.press(screen.getByText(entry));
 }

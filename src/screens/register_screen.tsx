@@ -13,14 +13,16 @@ import {
 import { Button, Dialog, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { localDateKey } from '../models/date_time';
 import { routes, useAppNavigation } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { palette, theme } from '../theme';
 import { AppBar } from '../ui/app_bar';
 import { BusyLabel } from '../ui/busy_label';
-import { DatePicker, localDateKey } from '../ui/date_picker';
+import { DatePicker } from '../ui/date_picker';
 import { DecorativeIcon, type IconName } from '../ui/decorative_icon';
 import { showDialog, type CloseDialog } from '../ui/dialogs';
+import { validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
 import { FormTextField, passwordEye, type FormTextFieldProps } from '../ui/form_text_field';
@@ -32,8 +34,7 @@ type _Validator = (text: string) => string | null;
 
 const _required: _Validator = (text) => (text.trim() === '' ? 'Required' : null);
 
-// The e-mail and password rules look at the text as typed: blanks count.
-const _validateEmail: _Validator = (text) => (text.includes('@') ? null : 'Enter a valid email');
+// The password rule, like the e-mail rule, looks at the text as typed: blanks count.
 const _validatePassword: _Validator = (text) => (text.length >= 6 ? null : 'Minimum 6 characters');
 
 const _phonePattern = /^\+?[0-9][0-9\-\s()]{7,18}$/;
@@ -83,7 +84,7 @@ const _textFields: Readonly<Record<Exclude<_TextName, 'dateOfBirth'>, _FieldOpti
     hint: 'Unique name shown in tournaments',
     required: true,
   },
-  email: { label: 'Email', icon: 'email', type: 'email-address', validator: _validateEmail },
+  email: { label: 'Email', icon: 'email', type: 'email-address', validator: validateEmail },
   password: { label: 'Password', icon: 'lock', validator: _validatePassword },
   phone: {
     label: 'Phone',

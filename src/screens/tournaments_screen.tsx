@@ -8,15 +8,16 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
+import { localDateKey } from '../models/date_time';
 import type { Tournament } from '../models/tournament';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { palette, theme, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
 import { CopyBanner } from '../ui/copy_banner';
-import { DatePicker, localDateKey } from '../ui/date_picker';
+import { DatePicker } from '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
@@ -387,7 +388,9 @@ const _DateBound = memo(function DateBound({
         {text ?? label}
       </Button>
       {text !== null && (
-        <IconButton icon="close" accessibilityLabel={clearLabel} onPress={onClear} />
+        <Tooltip title={clearLabel}>
+          <IconButton icon="close" accessibilityLabel={clearLabel} onPress={onClear} />
+        </Tooltip>
       )}
     </View>
   );

@@ -1,21 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { formatDateKey } from '../models/date_time';
 import { fetchedOnce } from '../fetched_once';
+import type { DatePickerProps } from './date_picker_types';
 import { showBar } from './messenger';
 import { useMounted } from './use_mounted';
-
-export interface DatePickerProps {
-  readonly visible: boolean;
-  /** The day the calendar opens at. */
-  readonly initialDate: Date;
-  /** The earliest and the latest day that can be picked. */
-  readonly firstDate: Date;
-  readonly lastDate: Date;
-  readonly onPick: (date: Date) => void;
-  /** Closed without a pick. */
-  readonly onCancel: () => void;
-}
 
 const _calendar = fetchedOnce(() =>
   import('./date_picker_calendar').then((module) => module.DatePickerCalendar),
@@ -46,17 +34,4 @@ export function DatePicker(props: DatePickerProps) {
     );
   }, [Calendar, mounted]);
   return Calendar ? <Calendar {...props} /> : null;
-}
-
-/** A picked day as year-month-day ("2014-03-07"), from the phone's local calendar. */
-export function localDateKey(date: Date): string {
-  return formatDateKey({
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-  });
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import type { DatePickerProps } from './date_picker';
+import type { DatePickerProps } from './date_picker_types';
 import { hideTypedDateEntry } from './date_picker_entry';
 
 // Without its texts the picker shows its raw translation keys. Every screen with a date picker

@@ -3,6 +3,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { palette } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { FilledButton } from './filled_button';
 
 /** A load in progress in place of the content. */
 export function LoadingView() {
@@ -18,23 +19,30 @@ interface LoadFailedViewProps {
   readonly text: string;
   /** Left out where the title bar's refresh is the only retry. */
   readonly onRetry?: () => void;
-  /** The Retry button's look: a text button unless the screen asks for a filled one. */
-  readonly retryMode?: 'text' | 'contained';
+  /**
+   * How the failure is drawn: under an alert icon, with a text button "Retry" carrying a refresh
+   * icon (the default); or plain, the text alone with a filled "Retry" under it.
+   */
+  readonly look?: 'marked' | 'plain';
 }
 
-/** A failed load in place of the content: icon, grey centred text, and Retry when offered. */
-export function LoadFailedView({ text, onRetry, retryMode = 'text' }: LoadFailedViewProps) {
+/** A failed load in place of the content: the grey centred text, and Retry when offered. */
+export function LoadFailedView({ text, onRetry, look = 'marked' }: LoadFailedViewProps) {
+  const marked = look === 'marked';
   return (
     <View style={styles.centre}>
-      <DecorativeIcon name="alert-circle-outline" size={48} color={palette.grey} />
+      {marked && <DecorativeIcon name="alert-circle-outline" size={48} color={palette.grey} />}
       <Text variant="bodyMedium" style={styles.text}>
         {text}
       </Text>
-      {onRetry && (
-        <Button mode={retryMode} icon="refresh" onPress={onRetry}>
-          Retry
-        </Button>
-      )}
+      {onRetry &&
+        (marked ? (
+          <Button icon="refresh" onPress={onRetry}>
+            Retry
+          </Button>
+        ) : (
+          <FilledButton onPress={onRetry}>Retry</FilledButton>
+        ))}
     </View>
   );
 }

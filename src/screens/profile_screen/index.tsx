@@ -272,9 +272,7 @@ function SignedOutView() {
         <Text variant="bodyLarge" style={styles.grey}>
           You are not signed in.
         </Text>
-        <FilledButton style={styles.signedOutButton} onPress={() => navigation.push(routes.login)}>
-          Sign In
-        </FilledButton>
+        <FilledButton onPress={() => navigation.push(routes.login)}>Sign In</FilledButton>
         <Button onPress={() => navigation.push(routes.register)}>Register</Button>
       </View>
     </View>
@@ -371,7 +369,6 @@ const styles = StyleSheet.create({
   grey: { color: palette.grey, textAlign: 'center' },
   label: { color: palette.grey },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  signedOutButton: { alignSelf: 'center', minWidth: 200 },
   header: { alignItems: 'center', gap: 4 },
   avatar: { backgroundColor: palette.amber },
   avatarLetter: { fontSize: 36, fontWeight: 'bold' },

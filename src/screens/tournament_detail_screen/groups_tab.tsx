@@ -5,7 +5,7 @@ import { Button, Card, Divider, Text } from 'react-native-paper';
 import { type JsonObject, jsonValue } from '../../models/json';
 import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
 import { useAuth } from '../../providers/auth_provider';
-import { palette, withAlpha } from '../../theme';
+import { palette, theme, withAlpha } from '../../theme';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { EmptyNote, LoadFailedView } from '../../ui/state_views';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
@@ -127,7 +127,7 @@ function GroupCard({
             compact
             disabled={!rules.enabled}
             onPress={onJoin}
-            labelStyle={styles.buttonLabel}
+            labelStyle={[styles.buttonLabel, !rules.enabled && styles.disabledLabel]}
             accessibilityLabel={`${rules.label}, Group ${group.name}`}
           >
             {rules.label}
@@ -258,6 +258,9 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   availability: { fontSize: 12, fontWeight: '600' },
   buttonLabel: { fontSize: 12, marginVertical: 6, marginHorizontal: 10 },
+  // The toolkit's disabled label, the text colour at 38 %, reads at under 3:1 on its grey. At
+  // 70 % it still stands back from an enabled button's amber, and reads at over 5:1.
+  disabledLabel: { color: withAlpha(theme.colors.onSurface, 0.7) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 4 },
   leader: { backgroundColor: withAlpha(palette.amber, 0.06), borderRadius: 4 },
   heading: { color: palette.grey, fontSize: 11 },
