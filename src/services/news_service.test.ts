@@ -47,7 +47,16 @@ describe('NewsPost._stripHtml', () => {
     ['Rock &#038; Roll', 'Rock & Roll'],
     ['It&#8217;s &#8220;on&#8221; &#8212; now&#8230;', 'It\u2019s \u201con\u201d \u2014 now\u2026'],
     ['&#x1F600; &#X41;', '\u{1F600} A'],
-    ['&#0; &#xD800; &#1114112; &#99999999999;', '&#0; &#xD800; &#1114112; &#99999999999;'],
+    // A number that is no character reads as U+FFFD, as HTML reads it.
+    ['&#0; &#xD800; &#1114112; &#99999999999;', '\ufffd \ufffd \ufffd \ufffd'],
+    // Titles from older editors keep Windows-1252 numbers, which HTML reads through that
+    // code page; the five it leaves undefined stay as they are.
+    [
+      '&#150; &#147;Final&#148; &#146;s &#x80;5 &#x9F;',
+      '\u2013 \u201cFinal\u201d \u2019s \u20ac5 \u0178',
+    ],
+    ['&#129;&#x8d;', '\u0081\u008d'],
+    ['&amp;#150; &amp;#x93;', '\u2013 \u201c'],
     ['&#38;#8217;', '&#8217;'],
     ['&#;', '&#;'],
     // Named references beyond the replaced ones, as typed in the code editor: decoded once.
@@ -87,6 +96,17 @@ describe('NewsPost._articleText', () => {
       'Player \u00b7 Points\nAli \u00b7 12\nMei Ling \u00b7 9\n\nNext',
     ],
     ['<table><tr><td>Only</td></tr></table>', 'Only'],
+    // The classic editor writes each row and cell on a line of its own.
+    [
+      '<table>\n<tbody>\n<tr>\n<td>Player</td>\n<td>Points</td>\n</tr>\n<tr>\n  <td>Ali</td>\n  <td>12</td>\n</tr>\n</tbody>\n</table>\n<p>Next</p>',
+      'Player \u00b7 Points\nAli \u00b7 12\n\nNext',
+    ],
+    [
+      '<table>\r\n<thead>\r\n<tr>\r\n<th>A</th>\r\n</tr>\r\n</thead>\r\n<tbody>\r\n<tr class="odd">\r\n<td> x </td>\r\n</tr>\r\n</tbody>\r\n</table>',
+      'A\nx',
+    ],
+    // Blank text inside a cell is the cell's own.
+    ['<table><tr><td>a</td><td> b  c </td></tr></table>', 'a \u00b7  b  c'],
     ['<p>[gallery ids="1,2"]</p><ol><li>one</li></ol>', '[gallery ids="1,2"]\n\none'],
   ])('%j → %j', (html, expected) => {
     expect(NewsPost._articleText(html)).toBe(expected);

@@ -1,5 +1,3 @@
-import { decodeHTMLStrict } from 'entities/decode';
-
 import { config } from '../config';
 import {
   asJsonArray,
@@ -11,49 +9,15 @@ import {
   type JsonObject,
 } from '../models/json';
 import { readBodyText } from './body_text';
+import {
+  decodeOtherReferences,
+  removeCode,
+  removeTableLayout,
+  removeTags,
+  trimWhiteSpace,
+} from './news_text';
 
 const _pageSize = 5;
-
-// Trims what the cleaners count as white space: JavaScript's \s (every Unicode space and line
-// break, and the byte order mark) plus the next-line control U+0085, which \s leaves out.
-const _outerWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
-
-function _trim(text: string): string {
-  return text.replace(_outerWhiteSpace, '');
-}
-
-function _isScalarValue(codePoint: number): boolean {
-  return codePoint > 0 && codePoint <= 0x10ffff && !(codePoint >= 0xd800 && codePoint <= 0xdfff);
-}
-
-// The names the cleaner replaces itself, one after the other, so that a doubly escaped
-// "&amp;amp;" ends as "&amp;". Every other reference is decoded once, in a single pass, so
-// that what one decodes to is never read as a reference again.
-const _ownNames = new Set(['hellip', 'nbsp', 'amp', 'lt', 'gt', 'quot']);
-
-// WordPress writes "&#8217;" and "&#038;" for apostrophes and ampersands; its code editor lets
-// authors type named ones ("caf&eacute;", "&euro;5"). A reference to no character, or an
-// unknown name, stays as it was written.
-function _decodeOtherReferences(text: string): string {
-  return text.replace(
-    /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|([A-Za-z][A-Za-z0-9]*));/g,
-    (reference, decimal?: string, hex?: string, name?: string) => {
-      if (name !== undefined) {
-        return _ownNames.has(name) ? reference : decodeHTMLStrict(reference);
-      }
-      const codePoint = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex!, 16);
-      return _isScalarValue(codePoint) ? String.fromCodePoint(codePoint) : reference;
-    },
-  );
-}
-
-// Code and comments are no text: WordPress's [video] output carries an IE shim in a
-// conditional comment. An element left open runs to the end, as a browser reads it.
-function _removeCode(html: string): string {
-  return html
-    .replace(/<!--[\s\S]*?(?:-->|$)/g, '')
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, '');
-}
 
 function _requiredText(json: JsonObject, key: string): string {
   const text = readTextOrNull(json, key);
@@ -119,21 +83,20 @@ export class NewsPost {
    * "&amp;lt;" ends as "<".
    */
   static _stripHtml(this: void, text: string): string {
-    const decoded = _removeCode(text)
-      .replace(/<[^>]*>/g, '')
+    const decoded = removeTags(removeCode(text))
       .replace(/&hellip;/g, '...')
       .replace(/&nbsp;/g, ' ')
       .replace(/&amp;/g, '&')
       .replace(/&lt;/g, '<')
       .replace(/&gt;/g, '>')
       .replace(/&quot;/g, '"');
-    return _trim(_decodeOtherReferences(decoded));
+    return trimWhiteSpace(decodeOtherReferences(decoded));
   }
 
   /** Article HTML as paragraphs of plain text, separated by one blank line at most. */
   static _articleText(this: void, html: string): string {
     // Table cells would otherwise run together: a row is a line, its cells split by dots.
-    const broken = html
+    const broken = removeTableLayout(html)
       .replace(/<\/t[dh]\s*>\s*(?=<t[dh][\s>])/gi, ' · ')
       .replace(/<\/tr\s*>\s*/gi, '\n')
       .replace(/<\/table\s*>/gi, '\n\n')
@@ -141,7 +104,7 @@ export class NewsPost {
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/h[1-6]\s*>/gi, '\n\n')
       .replace(/<\/li\s*>/gi, '\n');
-    const text = _trim(
+    const text = trimWhiteSpace(
       NewsPost._stripHtml(broken)
         .replace(/\n[ \t]+/g, '\n')
         .replace(/\n{3,}/g, '\n\n'),
