@@ -6,7 +6,7 @@ import { memberByEmail } from './api/members';
 import { checkoutIdentity } from './checkout/certificate';
 import { buildCheckoutServer } from './checkout/checkout_server';
 import { isSeeded, keepSeedCalendarCurrent, openDatabase } from './database';
-import { buildNewsServer } from './news/news_server';
+import { buildNewsServer, type Permalinks } from './news/news_server';
 import { verifyPassword } from './security';
 import { demoEmails, seedCommunity } from './seed/seed';
 
@@ -29,6 +29,8 @@ export interface DevServerOptions {
   demoPassword?: string;
   /** Log warnings and server errors to the console. */
   logger?: boolean;
+  /** How the WordPress stand-in writes its addresses (default "pretty"). */
+  newsPermalinks?: Permalinks;
 }
 
 export interface DevServer {
@@ -45,6 +47,8 @@ export interface DevServer {
    * the store was seeded earlier with another one (a reset applies the new one).
    */
   readonly demoPassword: string | null;
+  /** Switches the WordPress stand-in to pretty or plain permalinks from its next request on. */
+  setNewsPermalinks(permalinks: Permalinks): void;
   close(): Promise<void>;
 }
 
@@ -84,7 +88,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const apiPort = await _listen(api, options.apiPort ?? defaultPorts.api);
 
     let newsUrl = '';
-    const news = await buildNewsServer({ origin: () => newsUrl, today, logger });
+    let permalinks = options.newsPermalinks ?? 'pretty';
+    const news = await buildNewsServer({
+      origin: () => newsUrl,
+      today,
+      logger,
+      permalinks: () => permalinks,
+    });
     started.push(news);
     const newsPort = await _listen(news, options.newsPort ?? defaultPorts.news);
     newsUrl = `http://${_host}:${newsPort}`;
@@ -98,6 +108,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       checkoutPort,
       checkoutCertificate: tls.cert,
       demoPassword: passwordHolds ? demoPassword : null,
+      setNewsPermalinks: (next) => {
+        permalinks = next;
+      },
       close: async () => {
         await Promise.all(started.map((app) => app.close()));
         db.close();
