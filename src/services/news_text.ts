@@ -6,12 +6,11 @@
  */
 import { decodeHTMLStrict, fromCodePoint, replaceCodePoint } from 'entities/decode';
 
-/** JavaScript's \s (every Unicode space and line break, and the byte order mark) and U+0085. */
-function _isWhiteSpace(code: number): boolean {
+/** JavaScript's \s: every Unicode space and line break, and the byte order mark. */
+function _isSpace(code: number): boolean {
   return (
     (code >= 0x09 && code <= 0x0d) ||
     code === 0x20 ||
-    code === 0x85 ||
     code === 0xa0 ||
     code === 0x1680 ||
     (code >= 0x2000 && code <= 0x200a) ||
@@ -22,6 +21,11 @@ function _isWhiteSpace(code: number): boolean {
     code === 0x3000 ||
     code === 0xfeff
   );
+}
+
+/** What the cleaners trim: \s and the next-line control U+0085, which \s leaves out. */
+function _isWhiteSpace(code: number): boolean {
+  return _isSpace(code) || code === 0x85;
 }
 
 /** The text without white space at either end. */
@@ -58,15 +62,6 @@ function _hasName(text: string, at: number, name: string): boolean {
   return true;
 }
 
-function _isWordCharacter(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) ||
-    (code >= 0x41 && code <= 0x5a) ||
-    (code >= 0x61 && code <= 0x7a) ||
-    code === 0x5f
-  );
-}
-
 /** Comments removed, an unclosed one to the end of the text. */
 function _removeComments(html: string): string {
   let kept = '';
@@ -86,33 +81,32 @@ function _endOfClosingTag(html: string, name: string, from: number): number {
   for (let at = html.indexOf('</', from); at >= 0; at = html.indexOf('</', at + 1)) {
     if (!_hasName(html, at + 2, name)) continue;
     let end = at + 2 + name.length;
-    while (end < html.length && _isWhiteSpace(html.charCodeAt(end))) end += 1;
+    while (end < html.length && _isSpace(html.charCodeAt(end))) end += 1;
     if (html[end] === '>') return end + 1;
   }
   return -1;
 }
 
-const _codeElements = ['script', 'style'];
+// A start tag of a script or a style, found by a pattern of fixed length: it looks at most
+// seven characters past each "<", whatever follows.
+const _codeStart = /<(script|style)(?![A-Za-z0-9_])/gi;
 
 /** Scripts and styles removed with their text; one left open runs to the end. */
 function _removeScriptsAndStyles(html: string): string {
   let kept = '';
   let from = 0;
-  for (let open = html.indexOf('<'); open >= 0; open = html.indexOf('<', open + 1)) {
-    const name = _codeElements.find(
-      (element) =>
-        _hasName(html, open + 1, element) &&
-        !_isWordCharacter(html.charCodeAt(open + 1 + element.length)),
-    );
-    if (name === undefined) continue;
-    const startEnd = html.indexOf('>', open + 1 + name.length);
+  _codeStart.lastIndex = 0;
+  for (let found = _codeStart.exec(html); found; found = _codeStart.exec(html)) {
+    const open = found.index;
+    const name = found[1]!.toLowerCase();
+    const startEnd = html.indexOf('>', open + found[0].length);
     // No ">" is left for this start tag, nor for any later one.
     if (startEnd < 0) break;
     kept += html.slice(from, open);
     const end = _endOfClosingTag(html, name, startEnd + 1);
     if (end < 0) return kept;
     from = end;
-    open = end - 1;
+    _codeStart.lastIndex = end;
   }
   return kept + html.slice(from);
 }
@@ -160,7 +154,7 @@ function _tagName(tag: string): { readonly name: string; readonly closing: boole
   const match = /^[A-Za-z][A-Za-z0-9]*/.exec(tag.slice(closing ? 2 : 1));
   if (!match) return null;
   const after = tag[(closing ? 2 : 1) + match[0].length]!;
-  const ends = after === '>' || after === '/' || _isWhiteSpace(after.charCodeAt(0));
+  const ends = after === '>' || after === '/' || _isSpace(after.charCodeAt(0));
   return ends ? { name: match[0].toLowerCase(), closing } : null;
 }
 
@@ -182,7 +176,7 @@ function _layoutAfter(tag: string): boolean {
 
 function _isBlank(text: string): boolean {
   for (let index = 0; index < text.length; index += 1) {
-    if (!_isWhiteSpace(text.charCodeAt(index))) return false;
+    if (!_isSpace(text.charCodeAt(index))) return false;
   }
   return true;
 }
