@@ -466,7 +466,36 @@ describe('news', () => {
     );
   });
 
+  test('a title pasted from Word and a classic-editor table read as they show on the site', async () => {
+    const [, registration, rules] = (await NewsService.getPage(1)).posts;
+    expect(registration!.title).toBe(
+      'Registration Opens for the Winter Open \u2013 \u201cFirst Come, First Served\u201d',
+    );
+    expect(rules!.content).toContain(
+      'Scoring from 1 January\n\nFinish \u00b7 Points now \u00b7 Points from 1 January\n' +
+        'Spin finish \u00b7 1 \u00b7 1\nOver finish \u00b7 2 \u00b7 2\n',
+    );
+  });
+
   test('a page past the end fails', async () => {
     await expect(NewsService.getPage(4)).rejects.toThrow('Failed to load news (400).');
+  });
+
+  test('a site without pretty permalinks is read at its plain address', async () => {
+    server.setNewsPermalinks('plain');
+    try {
+      // A new process: nothing found out yet about where the site answers.
+      let Fresh: typeof NewsModule.NewsService | undefined;
+      jest.isolateModules(() => {
+        ({ NewsService: Fresh } = jest.requireActual<typeof NewsModule>(
+          '../src/services/news_service',
+        ));
+      });
+      const pages = [await Fresh!.getPage(1), await Fresh!.getPage(2), await Fresh!.getPage(3)];
+      expect(pages.map((page) => page.posts.length)).toEqual([5, 5, 2]);
+      expect(pages[0]!.posts[0]!.link).toMatch(/\/\?p=\d+$/);
+    } finally {
+      server.setNewsPermalinks('pretty');
+    }
   });
 });

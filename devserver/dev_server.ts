@@ -6,7 +6,7 @@ import { memberByEmail } from './api/members';
 import { checkoutIdentity } from './checkout/certificate';
 import { buildCheckoutServer } from './checkout/checkout_server';
 import { isSeeded, keepSeedCalendarCurrent, openDatabase } from './database';
-import { buildNewsServer } from './news/news_server';
+import { buildNewsServer, type Permalinks } from './news/news_server';
 import { startPlay } from './play';
 import { verifyPassword } from './security';
 import { demoEmails, seedCommunity } from './seed/seed';
@@ -35,6 +35,8 @@ export interface DevServerOptions {
    * that live boards can be watched; unset leaves the community as seeded.
    */
   playEveryMs?: number;
+  /** How the WordPress stand-in writes its addresses (default "pretty"). */
+  newsPermalinks?: Permalinks;
 }
 
 export interface DevServer {
@@ -56,6 +58,8 @@ export interface DevServer {
    * starts on), so that a test can show what the app itself keeps out of HTTP caches.
    */
   markMemberRepliesPrivate(on: boolean): void;
+  /** Switches the WordPress stand-in to pretty or plain permalinks from its next request on. */
+  setNewsPermalinks(permalinks: Permalinks): void;
   close(): Promise<void>;
 }
 
@@ -101,7 +105,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const apiPort = await _listen(api, options.apiPort ?? defaultPorts.api);
 
     let newsUrl = '';
-    const news = await buildNewsServer({ origin: () => newsUrl, today, logger });
+    let permalinks = options.newsPermalinks ?? 'pretty';
+    const news = await buildNewsServer({
+      origin: () => newsUrl,
+      today,
+      logger,
+      permalinks: () => permalinks,
+    });
     started.push(news);
     const newsPort = await _listen(news, options.newsPort ?? defaultPorts.news);
     newsUrl = `http://${_host}:${newsPort}`;
@@ -118,6 +128,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       demoPassword: passwordHolds ? demoPassword : null,
       markMemberRepliesPrivate: (on) => {
         markPrivate = on;
+      },
+      setNewsPermalinks: (next) => {
+        permalinks = next;
       },
       close: async () => {
         stopPlay();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { journey } from './harness';
+import { devServer, journey } from './harness';
 
 /** Waits for the title bar of the screen on top. */
 async function expectTitle(page: Page, title: string): Promise<void> {
@@ -102,6 +102,12 @@ void describe('news', () => {
       await expectTitle(page, 'News');
       await page.getByText('Page 1 of 3').waitFor();
       await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
+      // A title pasted from Word keeps Windows-1252 numbers for its dash and quotes.
+      await page
+        .getByText(
+          'Registration Opens for the Winter Open \u2013 \u201cFirst Come, First Served\u201d',
+        )
+        .waitFor();
       assert.deepEqual(newsPages(news), [1]);
       await screenshot(page, 'news_page1');
       await audit(page, 'the news list');
@@ -139,8 +145,56 @@ void describe('news', () => {
       await original.close();
       await page.getByLabel('Back').last().click();
       await page.getByText('Page 1 of 3').waitFor();
+
+      // A table from the classic editor: a row a line, no blank line between rows.
+      await page.getByText(/^Stadium Rules Update/).click();
+      await page.getByText('Finish \u00b7 Points now \u00b7 Points from 1 January').waitFor();
+      const article = await page
+        .getByText(/Spin finish \u00b7 1 \u00b7 1/)
+        .last()
+        .innerText();
+      assert.match(article, /Points from 1 January\nSpin finish · 1 · 1\nOver finish · 2 · 2\n/);
+      await screenshot(page, 'news_article_table');
+      await page.getByLabel('Back').last().click();
+      await page.getByText('Page 1 of 3').waitFor();
       assert.deepEqual(newsPages(news), [1, 2, 3]);
       assert.deepEqual(errors, []);
+    },
+  );
+
+  journey(
+    'a site without pretty permalinks is read at its plain address',
+    async ({ open, url, screenshot, audit }) => {
+      devServer().setNewsPermalinks('plain');
+      try {
+        const context = (await open('/')).context();
+        const page = await context.newPage();
+        const pretty = watchRequests(page, '/wp-json/');
+        const plain = watchRequests(page, 'rest_route=');
+        await page.goto(url('/news'));
+        await page.getByText('Page 1 of 3').waitFor();
+        await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
+        // The posts address redirects to the site's home page; the plain one answers.
+        assert.equal(pretty.length, 1);
+        assert.deepEqual(newsPages(plain), [1]);
+        await screenshot(page, 'news_plain_permalinks');
+        await audit(page, 'the news list of a site without pretty permalinks');
+
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await page.getByText('Page 2 of 3').waitFor();
+        assert.equal(pretty.length, 1, 'the address that worked is kept');
+        assert.deepEqual(newsPages(plain), [1, 2]);
+
+        await page.getByText('Clan League Standings After Week 6').click();
+        const opened = page.context().waitForEvent('page');
+        await page.getByText('Open original').click();
+        const original = await opened;
+        await original.waitForLoadState();
+        assert.match(new URL(original.url()).search, /^\?p=\d+$/);
+        await original.close();
+      } finally {
+        devServer().setNewsPermalinks('pretty');
+      }
     },
   );
 });

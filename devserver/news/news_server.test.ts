@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildNewsServer } from './news_server';
+import { buildNewsServer, type Permalinks } from './news_server';
 
 let origin = '';
 let app: FastifyInstance;
+let permalinks: Permalinks = 'pretty';
 
 beforeAll(async () => {
   app = await buildNewsServer({
     origin: () => origin,
     today: new Date(2026, 11, 18),
     logger: false,
+    permalinks: () => permalinks,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -67,7 +69,18 @@ describe('the posts interface', () => {
   test('writes the character references WordPress writes', async () => {
     const all = (await posts('per_page=12')).body as _Post[];
     const titles = all.map((post) => post.title.rendered).join(' ');
-    for (const reference of ['&#038;', '&#8217;', '&#8220;', '&#8221;', '&#8212;', '&#8230;']) {
+    for (const reference of [
+      '&#038;',
+      '&#8217;',
+      '&#8220;',
+      '&#8221;',
+      '&#8212;',
+      '&#8230;',
+      // Pasted from Word.
+      '&#150;',
+      '&#147;',
+      '&#148;',
+    ]) {
       expect(titles).toContain(reference);
     }
     const content = all.map((post) => post.content.rendered).join(' ');
@@ -78,6 +91,8 @@ describe('the posts interface', () => {
       '<li>',
       "<!--[if lt IE 9]><script>document.createElement('video');</script><![endif]-->",
       '<table class="has-fixed-layout"><thead><tr><th>',
+      // The classic editor's table, a line for every row and cell.
+      '<table>\n<tbody>\n<tr>\n<td>Finish</td>\n<td>',
       'caf&eacute;',
       '&ndash;',
       '&mdash;',
@@ -142,4 +157,42 @@ describe('what the posts link to', () => {
     expect(reply.status).toBe(404);
     expect(await reply.json()).toMatchObject({ code: 'rest_no_route' });
   });
+});
+
+describe('a site without pretty permalinks', () => {
+  beforeAll(() => (permalinks = 'plain'));
+  afterAll(() => (permalinks = 'pretty'));
+
+  test('redirects the REST prefix to its home page, which is HTML', async () => {
+    const reply = await fetch(`${origin}/wp-json/wp/v2/posts?per_page=5&page=1`, {
+      redirect: 'manual',
+    });
+    expect(reply.status).toBe(301);
+    expect(reply.headers.get('location')).toBe(`${origin}/`);
+    // A page of another origin can only tell a redirect that it may read.
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const home = await fetch(`${origin}/wp-json/wp/v2/posts?per_page=5&page=1`);
+    expect(home.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+    expect((await fetch(`${origin}/wp-json/wp/v2/pages`, { redirect: 'manual' })).status).toBe(301);
+  });
+
+  test('answers the posts at "/?rest_route=", linking to "/?p=" pages', async () => {
+    const reply = await get(
+      '/?rest_route=/wp/v2/posts&per_page=5&page=3&_embed&orderby=date&order=desc',
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-wp-totalpages')).toBe('3');
+    const page = (await reply.json()) as _Post[];
+    expect(page).toHaveLength(2);
+    for (const post of page) expect(post.link).toBe(`${origin}/?p=${post.id}`);
+    const article = await fetch(page[0]!.link);
+    expect(await article.text()).toContain(page[0]!.title.rendered);
+    expect((await get('/?rest_route=/wp/v2/pages')).status).toBe(404);
+  });
+});
+
+test('a site with pretty permalinks serves "/?rest_route=" too, as every WordPress site does', async () => {
+  const plain = (await (await get('/?rest_route=/wp/v2/posts&per_page=12')).json()) as _Post[];
+  const pretty = (await (await get('/wp-json/wp/v2/posts?per_page=12')).json()) as _Post[];
+  expect(plain).toEqual(pretty);
 });

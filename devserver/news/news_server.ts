@@ -31,6 +31,13 @@ function _gmt(date: Date): string {
   return date.toISOString().slice(0, 19);
 }
 
+/**
+ * How the site writes its addresses: "pretty" permalinks (dated paths, the posts interface
+ * under "/wp-json/"), or "plain" ones ("/?p=480"), where only "/?rest_route=" reaches the
+ * interface and "/wp-json/" is redirected to the home page, as WordPress does.
+ */
+export type Permalinks = 'pretty' | 'plain';
+
 function _pathOf(post: _Post): string {
   const date = localDateTime(post.published);
   return `/${date.slice(0, 4)}/${date.slice(5, 7)}/${date.slice(8, 10)}/${post.source.slug}/`;
@@ -41,13 +48,20 @@ function _imagePath(post: _Post): string {
   return `/wp-content/uploads/${date.slice(0, 4)}/${date.slice(5, 7)}/${post.source.slug}.png`;
 }
 
-function _media(origin: string, post: _Post) {
+function _linkOf(origin: string, post: _Post, permalinks: Permalinks): string {
+  return permalinks === 'pretty' ? `${origin}${_pathOf(post)}` : `${origin}/?p=${post.id}`;
+}
+
+function _media(origin: string, post: _Post, permalinks: Permalinks) {
   return {
     id: post.mediaId,
     date: localDateTime(post.published),
     slug: `${post.source.slug}-cover`,
     type: 'attachment',
-    link: `${origin}${_pathOf(post)}${post.source.slug}-cover/`,
+    link:
+      permalinks === 'pretty'
+        ? `${origin}${_pathOf(post)}${post.source.slug}-cover/`
+        : `${origin}/?attachment_id=${post.mediaId}`,
     title: { rendered: `${post.source.slug}-cover` },
     author: 1,
     caption: { rendered: '' },
@@ -63,7 +77,7 @@ function _media(origin: string, post: _Post) {
   };
 }
 
-function _postJson(origin: string, post: _Post, embed: boolean) {
+function _postJson(origin: string, post: _Post, embed: boolean, permalinks: Permalinks) {
   const date = localDateTime(post.published);
   const self = `${origin}/wp-json/wp/v2/posts/${post.id}`;
   return {
@@ -76,7 +90,7 @@ function _postJson(origin: string, post: _Post, embed: boolean) {
     slug: post.source.slug,
     status: 'publish',
     type: 'post',
-    link: `${origin}${_pathOf(post)}`,
+    link: _linkOf(origin, post, permalinks),
     title: { rendered: post.source.title },
     content: { rendered: post.content, protected: false },
     excerpt: { rendered: autoExcerpt(post.content), protected: false },
@@ -96,13 +110,29 @@ function _postJson(origin: string, post: _Post, embed: boolean) {
     },
     // Only the featured image is embedded, so a post without one carries no "_embedded" at all.
     ...(embed && post.source.hasImage
-      ? { _embedded: { 'wp:featuredmedia': [_media(origin, post)] } }
+      ? { _embedded: { 'wp:featuredmedia': [_media(origin, post, permalinks)] } }
       : {}),
   };
 }
 
 function _wpError(reply: FastifyReply, status: number, body: object) {
   return reply.code(status).type('application/json; charset=UTF-8').send(body);
+}
+
+function _noRoute(reply: FastifyReply) {
+  return _wpError(reply, 404, {
+    code: 'rest_no_route',
+    message: 'No route was found matching the URL and request method.',
+    data: { status: 404 },
+  });
+}
+
+function _html(reply: FastifyReply, page: string) {
+  return reply.type('text/html; charset=UTF-8').send(page);
+}
+
+function _notFoundPage(reply: FastifyReply) {
+  return _html(reply.code(404), '<!doctype html><title>Not found</title><h1>Page not found</h1>');
 }
 
 function _invalidParam(reply: FastifyReply, param: string, code: string, message: string) {
@@ -159,10 +189,29 @@ ${post.content}
 `;
 }
 
+function _homePage(published: readonly _Post[]): string {
+  const items = published.map(
+    (post) => `<li><a href="/?p=${post.id}">${post.source.title}</a></li>`,
+  );
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Torvane</title></head>
+<body>
+<h1>Torvane</h1>
+<ul>
+${items.join('\n')}
+</ul>
+</body>
+</html>
+`;
+}
+
 export interface NewsServerOptions {
   origin: () => string;
   today: Date;
   logger: boolean;
+  /** Read at every request, so a test can switch the site over; pretty when not given. */
+  permalinks?: () => Permalinks;
 }
 
 /** The community's WordPress site as far as the app sees it: the posts interface and what it links to. */
@@ -172,8 +221,11 @@ export async function buildNewsServer(options: NewsServerOptions): Promise<Fasti
   const app = Fastify({ logger: options.logger && { level: 'warn' } });
   await allowWebApp(app);
 
-  app.get<{ Querystring: _Query }>('/wp-json/wp/v2/posts', (request, reply) => {
-    const query = request.query;
+  const permalinks = options.permalinks ?? (() => 'pretty');
+  const home = () => `${options.origin()}/`;
+
+  // The posts interface, at "/wp-json/wp/v2/posts" and at "/?rest_route=/wp/v2/posts".
+  const answerPosts = (query: _Query, reply: FastifyReply) => {
     const perPage = _integerParam(query, 'per_page', 10);
     if (perPage === 'invalid') {
       return _invalidParam(
@@ -238,8 +290,22 @@ export async function buildNewsServer(options: NewsServerOptions): Promise<Fasti
       .send(
         sorted
           .slice((page - 1) * perPage, page * perPage)
-          .map((post) => _postJson(origin, post, embed)),
+          .map((post) => _postJson(origin, post, embed, permalinks())),
       );
+  };
+
+  app.get<{ Querystring: _Query }>('/wp-json/wp/v2/posts', (request, reply) =>
+    permalinks() === 'pretty' ? answerPosts(request.query, reply) : reply.redirect(home(), 301),
+  );
+
+  app.get<{ Querystring: _Query }>('/', (request, reply) => {
+    const { rest_route: route, p: id } = request.query;
+    if (route !== undefined) {
+      return route === '/wp/v2/posts' ? answerPosts(request.query, reply) : _noRoute(reply);
+    }
+    const post = published.find((candidate) => String(candidate.id) === id);
+    if (post) return _html(reply, _articlePage(post, options.origin()));
+    return _html(reply, _homePage(published));
   });
 
   for (const post of published) {
@@ -251,21 +317,15 @@ export async function buildNewsServer(options: NewsServerOptions): Promise<Fasti
       });
     }
     app.get(_pathOf(post), (_request, reply) =>
-      reply.type('text/html; charset=UTF-8').send(_articlePage(post, options.origin())),
+      permalinks() === 'pretty'
+        ? _html(reply, _articlePage(post, options.origin()))
+        : _notFoundPage(reply),
     );
   }
 
-  app.setNotFoundHandler((request, reply) =>
-    request.url.startsWith('/wp-json/')
-      ? _wpError(reply, 404, {
-          code: 'rest_no_route',
-          message: 'No route was found matching the URL and request method.',
-          data: { status: 404 },
-        })
-      : reply
-          .code(404)
-          .type('text/html; charset=UTF-8')
-          .send('<!doctype html><title>Not found</title><h1>Page not found</h1>'),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    if (!request.url.startsWith('/wp-json/')) return _notFoundPage(reply);
+    return permalinks() === 'pretty' ? _noRoute(reply) : reply.redirect(home(), 301);
+  });
   return app;
 }

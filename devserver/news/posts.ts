@@ -2,7 +2,10 @@ import type { Block } from './wordpress';
 
 export interface PostSource {
   readonly slug: string;
-  /** The title as WordPress renders it: "&#038;" for "&", numeric references for typography. */
+  /**
+   * The title as WordPress renders it: "&#038;" for "&", numeric references for typography,
+   * and in a title pasted from Word the Windows-1252 numbers it kept ("&#150;" for a dash).
+   */
   readonly title: string;
   /** Days before today, and the local time of day, of the publication. */
   readonly daysAgo: number;
@@ -44,7 +47,7 @@ export const posts: readonly PostSource[] = [
   },
   {
     slug: 'registration-opens-winter-open',
-    title: 'Registration Opens for the Winter Open',
+    title: 'Registration Opens for the Winter Open &#150; &#147;First Come, First Served&#148;',
     daysAgo: 2,
     time: '20:15',
     hasImage: true,
@@ -84,6 +87,16 @@ export const posts: readonly PostSource[] = [
           'A launch that leaves the stadium before it touches the floor is relaunched once.',
           'A match is played to four points instead of three.',
           'Judges call a draw when both tops stop within the same second.',
+        ],
+      },
+      { h2: 'Scoring from 1 January' },
+      {
+        classicTable: [
+          ['Finish', 'Points now', 'Points from 1 January'],
+          ['Spin finish', '1', '1'],
+          ['Over finish', '2', '2'],
+          ['Burst finish', '2', '3'],
+          ['Xtreme finish', '3', '3'],
         ],
       },
       { p: 'Questions? Ask any judge at the next event, or reply in the rules channel.' },

@@ -11,7 +11,9 @@ export type Block =
   /** The [video] shortcode's output for an upload at this path. */
   | { readonly video: string }
   /** A table block: the first row is the header. */
-  | { readonly table: readonly (readonly string[])[] };
+  | { readonly table: readonly (readonly string[])[] }
+  /** A table as the classic editor saves it: every row and cell on a line of its own. */
+  | { readonly classicTable: readonly (readonly string[])[] };
 
 // What WordPress prints for [video]: the player markup with an old-browser shim in a
 // conditional comment, and a plain link to the file for browsers without video.
@@ -32,6 +34,12 @@ function _renderTable([head, ...rows]: readonly (readonly string[])[]): string {
   );
 }
 
+function _renderClassicTable(rows: readonly (readonly string[])[]): string {
+  const row = (cells: readonly string[]) =>
+    `<tr>\n${cells.map((cell) => `<td>${cell}</td>`).join('\n')}\n</tr>`;
+  return `<table>\n<tbody>\n${rows.map(row).join('\n')}\n</tbody>\n</table>`;
+}
+
 function _renderBlock(block: Block): string {
   if ('p' in block) return `<p>${block.p}</p>`;
   if ('h2' in block) return `<h2 class="wp-block-heading">${block.h2}</h2>`;
@@ -40,6 +48,7 @@ function _renderBlock(block: Block): string {
   }
   if ('video' in block) return _renderVideo(block.video);
   if ('table' in block) return _renderTable(block.table);
+  if ('classicTable' in block) return _renderClassicTable(block.classicTable);
   return `<p>${block.lines.join('<br />\n')}</p>`;
 }
 

@@ -174,6 +174,13 @@ describe('NewsArticleScreen', () => {
       handed: false,
     },
     {
+      name: 'a link whose host no browser reads',
+      link: 'http://[bad',
+      bar: 'This news link is invalid.',
+      opens: true,
+      handed: false,
+    },
+    {
       name: 'a mail link',
       link: 'mailto:news@torvane.example',
       bar: 'Could not open this news link.',
@@ -193,6 +200,13 @@ describe('NewsArticleScreen', () => {
     await openOriginal();
     expect(screen.getByText(bar)).toBeOnTheScreen();
     expect(opener.opened).toEqual(handed ? [link] : []);
+  });
+
+  test('a link without slashes goes to the opener written out in full', async () => {
+    await openArticle({ link: 'https:finals' });
+    await openOriginal();
+    expect(opener.opened).toEqual(['https://finals/']);
+    expect(screen.queryByText(/news link/)).toBeNull();
   });
 
   test('back returns to the list as it was, without a request', async () => {

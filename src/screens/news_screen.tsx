@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { linkKind } from '../models/web_address';
+import { linkKind, webLinkAddress } from '../models/web_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { linkOpener } from '../platform/link_opener';
 import { NewsService, type NewsPage, type NewsPost } from '../services/news_service';
@@ -227,13 +227,13 @@ export function NewsArticleScreen({ route }: ScreenProps<'NewsArticle'>) {
   const mounted = useMounted();
 
   async function _openOriginal() {
-    const kind = linkKind(post.link);
-    if (kind === 'invalid') {
+    if (linkKind(post.link) === 'invalid') {
       showBar('This news link is invalid.');
       return;
     }
     // Only web addresses go to the in-app browser; a mail link or the like cannot open there.
-    const opened = kind === 'web' && (await linkOpener.openInApp(post.link));
+    const address = webLinkAddress(post.link);
+    const opened = address !== null && (await linkOpener.openInApp(address));
     if (!opened && mounted()) showBar('Could not open this news link.');
   }
 

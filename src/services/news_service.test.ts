@@ -47,7 +47,16 @@ describe('NewsPost._stripHtml', () => {
     ['Rock &#038; Roll', 'Rock & Roll'],
     ['It&#8217;s &#8220;on&#8221; &#8212; now&#8230;', 'It\u2019s \u201con\u201d \u2014 now\u2026'],
     ['&#x1F600; &#X41;', '\u{1F600} A'],
-    ['&#0; &#xD800; &#1114112; &#99999999999;', '&#0; &#xD800; &#1114112; &#99999999999;'],
+    // A number that is no character reads as U+FFFD, as HTML reads it.
+    ['&#0; &#xD800; &#1114112; &#99999999999;', '\ufffd \ufffd \ufffd \ufffd'],
+    // Titles from older editors keep Windows-1252 numbers, which HTML reads through that
+    // code page; the five it leaves undefined stay as they are.
+    [
+      '&#150; &#147;Final&#148; &#146;s &#x80;5 &#x9F;',
+      '\u2013 \u201cFinal\u201d \u2019s \u20ac5 \u0178',
+    ],
+    ['&#129;&#x8d;', '\u0081\u008d'],
+    ['&amp;#150; &amp;#x93;', '\u2013 \u201c'],
     ['&#38;#8217;', '&#8217;'],
     ['&#;', '&#;'],
     // Named references beyond the replaced ones, as typed in the code editor: decoded once.
@@ -87,6 +96,17 @@ describe('NewsPost._articleText', () => {
       'Player \u00b7 Points\nAli \u00b7 12\nMei Ling \u00b7 9\n\nNext',
     ],
     ['<table><tr><td>Only</td></tr></table>', 'Only'],
+    // The classic editor writes each row and cell on a line of its own.
+    [
+      '<table>\n<tbody>\n<tr>\n<td>Player</td>\n<td>Points</td>\n</tr>\n<tr>\n  <td>Ali</td>\n  <td>12</td>\n</tr>\n</tbody>\n</table>\n<p>Next</p>',
+      'Player \u00b7 Points\nAli \u00b7 12\n\nNext',
+    ],
+    [
+      '<table>\r\n<thead>\r\n<tr>\r\n<th>A</th>\r\n</tr>\r\n</thead>\r\n<tbody>\r\n<tr class="odd">\r\n<td> x </td>\r\n</tr>\r\n</tbody>\r\n</table>',
+      'A\nx',
+    ],
+    // Blank text inside a cell is the cell's own.
+    ['<table><tr><td>a</td><td> b  c </td></tr></table>', 'a \u00b7  b  c'],
     ['<p>[gallery ids="1,2"]</p><ol><li>one</li></ol>', '[gallery ids="1,2"]\n\none'],
   ])('%j → %j', (html, expected) => {
     expect(NewsPost._articleText(html)).toBe(expected);
@@ -169,10 +189,11 @@ describe('fetching a page', () => {
   });
 
   test.each([
-    ['a body that is not a list', jsonResponse({ posts: [] })],
-    ['a post that fails to decode', jsonResponse([post(), post({ id: 1.5 })])],
+    // The plain address is asked too, and answers the same.
+    ['a body that is not a list', () => jsonResponse({ posts: [] })],
+    ['a post that fails to decode', () => jsonResponse([post(), post({ id: 1.5 })])],
   ])('%s fails the page', async (_case, response) => {
-    fetchMock.mockResolvedValue(response);
+    fetchMock.mockImplementation(() => Promise.resolve(response()));
     await expect(NewsService._fetchPage(1)).rejects.toThrow(TypeError);
   });
 
@@ -184,6 +205,117 @@ describe('fetching a page', () => {
     );
     const page = await NewsService._fetchPage(1);
     expect(page.posts[0]!.title).toBe('Caf\u00e9');
+  });
+});
+
+describe('finding where the site serves its posts', () => {
+  const query = 'per_page=5&page=2&_embed&orderby=date&order=desc';
+  const pretty = `${config.newsBaseUrl}/wp-json/wp/v2/posts?${query}`;
+  const plain = `${config.newsBaseUrl}/?rest_route=/wp/v2/posts&${query}`;
+  const requests = () =>
+    fetchMock.mock.calls.map(([url, init]) => ({ url: url as string, redirect: init?.redirect }));
+
+  /** What a browser hands over for a redirect it was told not to follow. */
+  function opaqueRedirect() {
+    const response = new Response(null, { status: 200 });
+    Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+    Object.defineProperty(response, 'status', { value: 0 });
+    return response;
+  }
+
+  const html = () =>
+    new Response('<!doctype html><title>Torvane</title>', {
+      headers: { 'content-type': 'text/html; charset=UTF-8' },
+    });
+
+  test('a site that answers at its posts address sees one request a page', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+    await NewsService.getPage(2);
+    await NewsService.getPage(3);
+    expect(requests()).toEqual([
+      { url: pretty, redirect: 'manual' },
+      { url: pretty.replace('page=2', 'page=3'), redirect: undefined },
+    ]);
+  });
+
+  test.each([
+    { name: 'a 404', reply: () => new Response('{"code":"rest_no_route"}', { status: 404 }) },
+    {
+      name: 'a redirect',
+      reply: () => new Response(null, { status: 301, headers: { location: '/' } }),
+    },
+    { name: 'an opaque redirect', reply: opaqueRedirect },
+    { name: 'an HTML page', reply: html },
+    { name: 'JSON that is no list', reply: () => jsonResponse({ posts: [] }) },
+    {
+      name: 'a body that is not in its charset',
+      reply: () =>
+        new Response(Uint8Array.of(0xc3, 0x28), {
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+        }),
+    },
+  ])('after $name, asks the plain address once and keeps to it', async ({ reply }) => {
+    fetchMock
+      .mockResolvedValueOnce(reply())
+      .mockImplementation(() =>
+        Promise.resolve(jsonResponse([post()], { 'x-wp-totalpages': '3' })),
+      );
+    await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 3 });
+    await NewsService.getPage(3);
+    await NewsService.getPage(2, true);
+    expect(requests()).toEqual([
+      { url: pretty, redirect: 'manual' },
+      // The plain address follows redirects, as any request does.
+      { url: plain, redirect: undefined },
+      { url: plain.replace('page=2', 'page=3'), redirect: undefined },
+      { url: plain, redirect: undefined },
+    ]);
+  });
+
+  test.each([
+    {
+      name: 'a network failure',
+      reply: () => Promise.reject(new TypeError('Failed to fetch')),
+      error: 'Failed to fetch',
+    },
+    {
+      name: 'a 500',
+      reply: () => Promise.resolve(new Response('', { status: 500 })),
+      error: '(500)',
+    },
+    {
+      name: 'a 503',
+      reply: () => Promise.resolve(new Response('', { status: 503 })),
+      error: '(503)',
+    },
+    {
+      name: 'a list with a post that does not decode',
+      reply: () => Promise.resolve(jsonResponse([post({ id: 'x' })])),
+      error: '"id"',
+    },
+  ])('after $name, fails without trying elsewhere', async ({ reply, error }) => {
+    fetchMock.mockImplementationOnce(reply);
+    await expect(NewsService.getPage(2)).rejects.toThrow(error);
+    expect(requests()).toEqual([{ url: pretty, redirect: 'manual' }]);
+  });
+
+  test("when the plain address fails too, its failure is the page's and nothing is kept", async () => {
+    fetchMock
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockResolvedValueOnce(html())
+      .mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+    await expect(NewsService.getPage(2)).rejects.toThrow(SyntaxError);
+    await NewsService.getPage(2);
+    expect(requests().map(({ url }) => url)).toEqual([pretty, plain, pretty]);
+  });
+
+  test('once the posts address has answered, a later 404 is a failure', async () => {
+    fetchMock
+      .mockResolvedValueOnce(jsonResponse([post()]))
+      .mockResolvedValueOnce(new Response('', { status: 404 }));
+    await NewsService.getPage(2);
+    await expect(NewsService.getPage(2, true)).rejects.toThrow('Failed to load news (404).');
+    expect(requests().map(({ url }) => url)).toEqual([pretty, pretty]);
   });
 });
 

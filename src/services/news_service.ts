@@ -1,5 +1,3 @@
-import { decodeHTMLStrict } from 'entities/decode';
-
 import { config } from '../config';
 import {
   asJsonArray,
@@ -11,49 +9,15 @@ import {
   type JsonObject,
 } from '../models/json';
 import { readBodyText } from './body_text';
+import {
+  decodeOtherReferences,
+  removeCode,
+  removeTableLayout,
+  removeTags,
+  trimWhiteSpace,
+} from './news_text';
 
 const _pageSize = 5;
-
-// Trims what the cleaners count as white space: JavaScript's \s (every Unicode space and line
-// break, and the byte order mark) plus the next-line control U+0085, which \s leaves out.
-const _outerWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
-
-function _trim(text: string): string {
-  return text.replace(_outerWhiteSpace, '');
-}
-
-function _isScalarValue(codePoint: number): boolean {
-  return codePoint > 0 && codePoint <= 0x10ffff && !(codePoint >= 0xd800 && codePoint <= 0xdfff);
-}
-
-// The names the cleaner replaces itself, one after the other, so that a doubly escaped
-// "&amp;amp;" ends as "&amp;". Every other reference is decoded once, in a single pass, so
-// that what one decodes to is never read as a reference again.
-const _ownNames = new Set(['hellip', 'nbsp', 'amp', 'lt', 'gt', 'quot']);
-
-// WordPress writes "&#8217;" and "&#038;" for apostrophes and ampersands; its code editor lets
-// authors type named ones ("caf&eacute;", "&euro;5"). A reference to no character, or an
-// unknown name, stays as it was written.
-function _decodeOtherReferences(text: string): string {
-  return text.replace(
-    /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|([A-Za-z][A-Za-z0-9]*));/g,
-    (reference, decimal?: string, hex?: string, name?: string) => {
-      if (name !== undefined) {
-        return _ownNames.has(name) ? reference : decodeHTMLStrict(reference);
-      }
-      const codePoint = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex!, 16);
-      return _isScalarValue(codePoint) ? String.fromCodePoint(codePoint) : reference;
-    },
-  );
-}
-
-// Code and comments are no text: WordPress's [video] output carries an IE shim in a
-// conditional comment. An element left open runs to the end, as a browser reads it.
-function _removeCode(html: string): string {
-  return html
-    .replace(/<!--[\s\S]*?(?:-->|$)/g, '')
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, '');
-}
 
 function _requiredText(json: JsonObject, key: string): string {
   const text = readTextOrNull(json, key);
@@ -119,21 +83,20 @@ export class NewsPost {
    * "&amp;lt;" ends as "<".
    */
   static _stripHtml(this: void, text: string): string {
-    const decoded = _removeCode(text)
-      .replace(/<[^>]*>/g, '')
+    const decoded = removeTags(removeCode(text))
       .replace(/&hellip;/g, '...')
       .replace(/&nbsp;/g, ' ')
       .replace(/&amp;/g, '&')
       .replace(/&lt;/g, '<')
       .replace(/&gt;/g, '>')
       .replace(/&quot;/g, '"');
-    return _trim(_decodeOtherReferences(decoded));
+    return trimWhiteSpace(decodeOtherReferences(decoded));
   }
 
   /** Article HTML as paragraphs of plain text, separated by one blank line at most. */
   static _articleText(this: void, html: string): string {
     // Table cells would otherwise run together: a row is a line, its cells split by dots.
-    const broken = html
+    const broken = removeTableLayout(html)
       .replace(/<\/t[dh]\s*>\s*(?=<t[dh][\s>])/gi, ' · ')
       .replace(/<\/tr\s*>\s*/gi, '\n')
       .replace(/<\/table\s*>/gi, '\n\n')
@@ -141,7 +104,7 @@ export class NewsPost {
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/h[1-6]\s*>/gi, '\n\n')
       .replace(/<\/li\s*>/gi, '\n');
-    const text = _trim(
+    const text = trimWhiteSpace(
       NewsPost._stripHtml(broken)
         .replace(/\n[ \t]+/g, '\n')
         .replace(/\n{3,}/g, '\n\n'),
@@ -164,17 +127,26 @@ function _totalPages(header: string | null): number {
   return Math.max(1, Number(text));
 }
 
+/**
+ * Where the site answers for its posts: "pretty" under "/wp-json/", which a site without
+ * pretty permalinks does not serve, or "plain", the query form every WordPress site serves.
+ */
+type _PostsAddress = 'pretty' | 'plain';
+
 interface _NewsState {
   readonly cache: Map<number, NewsPage>;
   firstPageFuture: Promise<NewsPage> | undefined;
   /** Whether `firstPageFuture` has settled, with a page or a failure. */
   firstPageSettled: boolean;
+  /** The address that last gave a page; none until one has. */
+  postsAddress: _PostsAddress | undefined;
 }
 
 const _freshState = (): _NewsState => ({
   cache: new Map(),
   firstPageFuture: undefined,
   firstPageSettled: false,
+  postsAddress: undefined,
 });
 
 // Lives for the whole process: paging back and forth costs no second request.
@@ -182,6 +154,13 @@ let _state = _freshState();
 
 export function _resetNewsCacheForTests(): void {
   _state = _freshState();
+}
+
+function _postsUrl(address: _PostsAddress, page: number): string {
+  const query = `per_page=${_pageSize}&page=${page}&_embed&orderby=date&order=desc`;
+  return address === 'pretty'
+    ? `${config.newsBaseUrl}/wp-json/wp/v2/posts?${query}`
+    : `${config.newsBaseUrl}/?rest_route=/wp/v2/posts&${query}`;
 }
 
 /** How long one news request may take, answer and body, before it fails. */
@@ -195,12 +174,27 @@ export class NewsTimeoutError extends Error {
   }
 }
 
-/** GETs `url` and reads its body, failing once `newsTimeoutMs` has passed. */
-async function _getBytes(url: string): Promise<{ response: Response; bytes: Uint8Array }> {
+/** A reply as it came: the response and the whole of its body. */
+interface _Reply {
+  readonly response: Response;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * GETs `url` and reads its body, failing once `newsTimeoutMs` has passed. With
+ * `followRedirects` false, a redirect is the reply: on the web an opaque one, of status 0.
+ */
+async function _get(
+  url: string,
+  { followRedirects }: { followRedirects: boolean },
+): Promise<_Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new NewsTimeoutError()), newsTimeoutMs);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, {
+      signal: controller.signal,
+      ...(followRedirects ? {} : { redirect: 'manual' }),
+    });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { response, bytes };
   } catch (error) {
@@ -208,6 +202,39 @@ async function _getBytes(url: string): Promise<{ response: Response; bytes: Uint
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A reply that is no list of posts, with the failure it stands for. */
+class _NotPosts {
+  constructor(readonly failure: unknown) {}
+}
+
+function _isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+/**
+ * A reply as a page of posts. A 404, a redirect, or a 200 whose body is not a JSON list says
+ * that this address is not where the site serves its posts: that comes back as `_NotPosts`.
+ * Every other failure (another status, a post that does not decode) is thrown.
+ */
+function _decodeReply({ response, bytes }: _Reply): NewsPage | _NotPosts {
+  if (response.status !== 200) {
+    const failure = new Error(`Failed to load news (${response.status}).`);
+    if (response.status === 404 || _isRedirect(response)) return new _NotPosts(failure);
+    throw failure;
+  }
+  let posts: readonly unknown[];
+  try {
+    const text = readBodyText(bytes, response.headers.get('content-type') ?? undefined, {
+      utf8ForJson: false,
+    });
+    posts = asJsonArray(parseJson(text), 'posts');
+  } catch (failure) {
+    return new _NotPosts(failure);
+  }
+  const totalPages = _totalPages(response.headers.get('x-wp-totalpages'));
+  return new NewsPage(posts.map(NewsPost.fromJson), totalPages);
 }
 
 /** The community's WordPress posts, five a page, newest first, kept in memory once fetched. */
@@ -251,19 +278,22 @@ export class NewsService {
     return fetched;
   }
 
+  /**
+   * One request for the page, at the address that gave the last page. Until one has, the
+   * pretty address comes first and, when it is no list of posts, the plain one once.
+   */
   static async _fetchPage(this: void, page: number): Promise<NewsPage> {
-    const url =
-      `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=${_pageSize}&page=${page}` +
-      '&_embed&orderby=date&order=desc';
-    const { response, bytes } = await _getBytes(url);
-    if (response.status !== 200) {
-      throw new Error(`Failed to load news (${response.status}).`);
+    const state = _state;
+    const known = state.postsAddress;
+    let address = known ?? 'pretty';
+    // Redirects are seen rather than followed only while the address is being found out.
+    let decoded = _decodeReply(await _get(_postsUrl(address, page), { followRedirects: !!known }));
+    if (decoded instanceof _NotPosts && known === undefined) {
+      address = 'plain';
+      decoded = _decodeReply(await _get(_postsUrl(address, page), { followRedirects: true }));
     }
-    const text = readBodyText(bytes, response.headers.get('content-type') ?? undefined, {
-      utf8ForJson: false,
-    });
-    const posts = asJsonArray(parseJson(text), 'posts');
-    const totalPages = _totalPages(response.headers.get('x-wp-totalpages'));
-    return new NewsPage(posts.map(NewsPost.fromJson), totalPages);
+    if (decoded instanceof _NotPosts) throw decoded.failure;
+    state.postsAddress = address;
+    return decoded;
   }
 }
