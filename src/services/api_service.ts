@@ -11,6 +11,7 @@ import {
 import { GroupStanding, Match, TournamentGroup } from '../models/match';
 import { ChildBlader, Member, RankEntry } from '../models/member';
 import { Tournament } from '../models/tournament';
+import { TournamentDetail } from '../models/tournament_detail';
 import { PaymentOrder, WalletInfo } from '../models/wallet';
 import { readBodyText } from './body_text';
 
@@ -152,8 +153,9 @@ export const ApiService = {
     return decodeList(await _get('/api/tournaments/'), _reply, Tournament.fromJson);
   },
 
-  async getTournamentDetail(id: number): Promise<JsonObject> {
-    return asJsonObject(await _get(`/api/tournaments/${_int(id)}`), _reply);
+  async getTournamentDetail(id: number): Promise<TournamentDetail> {
+    const data = await _get(`/api/tournaments/${_int(id)}`);
+    return TournamentDetail.fromJson(asJsonObject(data, _reply));
   },
 
   async getTournamentGroups(id: number): Promise<TournamentGroup[]> {
