@@ -7,7 +7,7 @@ import type { TournamentDetail } from '../../models/tournament_detail';
 import { useAuth } from '../../providers/auth_provider';
 import { palette, withAlpha } from '../../theme';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
-import { EmptyNote, LoadFailedView } from '../../ui/state_views';
+import { EmptyNote, InlineNote, LoadFailedView } from '../../ui/state_views';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { isStatusOpen } from './detail_header';
 import { FormatChip } from './format_chip';
@@ -142,7 +142,7 @@ function GroupCard({
         {view === 'matches' ? (
           <GroupMatchesBoard matches={matches} />
         ) : standings.length === 0 ? (
-          <Text style={styles.grey}>No standings yet.</Text>
+          <InlineNote text="No standings yet." />
         ) : (
           <_StandingsTable group={group} standings={standings} followed={followed} />
         )}

@@ -40,6 +40,7 @@ import {
   type TournamentData,
 } from './load_data';
 import { StandingsTab } from './standings_tab';
+import { FloatingControlRoom, joinButtonRoom } from './use_my_match';
 
 const _tabTitles: Record<TabKey, string> = {
   groups: 'Groups',
@@ -90,6 +91,7 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
     () => (lastLoaded ? headerFacts(lastLoaded.tournament, lastLoaded.groups) : notLoadedFacts),
     [lastLoaded],
   );
+  const joinShown = !(lastLoaded && lastLoaded.groups.length > 0);
   const routes: _TabRoute[] = tabKeys(tabs).map((key) => ({ key, title: _tabTitles[key] }));
   const layout = useWindowDimensions();
 
@@ -104,13 +106,15 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
       case 'done':
         return (
           <BoardFollowScope>
-            <_TabContent
-              tab={tab.key}
-              data={data.state.value}
-              joiningGroupId={entering.joiningGroupId}
-              onJoinGroup={(group) => void entering._joinGroup(group)}
-              onRetry={_reload}
-            />
+            <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
+              <_TabContent
+                tab={tab.key}
+                data={data.state.value}
+                joiningGroupId={entering.joiningGroupId}
+                onJoinGroup={(group) => void entering._joinGroup(group)}
+                onRetry={_reload}
+              />
+            </FloatingControlRoom.Provider>
           </BoardFollowScope>
         );
     }
@@ -140,9 +144,7 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
           </View>
         )}
       />
-      {!(lastLoaded && lastLoaded.groups.length > 0) && (
-        <_JoinButton facts={facts} onPress={() => void entering._joinTournament()} />
-      )}
+      {joinShown && <_JoinButton facts={facts} onPress={() => void entering._joinTournament()} />}
     </View>
   );
 }
