@@ -6,7 +6,7 @@ import { formatLabel } from './group_layout';
 /**
  * A group's format beside its name. A format the app does not know shows as the server wrote
  * it, which can be long: the chip keeps to one line and to at most 40 % of the row, cut with an
- * ellipsis where it must (its text stays whole for screen readers), and the name keeps the rest.
+ * ellipsis (its text stays whole for screen readers), and the name keeps the rest.
  */
 export function FormatChip({ format }: { readonly format: string }) {
   return (

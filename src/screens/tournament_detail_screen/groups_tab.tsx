@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: 16 },
   content: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  // Shrinks below its longest word, so that the row's buttons stay inside the card.
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 'bold' },
   availability: { fontSize: 12, fontWeight: '600' },
   buttonLabel: { fontSize: 12, marginVertical: 6, marginHorizontal: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 4 },

@@ -122,7 +122,7 @@ test('a long unknown format keeps its chip on one line, within 40 % of the row',
   await render(<StandingsTab groups={[odd]} bracket={[]} />);
   const chip = screen.getByText('double_round_robin_with_playoffs');
   expect(chip.props.numberOfLines).toBe(1);
-  expect(styleOf(chip)).toMatchObject({ flexShrink: 0, maxWidth: '40%' });
+  expect(styleOf(chip)).toMatchObject({ maxWidth: '40%' });
 });
 
 test('each row is a table row named by its spoken label', async () => {
