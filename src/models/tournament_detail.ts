@@ -21,7 +21,7 @@ export class DetailFormatError extends Error {
 }
 
 /** A field read on its own: its value, or the failure that only its readers show. */
-export type FieldRead<T> =
+type _FieldRead<T> =
   | { readonly ok: true; readonly value: T }
   | { readonly ok: false; readonly error: DetailFormatError };
 
@@ -48,7 +48,7 @@ function _registrationOpen(json: JsonObject): boolean {
 }
 
 /** "max_group_entries_per_player": an integer, or missing or null for 1; only the groups need it. */
-function _maxGroupEntries(json: JsonObject): FieldRead<number> {
+function _maxGroupEntries(json: JsonObject): _FieldRead<number> {
   const key = 'max_group_entries_per_player';
   const value = jsonValue(json, key);
   if (value === undefined || value === null) return { ok: true, value: 1 };
@@ -96,7 +96,7 @@ export class TournamentDetail {
     /** The server's own count of free places, when it sends an integer. */
     readonly slotsAvailable: number | null,
     readonly eliminationRoundEnabled: boolean,
-    readonly maxGroupEntriesPerPlayer: FieldRead<number>,
+    readonly maxGroupEntriesPerPlayer: _FieldRead<number>,
   ) {}
 
   static fromJson(this: void, value: unknown): TournamentDetail {

@@ -5,14 +5,14 @@ import { createSecureStore, type SecureStore } from '../platform/secure_store';
 /** Each setting the boards share, with the entry of the device's store it is kept in. */
 const _entries = { followMe: 'kova_follow_me' } as const;
 
-export type BoardSetting = keyof typeof _entries;
+type _BoardSetting = keyof typeof _entries;
 
-export type BoardSettingValues = { readonly [name in BoardSetting]: boolean };
+type _BoardSettingValues = { readonly [name in _BoardSetting]: boolean };
 
 /** The entries of the store the settings are kept in, and nothing else. */
 export const boardSettingKeys: readonly string[] = Object.values(_entries);
 
-const _allOff: BoardSettingValues = { followMe: false };
+const _allOff: _BoardSettingValues = { followMe: false };
 
 /**
  * The device settings that the boards share ("Follow me"), remembered on the device. They live
@@ -21,7 +21,7 @@ const _allOff: BoardSettingValues = { followMe: false };
  * stored values have been read.
  */
 export class BoardSettingsProvider {
-  private _values: BoardSettingValues = _allOff;
+  private _values: _BoardSettingValues = _allOff;
   private _loading: Promise<void> | null = null;
   private readonly _listeners = new Set<() => void>();
   private _store: SecureStore | null = null;
@@ -36,7 +36,7 @@ export class BoardSettingsProvider {
   }
 
   /** The current values: a new object after each change, the same one until then. */
-  readonly values = (): BoardSettingValues => this._values;
+  readonly values = (): _BoardSettingValues => this._values;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -45,7 +45,7 @@ export class BoardSettingsProvider {
     };
   };
 
-  private _change(name: BoardSetting, on: boolean): void {
+  private _change(name: _BoardSetting, on: boolean): void {
     if (this._values[name] === on) return;
     this._values = { ...this._values, [name]: on };
     this._listeners.forEach((listener) => listener());
@@ -54,7 +54,7 @@ export class BoardSettingsProvider {
   /** Reads the stored values once per process; an entry that cannot be read stays off. */
   load(): Promise<void> {
     this._loading ??= Promise.all(
-      (Object.keys(_entries) as BoardSetting[]).map((name) =>
+      (Object.keys(_entries) as _BoardSetting[]).map((name) =>
         this._storage.getItem(_entries[name]).then(
           (stored) => {
             if (stored !== null) this._change(name, stored === 'true');
@@ -70,7 +70,7 @@ export class BoardSettingsProvider {
    * Shows the choice at once and stores it; a store that fails keeps the choice for this run
    * of the app only.
    */
-  async set(name: BoardSetting, on: boolean): Promise<void> {
+  async set(name: _BoardSetting, on: boolean): Promise<void> {
     await this.load();
     this._change(name, on);
     await this._storage.setItem(_entries[name], String(on)).catch(() => undefined);
@@ -81,7 +81,7 @@ export const boardSettings = new BoardSettingsProvider();
 
 /** One setting and its setter, watched; reads the stored values on first use. */
 export function useBoardSetting(
-  name: BoardSetting,
+  name: _BoardSetting,
   settings: BoardSettingsProvider = boardSettings,
 ): readonly [boolean, (on: boolean) => void] {
   const on = useSyncExternalStore(settings.subscribe, settings.values, settings.values)[name];

@@ -27,11 +27,11 @@ export function playerNameColour(winner: boolean, playerId: number | null): stri
 }
 
 /** The card of an elimination bracket, or the bordered tile of a group board. */
-export type TileLook = 'bracket' | 'group';
+type _TileLook = 'bracket' | 'group';
 
 interface TileFrameProps {
   readonly match: Match;
-  readonly look: TileLook;
+  readonly look: _TileLook;
   /** What a screen reader says for the tile; a followed tile adds whose match it is. */
   readonly label: string;
   /** The chip of a followed player of this match ("You" or a child's name), when marked. */

@@ -23,7 +23,7 @@ export interface BoardStrip {
   readonly onLayout: (event: LayoutChangeEvent) => void;
 }
 
-export interface MyMatch<M> {
+interface _MyMatch<M> {
   /** The member and their children while "Follow me" is on; null otherwise. */
   readonly followed: Followed | null;
   /** The match "My match" goes to; null when no followed player plays on this board. */
@@ -48,7 +48,7 @@ const _clearance = 8;
 export function useMyMatch<M extends Match>(
   matches: readonly M[],
   { zoom }: { readonly zoom: boolean },
-): MyMatch<M> {
+): _MyMatch<M> {
   const follow = useBoardFollow();
   const followed = follow?.followed ?? null;
   const floating = useContext(FloatingControlRoom);
