@@ -16,7 +16,7 @@ const _statuses: Record<string, { label: string; colour: string }> = {
   cancelled: { label: 'Cancelled', colour: palette.red },
 };
 
-export function statusAppearance(status: string): { label: string; colour: string } {
+function _statusAppearance(status: string): { label: string; colour: string } {
   return Object.hasOwn(_statuses, status)
     ? _statuses[status]!
     : { label: 'Unknown', colour: palette.grey };
@@ -66,39 +66,43 @@ export interface HeaderFacts {
   readonly status: string;
   readonly registrationOpen: boolean;
   readonly slots: number;
+  /** Registration open, the tournament still to come or running, and a place left. */
+  readonly open: boolean;
+}
+
+function _facts(status: string, registrationOpen: boolean, slots: number): HeaderFacts {
+  return {
+    status,
+    registrationOpen,
+    slots,
+    open: registrationOpen && isStatusOpen(status) && slots > 0,
+  };
 }
 
 /** What the header and the join button go by before any data has loaded. */
-export const notLoadedFacts: HeaderFacts = { status: 'unknown', registrationOpen: false, slots: 0 };
+export const notLoadedFacts: HeaderFacts = _facts('unknown', false, 0);
 
 export function headerFacts(
   detail: TournamentDetail,
   groups: readonly Pick<GroupWithStandings, 'group'>[],
 ): HeaderFacts {
-  return {
-    status: detail.status,
-    registrationOpen: detail.registrationOpen,
-    slots: _slotsAvailable(detail, groups),
-  };
+  return _facts(detail.status, detail.registrationOpen, _slotsAvailable(detail, groups));
 }
 
-/** The status line's text and its chip ("" for none). */
-export function statusLine(facts: HeaderFacts): { text: string; chip: string } {
-  const { label } = statusAppearance(facts.status);
-  const open = facts.registrationOpen && isStatusOpen(facts.status) && facts.slots > 0;
+/** The status line's text and colour, and its chip ("" for none). */
+export function statusLine(facts: HeaderFacts): { text: string; colour: string; chip: string } {
+  const { label, colour } = _statusAppearance(facts.status);
   const chip = !facts.registrationOpen ? 'Registration Closed' : facts.slots === 0 ? 'Full' : '';
-  return { text: `Status: ${label}${open ? ' - Registration Open' : ''}`, chip };
+  return { text: `Status: ${label}${facts.open ? ' - Registration Open' : ''}`, colour, chip };
 }
 
-export interface JoinButtonState {
+interface _JoinButtonState {
   readonly enabled: boolean;
   readonly tooltip: string;
 }
 
-export function joinButtonState(facts: HeaderFacts): JoinButtonState {
-  if (facts.registrationOpen && isStatusOpen(facts.status) && facts.slots > 0) {
-    return { enabled: true, tooltip: 'Join tournament' };
-  }
+export function joinButtonState(facts: HeaderFacts): _JoinButtonState {
+  if (facts.open) return { enabled: true, tooltip: 'Join tournament' };
   const tooltip = !facts.registrationOpen
     ? 'Registration closed'
     : facts.slots === 0

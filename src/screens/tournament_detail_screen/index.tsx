@@ -24,7 +24,6 @@ import {
   headerFacts,
   joinButtonState,
   notLoadedFacts,
-  statusAppearance,
   statusLine,
 } from './detail_header';
 import { useEntering } from './entering';
@@ -203,16 +202,15 @@ function _Header({
   facts: HeaderFacts;
   signedIn: boolean;
 }) {
-  const { colour } = statusAppearance(facts.status);
-  const status = statusLine(facts);
+  const { text, colour, chip } = statusLine(facts);
   const dateVenue = dateVenueText(tournament);
   const free = facts.slots > 0;
   return (
     <View>
       <View style={[styles.band, styles.line, { backgroundColor: withAlpha(colour, 0.1) }]}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
-        <Text style={[styles.status, { color: colour }]}>{status.text}</Text>
-        {status.chip !== '' && <Text style={styles.chip}>{status.chip}</Text>}
+        <Text style={[styles.status, { color: colour }]}>{text}</Text>
+        {chip !== '' && <Text style={styles.chip}>{chip}</Text>}
       </View>
       {dateVenue !== '' && (
         <View style={[styles.line, styles.padded]}>
