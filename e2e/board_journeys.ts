@@ -144,35 +144,49 @@ async function coveredTiles(page: Page): Promise<string[]> {
   return covered;
 }
 
+/** What the page remembers between two polls of a wait, to tell that nothing moved. */
+type _Polled = { kovaLastPoll?: string };
+
+/** Forgets the last poll, so that the next wait starts afresh. */
+async function _startPolling(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as _Polled).kovaLastPoll;
+  });
+}
+
 /**
  * Scrolls every scroller inside the element with `testId` (and the element itself) to the end
- * of each axis asked for, again until the end stays where it is: a scroller grows when the
- * strip reports its height, one frame after it is drawn.
+ * of each axis asked for, again until sizes and offsets hold still from one poll to the next: a
+ * scroller grows when the strip reports its height, a frame after it is drawn.
  */
 async function scrollToEnds(
   page: Page,
   testId: string,
   ends: { readonly y: 'bottom'; readonly x: 'left' | 'right' },
 ): Promise<void> {
+  await _startPolling(page);
   await page.waitForFunction(
-    async ({ id, x }) => {
+    ({ id, x }) => {
       const root = document.querySelector(`[data-testid="${id}"]`);
       if (!root) return false;
       const scrollers = [root, ...root.querySelectorAll('*')].filter((element) => {
         const style = getComputedStyle(element);
         return /auto|scroll/.test(style.overflowX + style.overflowY);
       });
-      const before = scrollers.map((element) => `${element.scrollWidth}x${element.scrollHeight}`);
       for (const element of scrollers) {
         element.scrollTop = element.scrollHeight;
         element.scrollLeft = x === 'left' ? 0 : element.scrollWidth;
       }
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      await new Promise((done) => setTimeout(done, 50));
-      const after = scrollers.map((element) => `${element.scrollWidth}x${element.scrollHeight}`);
-      return before.join() === after.join();
+      const state = scrollers
+        .map((e) => `${e.scrollWidth}x${e.scrollHeight}@${e.scrollLeft},${e.scrollTop}`)
+        .join();
+      const polled = window as _Polled;
+      const still = polled.kovaLastPoll === state;
+      polled.kovaLastPoll = state;
+      return still;
     },
     { id: testId, x: ends.x },
+    { polling: 100 },
   );
 }
 
@@ -286,39 +300,49 @@ void describe('a group of a format the app does not know', () => {
       for (const tab of ['Groups', 'Standings']) {
         await page.getByRole('tab', { name: tab }).click();
         await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-        const chips = page.getByText(format, { exact: true });
-        await chips.first().waitFor();
-        // Each tab's cards stay in the page; the shown tab's three lie on the screen, the other
-        // tab's off it, once the pager has come to rest.
-        await page.waitForFunction((text) => {
-          const places = [...document.querySelectorAll('*')]
-            .filter((element) => element.textContent === text && element.children.length === 0)
-            .map((element) => element.getBoundingClientRect());
-          const inside = places.filter(({ left, right }) => left >= 0 && right <= innerWidth);
-          const outside = places.filter(({ left, right }) => right <= 0 || left >= innerWidth);
-          return inside.length === 3 && inside.length + outside.length === places.length;
-        }, format);
-        let rows = 0;
-        for (const chip of await chips.all()) {
-          const drawn = await box(chip);
-          if (drawn.x < 0 || drawn.x + drawn.width > 412) continue;
-          rows += 1;
-          // The whole text stays in the page for screen readers; only its drawing is cut.
-          assert.equal(await chip.textContent(), format);
-          assert.ok(await chip.evaluate((text) => text.scrollWidth > text.clientWidth));
-          const row = await box(chip.locator('..'));
-          const parts = await Promise.all(
-            (await chip.locator('..').locator('> *').all()).map((part) => box(part)),
-          );
-          assert.ok(drawn.width <= 0.4 * row.width + 1, `${tab}: the chip takes ${drawn.width} px`);
-          const last = parts[parts.length - 1]!;
-          assert.ok(last.x + last.width <= row.x + row.width + 1, `${tab}: the row overflows`);
+        // Each tab's cards stay in the page. Measured in one go once the pager has come to
+        // rest: the shown tab's three headers on the screen, the other tab's off it, and
+        // nothing moved since the last poll.
+        await _startPolling(page);
+        const headers = await page.waitForFunction(
+          (text) => {
+            const shown = [...document.querySelectorAll('*')]
+              .filter((element) => element.textContent === text && element.children.length === 0)
+              .map((chip) => ({
+                chip: chip.getBoundingClientRect().toJSON() as DOMRect,
+                row: chip.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
+                parts: [...chip.parentElement!.children].map(
+                  (p) => p.getBoundingClientRect().width,
+                ),
+                cut: chip.scrollWidth > chip.clientWidth,
+              }));
+            const polled = window as _Polled;
+            const state = JSON.stringify(shown);
+            const still = polled.kovaLastPoll === state;
+            polled.kovaLastPoll = state;
+            const inside = shown.filter((h) => h.chip.left >= 0 && h.chip.right <= innerWidth);
+            const outside = shown.filter((h) => h.chip.right <= 0 || h.chip.left >= innerWidth);
+            return still && inside.length === 3 && inside.length + outside.length === shown.length
+              ? inside
+              : null;
+          },
+          format,
+          { polling: 100 },
+        );
+        for (const { chip, row, parts, cut } of (await headers.jsonValue())!) {
+          assert.ok(cut, `${tab}: the chip is drawn whole`);
+          assert.ok(chip.width <= 0.4 * row.width + 1, `${tab}: the chip takes ${chip.width} px`);
           const [name, ...others] = parts;
-          const rest =
-            row.width - others.reduce((sum, part) => sum + part.width, 0) - 8 * others.length;
-          assert.ok(name!.width >= rest - 1, `${tab}: the name has ${name!.width} of ${rest} px`);
+          const gaps = 8 * others.length;
+          assert.ok(
+            parts.reduce((sum, width) => sum + width, 0) + gaps <= row.width + 1,
+            `${tab}: the row overflows`,
+          );
+          const rest = row.width - others.reduce((sum, width) => sum + width, 0) - gaps;
+          assert.ok(name! >= rest - 1, `${tab}: the name has ${name} of ${rest} px`);
         }
-        assert.equal(rows, 3, `${tab}: the three groups' headers`);
+        // The whole text stays in the page for screen readers; only its drawing is cut.
+        assert.equal(await page.getByText(format, { exact: true }).first().textContent(), format);
         await screenshot(page, `format_chip_${tab.toLowerCase()}`);
       }
       await audit(page, 'a group of an unknown format');
