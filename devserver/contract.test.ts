@@ -80,12 +80,16 @@ describe('tournaments', () => {
     expect(tournaments.length).toBeGreaterThanOrEqual(16);
     for (const tournament of tournaments) {
       const detail = await ApiService.getTournamentDetail(tournament.id);
-      expect(Object.keys(detail)).toEqual(expect.arrayContaining(detailKeys));
+      expect(detail.maxGroupEntriesPerPlayer.ok).toBe(true);
+      const sent = await fetch(`${server.apiUrl}/api/tournaments/${tournament.id}`);
+      expect(Object.keys((await sent.json()) as object)).toEqual(
+        expect.arrayContaining(detailKeys),
+      );
       for (const group of await ApiService.getTournamentGroups(tournament.id)) {
         await ApiService.getGroupStandings(tournament.id, group.id);
       }
       await ApiService.getBracket(tournament.id);
-      if (detail.elimination_round_enabled === true) {
+      if (detail.eliminationRoundEnabled) {
         await ApiService.getTournamentFinals(tournament.id);
         await ApiService.getFinalsBracket(tournament.id);
       }
@@ -167,10 +171,10 @@ describe('entering', () => {
   test('joining charges the entry fee once and refuses a second entry', async () => {
     const id = await tournamentId('Torvane Winter Open');
     const before = await balanceCents(demoToken);
-    const slots = (await ApiService.getTournamentDetail(id)).slots_available as number;
+    const slots = (await ApiService.getTournamentDetail(id)).slotsAvailable!;
     await ApiService.joinTournament(id, demoId, demoToken);
     expect(await balanceCents(demoToken)).toBe(before - 1000);
-    expect((await ApiService.getTournamentDetail(id)).slots_available).toBe(slots - 1);
+    expect((await ApiService.getTournamentDetail(id)).slotsAvailable).toBe(slots - 1);
     const [latest] = (await ApiService.getWallet(demoToken)).transactions;
     expect(latest).toMatchObject({ amountCents: -1000, transactionType: 'entry_fee' });
     expect(await refusal(ApiService.joinTournament(id, demoId, demoToken))).toContain(

@@ -13,7 +13,7 @@ import './bundle_budget';
 import './home_journeys';
 import './tournament_detail_journeys';
 import './account_journeys';
-import './follow_journeys';
+import './board_journeys';
 import './tournament_list_journeys';
 import './community_journeys';
 import './web_app_journeys';

@@ -51,6 +51,19 @@ describe('Match', () => {
     expect(Match.fromJson(parseJson(`{"id": 1, ${fields}}`))).toMatchObject(expected);
   });
 
+  // Player 1 is 10 and player 2 is an empty slot; the bracket rule counts a draw's winner id.
+  test.each([
+    { fields: '"winner_id": 10', player: 10, bracket: true, group: true },
+    { fields: '"winner_id": 10, "is_draw": true', player: 10, bracket: true, group: false },
+    { fields: '"winner_id": 11', player: 10, bracket: false, group: false },
+    { fields: '"winner_id": null', player: null, bracket: false, group: false },
+    { fields: '"winner_id": null, "is_draw": false', player: 10, bracket: false, group: false },
+  ])('with $fields, player $player wins the bracket: $bracket, the group: $group', (row) => {
+    const match = Match.fromJson(parseJson(`{"id": 1, "player1_id": 10, ${row.fields}}`));
+    expect(match.isBracketWinner(row.player)).toBe(row.bracket);
+    expect(match.isGroupWinner(row.player)).toBe(row.group);
+  });
+
   test.each([
     '{"round": 1}',
     '{"id": 1, "round": 2.0}',

@@ -53,6 +53,19 @@ export class Match {
   get isCompleted(): boolean {
     return this.winnerId !== null || this.matchStatus === 'completed';
   }
+
+  /**
+   * Whether the player in a slot won, as an elimination bracket tells it: the winner id names
+   * them. An empty slot has no id, so it never matches a missing winner id.
+   */
+  isBracketWinner(playerId: number | null): boolean {
+    return playerId !== null && playerId === this.winnerId;
+  }
+
+  /** As a group board tells it: a draw has no winner, whatever the winner id says. */
+  isGroupWinner(playerId: number | null): boolean {
+    return !this.isDraw && this.isBracketWinner(playerId);
+  }
 }
 
 /** One entry in a registration group. */

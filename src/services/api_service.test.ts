@@ -226,7 +226,7 @@ describe('ApiService requests', () => {
       undefined,
       200,
       '{"status": "ongoing"}',
-      { status: 'ongoing' },
+      expect.objectContaining({ status: 'ongoing', registrationOpen: false }),
     ],
     [
       'getTournamentGroups',

@@ -11,6 +11,7 @@ import {
 import { GroupStanding, Match, TournamentGroup } from '../models/match';
 import { ChildBlader, Member, RankEntry } from '../models/member';
 import { Tournament } from '../models/tournament';
+import { TournamentDetail } from '../models/tournament_detail';
 import { PaymentOrder, WalletInfo } from '../models/wallet';
 import { noStoreRequest } from '../platform/no_store_request';
 import { readBodyText } from './body_text';
@@ -162,7 +163,9 @@ const _publicReads = {
   getTournaments: () =>
     _read('/api/tournaments/', (data) => decodeList(data, _reply, Tournament.fromJson)),
   getTournamentDetail: (id: number) =>
-    _read(`/api/tournaments/${_int(id)}`, (data) => asJsonObject(data, _reply)),
+    _read(`/api/tournaments/${_int(id)}`, (data) =>
+      TournamentDetail.fromJson(asJsonObject(data, _reply)),
+    ),
   getTournamentGroups: (id: number) =>
     _read(`/api/tournaments/${_int(id)}/registration-groups`, (data) =>
       decodeList(data, _reply, TournamentGroup.fromJson),

@@ -58,7 +58,17 @@ export function EmptyNote({ text }: { readonly text: string }) {
   );
 }
 
+/** A part of a card or board with nothing to show yet: one grey line, in its place in the flow. */
+export function InlineNote({ text }: { readonly text: string }) {
+  return (
+    <Text variant="bodyMedium" style={styles.inline}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { color: palette.grey, textAlign: 'center' },
+  inline: { color: palette.grey },
 });

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch, useTheme } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
-import { palette, withAlpha } from '../../theme';
-import type { BoardFollow } from './board_follow';
+import { palette, theme, withAlpha } from '../../theme';
 import { followColour } from './board_follow';
+import type { BoardStrip } from './use_my_match';
+
+/** The strip's distance from the board's bottom and left edges. */
+export const stripOffset = 8;
 
 export interface BoardZoomControls {
   readonly zoomIn: () => void;
@@ -14,7 +17,7 @@ export interface BoardZoomControls {
 }
 
 interface BoardControlsProps {
-  readonly follow: BoardFollow | null;
+  readonly strip: BoardStrip;
   /** Present only when a followed player has a match on this board. */
   readonly onMyMatch?: () => void;
   readonly zoom?: BoardZoomControls;
@@ -23,20 +26,21 @@ interface BoardControlsProps {
 /**
  * The strip floating over a board's corner: "Follow me", "My match" and the zoom buttons.
  * It covers the board without moving it, so the board's own geometry is the same with or
- * without it.
+ * without it; the board leaves scroll room below itself for the height the strip reports.
  */
-export function BoardControls({ follow, onMyMatch, zoom }: BoardControlsProps) {
-  const { colors } = useTheme();
-  if (!follow?.offered && !zoom) return null;
+export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
+  if (!strip.shown) return null;
+  const follow = strip.follow;
   return (
     <View
-      style={[styles.strip, { backgroundColor: withAlpha(colors.elevation.level3, 0.92) }]}
+      style={styles.strip}
+      onLayout={strip.onLayout}
       accessibilityRole="toolbar"
       accessibilityLabel="Board controls"
     >
       {follow?.offered && (
         <View style={styles.follow}>
-          <Text style={[styles.label, { color: colors.onSurface }]} aria-hidden>
+          <Text style={styles.label} aria-hidden>
             Follow me
           </Text>
           <Switch
@@ -47,24 +51,29 @@ export function BoardControls({ follow, onMyMatch, zoom }: BoardControlsProps) {
           />
         </View>
       )}
-      {onMyMatch && <StripButton text="My match" spoken="My match" onPress={onMyMatch} />}
+      {onMyMatch && <_StripButton text="My match" spoken="My match" onPress={onMyMatch} />}
       {zoom && (
         <>
-          <StripButton
+          <_StripButton
             text="−"
             spoken="Zoom out"
             onPress={zoom.zoomOut}
             disabled={!zoom.canZoomOut}
           />
-          <StripButton text="+" spoken="Zoom in" onPress={zoom.zoomIn} disabled={!zoom.canZoomIn} />
-          <StripButton text="Fit" spoken="Fit the whole board" onPress={zoom.fit} />
+          <_StripButton
+            text="+"
+            spoken="Zoom in"
+            onPress={zoom.zoomIn}
+            disabled={!zoom.canZoomIn}
+          />
+          <_StripButton text="Fit" spoken="Fit the whole board" onPress={zoom.fit} />
         </>
       )}
     </View>
   );
 }
 
-function StripButton({
+function _StripButton({
   text,
   spoken,
   onPress,
@@ -75,7 +84,6 @@ function StripButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,13 +91,9 @@ function StripButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { borderColor: colors.outline }]}
+      style={styles.button}
     >
-      <Text
-        style={[styles.buttonText, { color: disabled ? colors.onSurfaceDisabled : colors.primary }]}
-      >
-        {text}
-      </Text>
+      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{text}</Text>
     </Pressable>
   );
 }
@@ -97,8 +101,8 @@ function StripButton({
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
-    bottom: 8,
-    left: 8,
+    bottom: stripOffset,
+    left: stripOffset,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
@@ -108,9 +112,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withAlpha(palette.grey, 0.3),
+    backgroundColor: withAlpha(theme.colors.elevation.level3, 0.92),
   },
   follow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { fontSize: 12, fontWeight: 'bold' },
+  label: { color: theme.colors.onSurface, fontSize: 12, fontWeight: 'bold' },
   button: {
     minWidth: 44,
     minHeight: 36,
@@ -119,6 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 18,
     borderWidth: 1,
+    borderColor: theme.colors.outline,
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: theme.colors.primary, fontSize: 14, fontWeight: 'bold' },
+  buttonTextDisabled: { color: theme.colors.onSurfaceDisabled },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Match } from '../../models/match';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { AuthScope } from '../../providers/auth_provider';
-import { FollowMeSetting, followMeKeys } from '../../services/follow_me_setting';
+import { BoardSettingsProvider, boardSettingKeys } from '../../providers/board_settings_provider';
 import { fakeAuth, memberJson } from '../../testing/app_fixture';
 import { UiHost } from '../../ui/ui_host';
 import { BoardFollowScope } from './board_follow_scope';
@@ -39,17 +39,17 @@ const board = [
 async function showBoard({ signedIn }: { signedIn: boolean }) {
   const { auth } = fakeAuth();
   if (signedIn) await auth.login('aiman@example.my', 'secret');
-  const setting = new FollowMeSetting(() => new FakeSecureStore({}, followMeKeys));
+  const settings = new BoardSettingsProvider(() => new FakeSecureStore({}, boardSettingKeys));
   await render(
     <UiHost>
       <AuthScope provider={auth}>
-        <BoardFollowScope setting={setting}>
+        <BoardFollowScope settings={settings}>
           <BracketTab matches={board} emptyText="No bracket yet." />
         </BoardFollowScope>
       </AuthScope>
     </UiHost>,
   );
-  return setting;
+  return settings;
 }
 
 function boardScale(): number {
@@ -68,11 +68,11 @@ describe('following my matches on the bracket', () => {
   });
 
   test('off at first; on marks the member’s tiles and offers My match', async () => {
-    const setting = await showBoard({ signedIn: true });
+    const settings = await showBoard({ signedIn: true });
     expect(screen.queryAllByLabelText(/your match/)).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'My match' })).toBeNull();
 
-    await act(() => setting.set(true));
+    await act(() => settings.set('followMe', true));
     expect(
       screen
         .getAllByLabelText(/, your match$/)
@@ -84,7 +84,7 @@ describe('following my matches on the bracket', () => {
     expect(screen.getAllByText('You')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'My match' })).toBeTruthy();
 
-    await act(() => setting.set(false));
+    await act(() => settings.set('followMe', false));
     expect(screen.queryAllByText('You')).toHaveLength(0);
   });
 });

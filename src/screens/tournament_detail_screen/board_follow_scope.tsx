@@ -2,23 +2,23 @@ import { useMemo, type ReactNode } from 'react';
 
 import { useAuth } from '../../providers/auth_provider';
 import {
-  followMeSetting,
-  useFollowMe,
-  type FollowMeSetting,
-} from '../../services/follow_me_setting';
+  boardSettings,
+  type BoardSettingsProvider,
+  useBoardSetting,
+} from '../../providers/board_settings_provider';
 import { BoardFollowContext, type BoardFollow } from './board_follow';
 import { followedPlayers } from './follow_me';
 
 /** Gives the boards below it the signed-in member's "Follow me" state. */
 export function BoardFollowScope({
   children,
-  setting = followMeSetting,
+  settings = boardSettings,
 }: {
   readonly children: ReactNode;
-  readonly setting?: FollowMeSetting;
+  readonly settings?: BoardSettingsProvider;
 }) {
   const auth = useAuth();
-  const [on, setOn] = useFollowMe(setting);
+  const [on, setOn] = useBoardSetting('followMe', settings);
   const { member, token } = auth;
   const offered = token !== null && member !== null;
   // The provider hands out a fresh copy of the children on each read; their ids and names

@@ -5,6 +5,7 @@ import { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
 import { centerY } from './bracket_layout';
 import { BracketTab } from './bracket_tab';
+import { FloatingControlRoom } from './use_my_match';
 
 function match(json: Record<string, unknown>): Match {
   return Match.fromJson({ match_status: 'completed', ...json });
@@ -212,6 +213,50 @@ describe('the double-elimination view', () => {
     expect(screen.getByText('Waiting for matches.')).toBeOnTheScreen();
     expect(screen.queryByText('Grand Finals')).toBeNull();
   });
+});
+
+describe('room below a board for the controls floating over it', () => {
+  const upperOnly = [match({ id: 1, round: 1, match_type: 'upper' })];
+
+  // The strip (zoom buttons, no switch signed out) reports its height; the room is that, its
+  // offset of 8 and 8 of clearance, or the join button's 72 where that is more.
+  test.each([
+    { name: 'the strip', floating: 0, strip: 58, room: 74 },
+    { name: 'the strip on two rows over the join button', floating: 72, strip: 106, room: 122 },
+    { name: 'the join button over a one-row strip', floating: 72, strip: 40, room: 72 },
+  ])('the bracket scrolls past its end by $name', async ({ floating, strip, room }) => {
+    await render(
+      <FloatingControlRoom.Provider value={floating}>
+        <BracketTab matches={eightPlayers} emptyText="" />
+      </FloatingControlRoom.Provider>,
+    );
+    await fireEvent(screen.getByLabelText('Board controls'), 'layout', {
+      nativeEvent: { layout: { height: strip } },
+    });
+    expect(screen.getByTestId('bracket-scroll-y').props.contentContainerStyle).toMatchObject({
+      paddingBottom: room,
+    });
+    // The board itself keeps its exact size.
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ height: 816 });
+  });
+
+  test.each([
+    { floating: 0, padding: 16 },
+    { floating: 72, padding: 16 + 72 },
+  ])(
+    'the double-elimination list, with no strip, leaves $floating below its padding',
+    async ({ floating, padding }) => {
+      await render(
+        <FloatingControlRoom.Provider value={floating}>
+          <BracketTab matches={upperOnly} emptyText="" />
+        </FloatingControlRoom.Provider>,
+      );
+      expect(screen.queryByLabelText('Board controls')).toBeNull();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('double-elim-list').props.contentContainerStyle),
+      ).toMatchObject({ padding: 16, paddingBottom: padding });
+    },
+  );
 });
 
 describe('a big board', () => {

@@ -14,7 +14,6 @@ import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
 import { EmptyNote } from '../../ui/state_views';
 import { BoardControls } from './board_controls';
-import { useBoardFollow } from './board_follow';
 import { BoardGestures } from './board_gestures';
 import {
   boardViewport,
@@ -27,12 +26,14 @@ import {
   zoomAbout,
   zoomFactor,
   type Point,
+  type Size,
 } from './board_zoom';
 import { _BracketConnectorPainter } from './bracket_connector_painter';
 import { bracketGeometry, bracketLayout, matchKind, tilesInView } from './bracket_layout';
 import { DoubleElimBracketView } from './double_elim_bracket_view';
-import { followedIn, followedRoad, myMatch } from './follow_me';
+import { followedIn, followedRoad } from './follow_me';
 import { MatchTile } from './match_tile';
+import { useMyMatch } from './use_my_match';
 
 const g = bracketGeometry;
 
@@ -60,7 +61,7 @@ export function BracketTab({ matches, emptyText }: BracketTabProps) {
   return <SingleElimBoard matches={matches} />;
 }
 
-function quantise(offset: number): number {
+function _quantise(offset: number): number {
   return Math.max(0, Math.floor(offset / scrollStep) * scrollStep);
 }
 
@@ -71,8 +72,6 @@ function quantise(offset: number): number {
  */
 function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const layout = useMemo(() => bracketLayout(matches), [matches]);
-  const follow = useBoardFollow();
-  const followed = follow?.followed ?? null;
   const screenSize = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screenSize.width, height: screenSize.height });
   const [zoom, setZoom] = useState(1);
@@ -94,6 +93,26 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     );
   }, [layout, scroll, frame, zoom]);
 
+  // Every tile "My match" can go to, in board order, the third-place tile at its own place.
+  const shown = useMemo(
+    () => [
+      ...layout.tiles,
+      ...(layout.thirdPlace
+        ? [
+            {
+              match: layout.thirdPlace.match,
+              left: layout.thirdPlace.left,
+              top: layout.thirdPlace.top + thirdPlaceTileOffset,
+            },
+          ]
+        : []),
+    ],
+    [layout],
+  );
+  const shownMatches = useMemo(() => shown.map((tile) => tile.match), [shown]);
+  const { followed, mine, strip, room } = useMyMatch(shownMatches, { zoom: true });
+  const target = mine ? (shown.find((tile) => tile.match === mine) ?? null) : null;
+
   const marks = useMemo(() => {
     const labels = new Map<number, string>();
     if (followed) {
@@ -111,27 +130,6 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     () => (followed ? followedRoad(layout.columns, followed.memberId) : []),
     [layout, followed],
   );
-  const target = useMemo(() => {
-    if (!followed) return null;
-    const shown = [
-      ...layout.tiles,
-      ...(layout.thirdPlace
-        ? [
-            {
-              match: layout.thirdPlace.match,
-              left: layout.thirdPlace.left,
-              top: layout.thirdPlace.top + thirdPlaceTileOffset,
-            },
-          ]
-        : []),
-    ];
-    const mine = myMatch(
-      shown.map((tile) => tile.match),
-      followed,
-    );
-    return shown.find((tile) => tile.match === mine) ?? null;
-  }, [layout, followed]);
-
   useLayoutEffect(() => {
     const next = pendingScroll.current;
     if (!next) return;
@@ -139,8 +137,15 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     horizontal.current?.scrollTo({ x: next.x, animated: false });
     vertical.current?.scrollTo({ y: next.y, animated: false });
     offset.current = next;
-    setScroll({ x: quantise(next.x), y: quantise(next.y) });
+    setScroll({ x: _quantise(next.x), y: _quantise(next.y) });
   }, [zoom]);
+
+  // What the frame scrolls over at a zoom, in board units: the board and, below it, the room
+  // that keeps its last tiles clear of the controls floating over the frame.
+  const reachAt = (at: number): Size => ({
+    width: board.width,
+    height: board.height + room / at,
+  });
 
   const scrollTo = (next: Point) => {
     horizontal.current?.scrollTo({ x: next.x, animated: false });
@@ -152,7 +157,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     if (next === zoom) return;
     pendingScroll.current = clampOffset(
       zoomAbout(offset.current, focus, zoom, next),
-      board,
+      reachAt(next),
       frame,
       next,
     );
@@ -165,7 +170,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
     const box = { left: tile.left, top: tile.top, width: g.tileWidth, height: g.tileHeight };
     // Zoomed out to the light tiles, the match is brought back to a readable size.
     const readable = zoom < lightTilesBelow ? clampZoom(1, board, frame) : zoom;
-    const next = centreOn(box, board, frame, readable);
+    const next = centreOn(box, reachAt(readable), frame, readable);
     if (readable === zoom) scrollTo(next);
     else {
       pendingScroll.current = next;
@@ -180,16 +185,21 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
   const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offset.current = { ...offset.current, x };
-    setScroll((now) => (quantise(x) === now.x ? now : { ...now, x: quantise(x) }));
+    setScroll((now) => (_quantise(x) === now.x ? now : { ...now, x: _quantise(x) }));
   };
   const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     offset.current = { ...offset.current, y };
-    setScroll((now) => (quantise(y) === now.y ? now : { ...now, y: quantise(y) }));
+    setScroll((now) => (_quantise(y) === now.y ? now : { ...now, y: _quantise(y) }));
   };
   const onPan = (dx: number, dy: number) =>
     scrollTo(
-      clampOffset({ x: offset.current.x + dx, y: offset.current.y + dy }, board, frame, zoom),
+      clampOffset(
+        { x: offset.current.x + dx, y: offset.current.y + dy },
+        reachAt(zoom),
+        frame,
+        zoom,
+      ),
     );
 
   const light = zoom < lightTilesBelow;
@@ -214,6 +224,8 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
               focusable
               onScroll={onVerticalScroll}
               scrollEventThrottle={32}
+              // Room outside the board, so its last tiles scroll clear of the controls.
+              contentContainerStyle={{ paddingBottom: room }}
             >
               <View style={{ width: layout.width * zoom, height: layout.height * zoom }}>
                 <View
@@ -271,7 +283,7 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
         </ScrollView>
       </BoardGestures>
       <BoardControls
-        follow={follow}
+        strip={strip}
         onMyMatch={target ? () => showMyMatch(target) : undefined}
         zoom={{
           zoomIn: () => zoomTo(zoom * zoomFactor, frameCentre),

@@ -1,17 +1,16 @@
 import { parseJson } from '../../models/json';
 import { TournamentGroup } from '../../models/match';
+import { TournamentDetail } from '../../models/tournament_detail';
 import {
   _ageRestrictionText,
   _dateTimeLabel,
   _rankingModeText,
   _slotsAvailable,
   dateVenueText,
-  maxGroupEntriesOf,
-  registrationOpenOf,
 } from './detail_header';
 
 /** Detail objects are written as JSON text, so that 8 and 8.0 stay apart. */
-const detail = (text: string) => parseJson(text) as Record<string, unknown>;
+const detail = (text: string) => TournamentDetail.fromJson(parseJson(text));
 
 test.each([
   { json: '{"is_ranked": false, "is_qualifier": true}', text: 'Unranked' },
@@ -34,13 +33,13 @@ test.each([
 });
 
 test.each([
-  { value: '2025-03-07T14:05:00', label: '07/03/2025, 2:05 PM' },
-  { value: '2025-03-07T00:30', label: '07/03/2025, 12:30 AM' },
-  { value: '2025-03-07T12:00:00+08:00', label: '07/03/2025, 4:00 AM' },
-  { value: 'next Sunday', label: '' },
-  { value: null, label: '' },
+  { value: '"2025-03-07T14:05:00"', label: '07/03/2025, 2:05 PM' },
+  { value: '"2025-03-07T00:30"', label: '07/03/2025, 12:30 AM' },
+  { value: '"2025-03-07T12:00:00+08:00"', label: '07/03/2025, 4:00 AM' },
+  { value: '"next Sunday"', label: '' },
+  { value: 'null', label: '' },
 ])('the date $value reads "$label"', ({ value, label }) => {
-  expect(_dateTimeLabel(value)).toBe(label);
+  expect(_dateTimeLabel(detail(`{"tournament_date": ${value}}`))).toBe(label);
 });
 
 test('an unreadable date and no venue hide the date line', () => {
@@ -63,37 +62,7 @@ describe('free places', () => {
   });
 
   test('overfull groups leave 0, never fewer; no groups leave 0', () => {
-    expect(_slotsAvailable({}, groups([8, 9], [8, 8]))).toBe(0);
-    expect(_slotsAvailable({}, [])).toBe(0);
+    expect(_slotsAvailable(detail('{}'), groups([8, 9], [8, 8]))).toBe(0);
+    expect(_slotsAvailable(detail('{}'), [])).toBe(0);
   });
-});
-
-test.each([
-  { json: '{"registration_open": true}', value: true },
-  { json: '{"registration_open": null}', value: false },
-  { json: '{}', value: false },
-])('registration state of $json is $value', ({ json, value }) => {
-  expect(registrationOpenOf(detail(json))).toBe(value);
-});
-
-test.each([
-  { read: registrationOpenOf, json: '{"registration_open": "yes"}', words: 'the text "yes"' },
-  { read: registrationOpenOf, json: '{"registration_open": 1}', words: 'the number 1' },
-  {
-    read: maxGroupEntriesOf,
-    json: '{"max_group_entries_per_player": 2.5}',
-    words: 'the number 2.5',
-  },
-  {
-    read: maxGroupEntriesOf,
-    json: '{"max_group_entries_per_player": 2.0}',
-    words: 'not a whole number',
-  },
-])('$json is refused with a message naming $words', ({ read, json, words }) => {
-  expect(() => read(detail(json))).toThrow(words);
-});
-
-test('a missing group entry limit is 1', () => {
-  expect(maxGroupEntriesOf(detail('{"max_group_entries_per_player": null}'))).toBe(1);
-  expect(maxGroupEntriesOf(detail('{"max_group_entries_per_player": 3}'))).toBe(3);
 });

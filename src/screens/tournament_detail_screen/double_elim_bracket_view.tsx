@@ -3,14 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../models/match';
 import { palette } from '../../theme';
+import { InlineNote } from '../../ui/state_views';
 import { BoardControls } from './board_controls';
-import { useBoardFollow } from './board_follow';
 import { bracketGeometry, distinctRounds, roundNumber } from './bracket_layout';
-import { followedIn, myMatch, type Followed } from './follow_me';
+import { followedIn, type Followed } from './follow_me';
 import { MatchTile } from './match_tile';
+import { useMyMatch } from './use_my_match';
 
 const _columnPitch = bracketGeometry.tileWidth + 16;
 const _sectionGap = 18;
+/** The list's padding on every side. */
+const _padding = 16;
 const _tilePitch = bracketGeometry.tileHeight + 12;
 /** The section title and a round's title above the first tile, as laid out below. */
 const _aboveFirstTile = 16 + 10 + 15 + 8;
@@ -22,8 +25,6 @@ interface _Section {
 
 /** Upper, lower and grand-final sides; matches of any other type have no place here. */
 export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }) {
-  const follow = useBoardFollow();
-  const followed = follow?.followed ?? null;
   const list = useRef<ScrollView>(null);
   const sectionTops = useRef(new Map<string, number>());
   const rows = useRef(new Map<string, ScrollView>());
@@ -38,16 +39,8 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
       ...(grand.length > 0 ? [{ title: 'Grand Finals', matches: grand }] : []),
     ];
   }, [matches]);
-  const mine = useMemo(
-    () =>
-      followed
-        ? myMatch(
-            sections.flatMap((section) => section.matches),
-            followed,
-          )
-        : null,
-    [sections, followed],
-  );
+  const inBoardOrder = useMemo(() => sections.flatMap((section) => section.matches), [sections]);
+  const { followed, mine, strip, room } = useMyMatch(inBoardOrder, { zoom: false });
 
   // Sections are laid out in the flow, so the tile's place is worked out from the section's
   // measured top and the fixed sizes of the columns and tiles.
@@ -65,7 +58,12 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
   return (
     <View style={styles.fill}>
       {/* Focusable, so that the sections scroll from the keyboard too. */}
-      <ScrollView ref={list} focusable contentContainerStyle={styles.list}>
+      <ScrollView
+        ref={list}
+        testID="double-elim-list"
+        focusable
+        contentContainerStyle={[styles.list, { paddingBottom: _padding + room }]}
+      >
         {sections.map((section, index) => (
           <View
             key={section.title}
@@ -89,7 +87,7 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
           </View>
         ))}
       </ScrollView>
-      <BoardControls follow={follow} onMyMatch={mine ? () => showMine(mine) : undefined} />
+      <BoardControls strip={strip} onMyMatch={mine ? () => showMine(mine) : undefined} />
     </View>
   );
 }
@@ -109,7 +107,7 @@ function _DoubleElimSection({
     <View>
       <Text style={styles.title}>{title}</Text>
       {matches.length === 0 ? (
-        <Text style={styles.waiting}>Waiting for matches.</Text>
+        <InlineNote text="Waiting for matches." />
       ) : (
         <ScrollView ref={rowRef} horizontal focusable contentContainerStyle={styles.row}>
           {distinctRounds(matches).map((round) => (
@@ -136,7 +134,7 @@ function _DoubleElimSection({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: _padding },
   sectionGap: { height: _sectionGap },
   title: {
     color: palette.grey,
@@ -146,7 +144,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: 10,
   },
-  waiting: { color: palette.grey },
   row: { alignItems: 'flex-start' },
   column: { width: bracketGeometry.tileWidth, marginRight: 16 },
   roundTitle: { color: palette.grey, fontSize: 11, lineHeight: 15, marginBottom: 8 },

@@ -5,7 +5,8 @@ import { formatLabel } from './group_layout';
 
 /**
  * A group's format beside its name. A format the app does not know shows as the server wrote
- * it, which can be long: the chip keeps to one line and its full width, and the name gives way.
+ * it, which can be long: the chip keeps to one line and to at most 40 % of the row, cut with an
+ * ellipsis (its text stays whole for screen readers), and the name keeps the rest.
  */
 export function FormatChip({ format }: { readonly format: string }) {
   return (
@@ -18,6 +19,7 @@ export function FormatChip({ format }: { readonly format: string }) {
 const styles = StyleSheet.create({
   chip: {
     flexShrink: 0,
+    maxWidth: '40%',
     color: palette.amber,
     fontSize: 11,
     borderRadius: 10,

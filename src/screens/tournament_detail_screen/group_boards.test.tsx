@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
 import { palette } from '../../theme';
+import { BoardFollowContext, followColour, type BoardFollow } from './board_follow';
+import { followedPlayers } from './follow_me';
 import { GroupMatchesBoard, GroupViewSwitch } from './group_boards';
 
 function match(json: Record<string, unknown>): Match {
@@ -56,10 +58,10 @@ describe('the matches board', () => {
     await render(<GroupMatchesBoard matches={[match({ id: 1, ...fields })]} />);
     expect(screen.getByText(word)).toBeOnTheScreen();
     const tile = StyleSheet.flatten(screen.getByLabelText(/match 1:/).props.style as never) as {
-      borderColor: string;
+      borderTopColor: string;
     };
-    if (border) expect(tile.borderColor).toBe(border);
-    else expect(tile.borderColor).not.toBe(palette.amber);
+    if (border) expect(tile.borderTopColor).toBe(border);
+    else expect(tile.borderTopColor).not.toBe(palette.amber);
   });
 
   test('shows both scores when one is known, the missing one as 0', async () => {
@@ -96,6 +98,63 @@ describe('the matches board', () => {
       <GroupMatchesBoard matches={[match({ id: 5, player2_id: null, player2_name: null })]} />,
     );
     expect(colourOf(screen.getByText('TBD'))).toBe(palette.grey);
+  });
+});
+
+describe('a followed board', () => {
+  // Aki (player 1) is the signed-in member, with "Follow me" on.
+  const follow: BoardFollow = {
+    offered: true,
+    on: true,
+    setOn: () => {},
+    followed: followedPlayers({ id: 1 }, []),
+  };
+
+  function showFollowed(matches: Match[]) {
+    return render(
+      <BoardFollowContext.Provider value={follow}>
+        <GroupMatchesBoard matches={matches} />
+      </BoardFollowContext.Provider>,
+    );
+  }
+
+  function borders(label: RegExp) {
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style as never) as Record<
+      string,
+      unknown
+    >;
+    return [
+      style.borderTopColor,
+      style.borderRightColor,
+      style.borderBottomColor,
+      style.borderLeftColor,
+    ];
+  }
+
+  test('a followed tile takes the follow colour on its left edge and keeps the state on the rest', async () => {
+    await showFollowed([
+      match({ id: 1, match_status: 'completed', winner_id: 2 }),
+      match({ id: 2, round: 2 }),
+    ]);
+    expect(borders(/match 1:.*your match$/)).toEqual([
+      palette.amber,
+      palette.amber,
+      palette.amber,
+      followColour,
+    ]);
+    const [top, , , left] = borders(/match 2:.*your match$/);
+    expect(top).not.toBe(palette.amber);
+    expect(left).toBe(followColour);
+  });
+
+  test('the board leaves room below itself for the strip floating over it', async () => {
+    await showFollowed([match({ id: 1 })]);
+    const strip = screen.getByLabelText('Board controls');
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { height: 58 } } });
+    // The strip's height, its offset from the bottom edge and 8 of clearance.
+    expect(StyleSheet.flatten(strip.parent!.props.style as never)).toMatchObject({
+      paddingBottom: 58 + 8 + 8,
+    });
   });
 });
 

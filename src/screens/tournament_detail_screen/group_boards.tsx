@@ -1,14 +1,15 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
+import { InlineNote } from '../../ui/state_views';
 import { BoardControls } from './board_controls';
-import { FollowChip, followColour, followSpoken, useBoardFollow } from './board_follow';
-import { followedIn, myMatch, ownChip } from './follow_me';
+import { FollowChip } from './board_follow';
+import { followedIn } from './follow_me';
 import { groupMatchColumns } from './group_layout';
-import { isWinner, matchState, playerNameColour } from './match_tile';
+import { matchState, playerNameColour, TileFrame } from './tile_frame';
+import { useMyMatch } from './use_my_match';
 
 export type GroupView = 'standings' | 'matches';
 
@@ -63,27 +64,14 @@ const _columnWidth = 214;
 
 /** One column per round; the row scrolls sideways when the rounds do not fit. */
 export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
-  const { colors } = useTheme();
-  const follow = useBoardFollow();
-  const followed = follow?.followed ?? null;
   const scroller = useRef<ScrollView>(null);
   const columns = useMemo(() => groupMatchColumns(matches), [matches]);
-  const mine = useMemo(
-    () =>
-      followed
-        ? myMatch(
-            columns.flatMap((column) => column.matches),
-            followed,
-          )
-        : null,
-    [columns, followed],
-  );
-  if (matches.length === 0) {
-    return <Text style={styles.noMatches}>No matches generated yet.</Text>;
-  }
+  const inBoardOrder = useMemo(() => columns.flatMap((column) => column.matches), [columns]);
+  const { followed, mine, strip, room } = useMyMatch(inBoardOrder, { zoom: false });
+  if (matches.length === 0) return <InlineNote text="No matches generated yet." />;
   const mineColumn = mine ? columns.findIndex((column) => column.matches.includes(mine)) : -1;
   return (
-    <View>
+    <View style={{ paddingBottom: room }}>
       {/* Focusable, so that the rounds scroll from the keyboard too. */}
       <ScrollView ref={scroller} horizontal focusable contentContainerStyle={styles.board}>
         {columns.map(({ round, matches: roundMatches }) => (
@@ -94,7 +82,6 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
                 key={match.id}
                 match={match}
                 round={round}
-                textColour={colors.onSurface}
                 followLabel={followed ? (followedIn(match, followed)?.label ?? null) : null}
               />
             ))}
@@ -102,7 +89,7 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
         ))}
       </ScrollView>
       <BoardControls
-        follow={follow}
+        strip={strip}
         onMyMatch={
           mineColumn >= 0
             ? () => scroller.current?.scrollTo({ x: mineColumn * _columnWidth, animated: true })
@@ -113,23 +100,18 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
   );
 }
 
-/** A draw has no winner, whatever the winner id says. */
-function isGroupWinner(isDraw: boolean, playerId: number | null, winnerId: number | null): boolean {
-  return !isDraw && isWinner(playerId, winnerId);
-}
-
-function showsScores(match: Match): boolean {
+function _showsScores(match: Match): boolean {
   return match.player1Score !== null || match.player2Score !== null;
 }
 
 /** What a screen reader says for a group match tile. */
-function groupMatchLabel(round: number, match: Match): string {
-  const players = showsScores(match)
+function _groupMatchLabel(round: number, match: Match): string {
+  const players = _showsScores(match)
     ? `${match.player1Name} ${match.player1Score ?? 0}, ${match.player2Name} ${match.player2Score ?? 0}`
     : `${match.player1Name} against ${match.player2Name}`;
-  const winner = isGroupWinner(match.isDraw, match.player1Id, match.winnerId)
+  const winner = match.isGroupWinner(match.player1Id)
     ? match.player1Name
-    : isGroupWinner(match.isDraw, match.player2Id, match.winnerId)
+    : match.isGroupWinner(match.player2Id)
       ? match.player2Name
       : null;
   const outcome = [
@@ -144,34 +126,20 @@ function groupMatchLabel(round: number, match: Match): string {
 function _GroupMatchTile({
   match,
   round,
-  textColour,
   followLabel,
 }: {
   match: Match;
   round: number;
-  textColour: string;
   followLabel: string | null;
 }) {
   const status = matchState(match);
-  const scores = showsScores(match);
-  const label = groupMatchLabel(round, match);
+  const scores = _showsScores(match);
   return (
-    <View
-      accessible
-      role="group"
-      accessibilityLabel={
-        followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
-      }
-      style={[
-        styles.tile,
-        {
-          backgroundColor: match.isInProgress
-            ? withAlpha(palette.blue, 0.1)
-            : withAlpha(palette.grey, 0.08),
-          borderColor: match.isCompleted ? palette.amber : withAlpha(palette.grey, 0.4),
-        },
-        followLabel !== null && styles.tileFollowed,
-      ]}
+    <TileFrame
+      match={match}
+      look="group"
+      label={_groupMatchLabel(round, match)}
+      followLabel={followLabel}
     >
       <View style={styles.tileHeader}>
         <Text style={styles.tileNumber}>#{match.id}</Text>
@@ -182,22 +150,18 @@ function _GroupMatchTile({
         name={match.player1Name}
         playerId={match.player1Id}
         score={match.player1Score}
-        winnerId={match.winnerId}
-        isDraw={match.isDraw}
+        winner={match.isGroupWinner(match.player1Id)}
         showScores={scores}
-        textColour={textColour}
       />
       <View style={styles.tileDivider} />
       <_GroupMatchPlayerLine
         name={match.player2Name}
         playerId={match.player2Id}
         score={match.player2Score}
-        winnerId={match.winnerId}
-        isDraw={match.isDraw}
+        winner={match.isGroupWinner(match.player2Id)}
         showScores={scores}
-        textColour={textColour}
       />
-    </View>
+    </TileFrame>
   );
 }
 
@@ -205,24 +169,21 @@ function _GroupMatchPlayerLine({
   name,
   playerId,
   score,
-  winnerId,
-  isDraw,
+  winner,
   showScores,
-  textColour,
 }: {
   name: string;
   playerId: number | null;
   score: number | null;
-  winnerId: number | null;
-  isDraw: boolean;
+  winner: boolean;
   showScores: boolean;
-  textColour: string;
 }) {
-  const winner = isGroupWinner(isDraw, playerId, winnerId);
-  const nameColour = playerNameColour(winner, playerId, textColour);
   return (
     <View style={[styles.playerLine, winner && styles.playerLineWinner]}>
-      <Text numberOfLines={1} style={[styles.playerName, { color: nameColour }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.playerName, { color: playerNameColour(winner, playerId) }]}
+      >
         {name}
       </Text>
       <View style={[styles.scoreBox, winner && styles.scoreBoxWinner]}>
@@ -250,7 +211,6 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: palette.grey },
   switchLabelSelected: { color: palette.amber, fontWeight: 'bold' },
-  noMatches: { color: palette.grey, paddingVertical: 8 },
   board: { alignItems: 'flex-start' },
   column: { width: _columnWidth, paddingHorizontal: 4 },
   roundHeader: {
@@ -259,9 +219,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 8,
   },
-  tile: { borderWidth: 1, borderRadius: 8, padding: 8, marginBottom: 8 },
-  // A followed match keeps its own border and gains an edge, its content where it was.
-  tileFollowed: { borderLeftWidth: 4, borderLeftColor: followColour, paddingLeft: 5 },
   tileHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   tileNumber: { color: palette.grey, fontSize: 11 },
   tileStatus: { fontSize: 11, fontWeight: 'bold' },

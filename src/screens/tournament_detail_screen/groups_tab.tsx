@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
-import { type JsonObject, jsonValue } from '../../models/json';
 import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
+import type { TournamentDetail } from '../../models/tournament_detail';
 import { useAuth } from '../../providers/auth_provider';
 import { palette, theme, withAlpha } from '../../theme';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
-import { EmptyNote, LoadFailedView } from '../../ui/state_views';
+import { EmptyNote, InlineNote, LoadFailedView } from '../../ui/state_views';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
-import { isStatusOpen, maxGroupEntriesOf, statusOf } from './detail_header';
+import { isStatusOpen } from './detail_header';
 import { FormatChip } from './format_chip';
 import { GroupMatchesBoard, type GroupView, GroupViewSwitch } from './group_boards';
 import { ownChip, type Followed } from './follow_me';
@@ -19,7 +19,7 @@ import type { GroupWithStandings } from './types';
 interface GroupsTabProps {
   readonly groups: readonly GroupWithStandings[];
   readonly bracket: readonly Match[];
-  readonly tournament: JsonObject;
+  readonly tournament: TournamentDetail;
   readonly joiningGroupId: number | null;
   readonly onJoinGroup: (group: TournamentGroup) => void;
   /** Reloads the screen, for a tournament whose group rules could not be read. */
@@ -27,7 +27,8 @@ interface GroupsTabProps {
 }
 
 function _entryContext(
-  tournament: JsonObject,
+  tournament: TournamentDetail,
+  maxGroupEntriesPerPlayer: number,
   groups: readonly GroupWithStandings[],
   memberId: number | null,
 ): GroupEntryContext {
@@ -41,9 +42,9 @@ function _entryContext(
   return {
     memberId,
     myEntryCount,
-    maxGroupEntriesPerPlayer: maxGroupEntriesOf(tournament),
-    registrationOpen: jsonValue(tournament, 'registration_open') === true,
-    statusOpen: isStatusOpen(statusOf(tournament)),
+    maxGroupEntriesPerPlayer,
+    registrationOpen: tournament.registrationOpen,
+    statusOpen: isStatusOpen(tournament.status),
   };
 }
 
@@ -58,12 +59,11 @@ export function GroupsTab({
 }: GroupsTabProps) {
   const { member } = useAuth();
   if (groups.length === 0) return <EmptyNote text="No groups yet." />;
-  let context: GroupEntryContext;
-  try {
-    context = _entryContext(tournament, groups, member?.id ?? null);
-  } catch (error) {
-    return <LoadFailedView text={stripAllExceptionPrefixes(error)} onRetry={onRetry} />;
+  const limit = tournament.maxGroupEntriesPerPlayer;
+  if (!limit.ok) {
+    return <LoadFailedView text={stripAllExceptionPrefixes(limit.error)} onRetry={onRetry} />;
   }
+  const context = _entryContext(tournament, limit.value, groups, member?.id ?? null);
   return (
     // Focusable: once every join button is disabled, nothing else in it takes the focus.
     <ScrollView focusable contentContainerStyle={styles.list}>
@@ -142,7 +142,7 @@ function GroupCard({
         {view === 'matches' ? (
           <GroupMatchesBoard matches={matches} />
         ) : standings.length === 0 ? (
-          <Text style={styles.grey}>No standings yet.</Text>
+          <InlineNote text="No standings yet." />
         ) : (
           <_StandingsTable group={group} standings={standings} followed={followed} />
         )}
@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: 16 },
   content: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  // Shrinks below its longest word, so that the row's buttons stay inside the card.
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 'bold' },
   availability: { fontSize: 12, fontWeight: '600' },
   buttonLabel: { fontSize: 12, marginVertical: 6, marginHorizontal: 10 },
   // The toolkit's disabled label, the text colour at 38 %, reads at under 3:1 on its grey. At

@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text, Tooltip } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { JsonObject } from '../../models/json';
+import type { TournamentDetail } from '../../models/tournament_detail';
 import type { ScreenProps } from '../../navigation';
 import { useAuth, useAuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
@@ -24,8 +24,6 @@ import {
   headerFacts,
   joinButtonState,
   notLoadedFacts,
-  scopeLabel,
-  statusAppearance,
   statusLine,
 } from './detail_header';
 import { useEntering } from './entering';
@@ -41,6 +39,7 @@ import {
   type TournamentData,
 } from './load_data';
 import { StandingsTab } from './standings_tab';
+import { FloatingControlRoom, joinButtonRoom } from './use_my_match';
 
 const _tabTitles: Record<TabKey, string> = {
   groups: 'Groups',
@@ -86,6 +85,12 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
 
   const entering = useEntering({ tournamentId, title, reload: _reload });
   const lastLoaded = useLastLoaded(data.state);
+  // The header shows only loaded data, which is then the last loaded: one reading serves both.
+  const facts = useMemo(
+    () => (lastLoaded ? headerFacts(lastLoaded.tournament, lastLoaded.groups) : notLoadedFacts),
+    [lastLoaded],
+  );
+  const joinShown = !(lastLoaded && lastLoaded.groups.length > 0);
   const routes: _TabRoute[] = tabKeys(tabs).map((key) => ({ key, title: _tabTitles[key] }));
   const layout = useWindowDimensions();
 
@@ -100,13 +105,15 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
       case 'done':
         return (
           <BoardFollowScope>
-            <_TabContent
-              tab={tab.key}
-              data={data.state.value}
-              joiningGroupId={entering.joiningGroupId}
-              onJoinGroup={(group) => void entering._joinGroup(group)}
-              onRetry={_reload}
-            />
+            <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
+              <_TabContent
+                tab={tab.key}
+                data={data.state.value}
+                joiningGroupId={entering.joiningGroupId}
+                onJoinGroup={(group) => void entering._joinGroup(group)}
+                onRetry={_reload}
+              />
+            </FloatingControlRoom.Provider>
           </BoardFollowScope>
         );
     }
@@ -132,28 +139,13 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
               activeColor={palette.amber}
               inactiveColor={palette.grey}
             />
-            {loaded && (
-              <_Header
-                tournament={loaded.tournament}
-                facts={_factsOf(loaded)}
-                signedIn={signedIn}
-              />
-            )}
+            {loaded && <_Header tournament={loaded.tournament} facts={facts} signedIn={signedIn} />}
           </View>
         )}
       />
-      {!(lastLoaded && lastLoaded.groups.length > 0) && (
-        <_JoinButton
-          facts={lastLoaded ? _factsOf(lastLoaded) : notLoadedFacts}
-          onPress={() => void entering._joinTournament()}
-        />
-      )}
+      {joinShown && <_JoinButton facts={facts} onPress={() => void entering._joinTournament()} />}
     </View>
   );
-}
-
-function _factsOf(data: TournamentData): HeaderFacts {
-  return headerFacts(data.tournament, data.groups);
 }
 
 /**
@@ -206,20 +198,19 @@ function _Header({
   facts,
   signedIn,
 }: {
-  tournament: JsonObject;
+  tournament: TournamentDetail;
   facts: HeaderFacts;
   signedIn: boolean;
 }) {
-  const { colour } = statusAppearance(facts.status);
-  const status = statusLine(facts);
+  const { text, colour, chip } = statusLine(facts);
   const dateVenue = dateVenueText(tournament);
   const free = facts.slots > 0;
   return (
     <View>
       <View style={[styles.band, styles.line, { backgroundColor: withAlpha(colour, 0.1) }]}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
-        <Text style={[styles.status, { color: colour }]}>{status.text}</Text>
-        {status.chip !== '' && <Text style={styles.chip}>{status.chip}</Text>}
+        <Text style={[styles.status, { color: colour }]}>{text}</Text>
+        {chip !== '' && <Text style={styles.chip}>{chip}</Text>}
       </View>
       {dateVenue !== '' && (
         <View style={[styles.line, styles.padded]}>
@@ -232,7 +223,7 @@ function _Header({
       <View style={[styles.line, styles.padded]}>
         <DecorativeIcon name="cake-variant" size={16} color={palette.grey} />
         <Text variant="bodySmall" style={styles.lineText}>
-          {`${scopeLabel(tournament)} - ${_rankingModeText(tournament)} - ${_ageRestrictionText(tournament)}`}
+          {`${tournament.scopeLabel} - ${_rankingModeText(tournament)} - ${_ageRestrictionText(tournament)}`}
         </Text>
       </View>
       {signedIn && (

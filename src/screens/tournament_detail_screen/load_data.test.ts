@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../models/json';
 import { TournamentGroup } from '../../models/match';
+import { TournamentDetail } from '../../models/tournament_detail';
 import { _syncTabController, type TabSet, type TournamentData } from './load_data';
 
-function data(groups: number, tournament: JsonObject = {}): TournamentData {
+function data(groups: number, detail: Record<string, unknown> = {}): TournamentData {
   return {
     groups: Array.from({ length: groups }, (_, id) => ({
       group: TournamentGroup.fromJson({ id }),
@@ -10,7 +10,7 @@ function data(groups: number, tournament: JsonObject = {}): TournamentData {
     })),
     bracket: [],
     finalsBracket: [],
-    tournament,
+    tournament: TournamentDetail.fromJson(detail),
   };
 }
 

@@ -1,12 +1,11 @@
 import type { JsonObject } from '../../models/json';
 import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
-import { jsonValue } from '../../models/json';
-import { registrationOpenOf } from './detail_header';
+import type { TournamentDetail } from '../../models/tournament_detail';
 import type { GroupWithStandings } from './types';
 
 /** The read operations of the community API that the detail screen's load makes. */
 export interface DetailApi {
-  getTournamentDetail(id: number): Promise<JsonObject>;
+  getTournamentDetail(id: number): Promise<TournamentDetail>;
   getTournamentGroups(id: number): Promise<TournamentGroup[]>;
   getGroupStandings(id: number, groupId: number): Promise<GroupStanding[]>;
   getBracket(id: number): Promise<Match[]>;
@@ -19,11 +18,11 @@ export interface TournamentData {
   readonly groups: readonly GroupWithStandings[];
   readonly bracket: readonly Match[];
   readonly finalsBracket: readonly Match[];
-  readonly tournament: JsonObject;
+  readonly tournament: TournamentDetail;
 }
 
 export function hasFinals(data: TournamentData): boolean {
-  return jsonValue(data.tournament, 'elimination_round_enabled') === true;
+  return data.tournament.eliminationRoundEnabled;
 }
 
 async function _orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
@@ -35,14 +34,12 @@ async function _orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
 }
 
 /**
- * The detail screen's one aggregate load, one request after another. Only the detail object
- * and the group list are essential; a group's standings, the bracket and the finals that fail
- * to load show as empty.
+ * The detail screen's one aggregate load, one request after another. Only the detail (which
+ * fails to decode when its registration state cannot be read) and the group list are
+ * essential; a group's standings, the bracket and the finals that fail to load show as empty.
  */
 export async function _loadData(id: number, api: DetailApi): Promise<TournamentData> {
   const tournament = await api.getTournamentDetail(id);
-  // Checked before anything else is asked for: the whole screen is built on it.
-  registrationOpenOf(tournament);
   const groupList = await api.getTournamentGroups(id);
   const groups: GroupWithStandings[] = [];
   for (const group of groupList) {
@@ -50,7 +47,7 @@ export async function _loadData(id: number, api: DetailApi): Promise<TournamentD
   }
   const bracket = await _orEmpty(() => api.getBracket(id));
   let finalsBracket: Match[] = [];
-  if (jsonValue(tournament, 'elimination_round_enabled') === true) {
+  if (tournament.eliminationRoundEnabled) {
     finalsBracket = await _orEmpty(async () => {
       await api.getTournamentFinals(id);
       return api.getFinalsBracket(id);

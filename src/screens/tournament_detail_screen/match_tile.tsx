@@ -1,51 +1,28 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { Match } from '../../models/match';
-import { palette, withAlpha } from '../../theme';
-import { FollowChip, followColour, followSpoken } from './board_follow';
-import { bracketGeometry } from './bracket_layout';
-import { ownChip } from './follow_me';
-
-type TileStatus = { readonly word: string; readonly colour: string; readonly spoken: string };
-
-/** A match's state on any board's tile; a live match with a winner already set is still live. */
-export function matchState(match: Match): TileStatus {
-  if (match.isInProgress) return { word: 'LIVE', colour: palette.blue, spoken: 'live' };
-  if (!match.isCompleted) return { word: 'PENDING', colour: palette.grey, spoken: 'pending' };
-  return { word: 'DONE', colour: palette.amber, spoken: 'done' };
-}
+import { palette, theme } from '../../theme';
+import { FollowChip } from './board_follow';
+import { matchState, playerNameColour, TileFrame, type TileState } from './tile_frame';
 
 /** The status word of a bracket tile, which also tells a match finished with no players. */
-function tileStatus(match: Match): TileStatus {
+function _tileStatus(match: Match): TileState {
   const empty = match.winnerId === null && match.player1Id === null && match.player2Id === null;
   if (match.isCompleted && !match.isInProgress && empty)
     return { word: 'EMPTY DONE', colour: palette.amber, spoken: 'done without players' };
   return matchState(match);
 }
 
-/** A player's name on a tile: amber for the winner, grey for a slot nobody fills yet. */
-export function playerNameColour(winner: boolean, playerId: number | null, textColour: string) {
-  if (winner) return palette.amber;
-  return playerId === null ? palette.grey : textColour;
-}
-
-/** An empty slot has no id, so it never matches a missing winner id. */
-export function isWinner(playerId: number | null, winnerId: number | null): boolean {
-  return playerId !== null && playerId === winnerId;
-}
-
-function winnerName(match: Match): string | null {
-  if (isWinner(match.player1Id, match.winnerId)) return match.player1Name;
-  if (isWinner(match.player2Id, match.winnerId)) return match.player2Name;
+function _winnerName(match: Match): string | null {
+  if (match.isBracketWinner(match.player1Id)) return match.player1Name;
+  if (match.isBracketWinner(match.player2Id)) return match.player2Name;
   return null;
 }
 
 /** What a screen reader says for a bracket tile, which shows no scores. */
-function matchTileLabel(roundLabel: string, match: Match): string {
-  const winner = winnerName(match);
-  const status = tileStatus(match);
+function _matchTileLabel(roundLabel: string, match: Match, status: TileState): string {
+  const winner = _winnerName(match);
   const outcome = [
     ...(match.isInProgress ? [status.spoken] : []),
     ...(winner !== null ? [`${winner} won`] : []),
@@ -81,57 +58,26 @@ export const MatchTile = memo(function MatchTile({
   followLabel = null,
   light = false,
 }: MatchTileProps) {
-  const { colors } = useTheme();
-  const status = tileStatus(match);
-  const label = matchTileLabel(roundLabel, match);
+  const status = _tileStatus(match);
   return (
-    <View
-      accessible
-      role="group"
-      accessibilityLabel={
-        followLabel === null ? label : `${label}, ${followSpoken(followLabel, ownChip)}`
-      }
-      style={[
-        styles.card,
-        {
-          backgroundColor: match.isInProgress
-            ? withAlpha(palette.blue, 0.08)
-            : colors.elevation.level1,
-        },
-        followLabel !== null && styles.followed,
-        left !== undefined && top !== undefined && { position: 'absolute', left, top },
-      ]}
+    <TileFrame
+      match={match}
+      look="bracket"
+      label={_matchTileLabel(roundLabel, match, status)}
+      followLabel={followLabel}
+      position={left !== undefined && top !== undefined ? { left, top } : undefined}
     >
-      {light ? (
-        <_LightTile match={match} textColour={colors.onSurface} />
-      ) : (
-        <_FullTile
-          match={match}
-          status={status}
-          textColour={colors.onSurface}
-          dividerColour={colors.outlineVariant}
-        />
-      )}
+      {light ? <_LightTile match={match} /> : <_FullTile match={match} status={status} />}
       {followLabel !== null && (
         <View style={styles.chip}>
           <FollowChip label={followLabel} />
         </View>
       )}
-    </View>
+    </TileFrame>
   );
 });
 
-function _FullTile({
-  match,
-  status,
-  textColour,
-  dividerColour,
-}: {
-  match: Match;
-  status: TileStatus;
-  textColour: string;
-  dividerColour: string;
-}) {
+function _FullTile({ match, status }: { match: Match; status: TileState }) {
   return (
     <>
       <View style={[styles.row, styles.header]}>
@@ -141,24 +87,21 @@ function _FullTile({
       <_PlayerLine
         name={match.player1Name}
         playerId={match.player1Id}
-        winnerId={match.winnerId}
-        textColour={textColour}
+        winner={match.isBracketWinner(match.player1Id)}
       />
-      <View style={[styles.divider, { backgroundColor: dividerColour }]} />
+      <View style={styles.divider} />
       <_PlayerLine
         name={match.player2Name}
         playerId={match.player2Id}
-        winnerId={match.winnerId}
-        textColour={textColour}
+        winner={match.isBracketWinner(match.player2Id)}
       />
     </>
   );
 }
 
 /** Two lines of name and score, for a board zoomed out too far to read more. */
-function _LightTile({ match, textColour }: { match: Match; textColour: string }) {
-  const colourOf = (id: number | null) =>
-    playerNameColour(isWinner(id, match.winnerId), id, textColour);
+function _LightTile({ match }: { match: Match }) {
+  const colourOf = (id: number | null) => playerNameColour(match.isBracketWinner(id), id);
   // Two texts and no rows: a fitted board of hundreds of tiles mounts them all at once.
   return (
     <>
@@ -175,19 +118,15 @@ function _LightTile({ match, textColour }: { match: Match; textColour: string })
 function _PlayerLine({
   name,
   playerId,
-  winnerId,
-  textColour,
+  winner,
 }: {
   name: string;
   playerId: number | null;
-  winnerId: number | null;
-  textColour: string;
+  winner: boolean;
 }) {
-  const winner = isWinner(playerId, winnerId);
-  const colour = playerNameColour(winner, playerId, textColour);
   return (
     <View style={styles.row}>
-      <Text numberOfLines={1} style={[styles.name, { color: colour }]}>
+      <Text numberOfLines={1} style={[styles.name, { color: playerNameColour(winner, playerId) }]}>
         {name}
       </Text>
       {winner && <Text style={styles.win}>WIN</Text>}
@@ -196,21 +135,13 @@ function _PlayerLine({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: bracketGeometry.tileWidth,
-    height: bracketGeometry.tileHeight - 8,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 12,
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   header: { marginBottom: 8 },
   matchNumber: { color: palette.grey, fontSize: 11, lineHeight: 16 },
   status: { fontSize: 11, lineHeight: 16, fontWeight: 'bold' },
   name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   win: { color: palette.amber, fontSize: 11, fontWeight: 'bold', marginLeft: 6 },
-  divider: { height: 1, marginVertical: 7.5 },
-  followed: { borderWidth: 2, borderColor: followColour, padding: 10 },
+  divider: { height: 1, marginVertical: 7.5, backgroundColor: theme.colors.outlineVariant },
   chip: { position: 'absolute', top: -8, right: 10 },
   lightLine: { fontSize: 22, lineHeight: 40, fontWeight: 'bold' },
 });

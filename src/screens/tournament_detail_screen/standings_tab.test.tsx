@@ -113,7 +113,7 @@ test('an unknown format shows the round-robin table under its raw name', async (
   expect(screen.getByText('W-L-D')).toBeOnTheScreen();
 });
 
-test('a long unknown format keeps its chip on one line, at full width beside the name', async () => {
+test('a long unknown format keeps its chip on one line, within 40 % of the row', async () => {
   const odd = group(
     3,
     { name: 'A group with a very long name indeed', format: 'double_round_robin_with_playoffs' },
@@ -122,7 +122,7 @@ test('a long unknown format keeps its chip on one line, at full width beside the
   await render(<StandingsTab groups={[odd]} bracket={[]} />);
   const chip = screen.getByText('double_round_robin_with_playoffs');
   expect(chip.props.numberOfLines).toBe(1);
-  expect(styleOf(chip).flexShrink).toBe(0);
+  expect(styleOf(chip)).toMatchObject({ maxWidth: '40%' });
 });
 
 test('each row is a table row named by its spoken label', async () => {

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { GroupStanding, Match } from '../../models/match';
 import { formatPoints } from '../../models/member';
-import { palette } from '../../theme';
+import { palette, theme } from '../../theme';
+import { InlineNote } from '../../ui/state_views';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { BracketTab } from './bracket_tab';
 import { ownChip, type Followed } from './follow_me';
@@ -18,25 +19,19 @@ interface StandingsTabProps {
 
 /** The groups' standings, or the bracket of a tournament that has no groups. */
 export function StandingsTab({ groups, bracket }: StandingsTabProps) {
-  const { colors } = useTheme();
   const followed = useBoardFollow()?.followed ?? null;
   if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;
   return (
     // Focusable, so that the cards scroll from the keyboard too.
     <ScrollView focusable contentContainerStyle={styles.list}>
       {groups.map((entry) => (
-        <_PublicGroupStandingCard
-          key={entry.group.id}
-          entry={entry}
-          textColour={colors.onSurface}
-          followed={followed}
-        />
+        <_PublicGroupStandingCard key={entry.group.id} entry={entry} followed={followed} />
       ))}
     </ScrollView>
   );
 }
 
-function standingLabel(rank: number, row: GroupStanding, swiss: boolean): string {
+function _standingLabel(rank: number, row: GroupStanding, swiss: boolean): string {
   return swiss
     ? `#${rank} ${row.bladerName}, score points ${formatPoints(row.scorePoints)}, ` +
         `point difference ${formatPoints(row.pointDiff)}, tie break ${formatPoints(row.tieBreak)}`
@@ -46,11 +41,9 @@ function standingLabel(rank: number, row: GroupStanding, swiss: boolean): string
 
 function _PublicGroupStandingCard({
   entry: { group, standings },
-  textColour,
   followed,
 }: {
   entry: GroupWithStandings;
-  textColour: string;
   followed: Followed | null;
 }) {
   const swiss = isSwiss(group.format);
@@ -59,13 +52,13 @@ function _PublicGroupStandingCard({
     <Card>
       <Card.Content>
         <View style={styles.cardHeader}>
-          <Text numberOfLines={1} style={[styles.groupName, { color: textColour }]}>
+          <Text numberOfLines={1} style={styles.groupName}>
             {group.name}
           </Text>
           <FormatChip format={group.format} />
         </View>
         {standings.length === 0 ? (
-          <Text style={styles.noStandings}>No standings yet.</Text>
+          <InlineNote text="No standings yet." />
         ) : (
           // A table, so that each row's spoken name reaches screen readers on the web too.
           <View role="table" accessibilityLabel={`Standings of ${group.name}`}>
@@ -91,7 +84,7 @@ function _PublicGroupStandingCard({
             {orderStandings(group.format, standings).map((row, index) => {
               const rank = index + 1;
               const chip = followed?.labels.get(row.memberId) ?? null;
-              const label = standingLabel(rank, row, swiss);
+              const label = _standingLabel(rank, row, swiss);
               return (
                 <View
                   key={rank}
@@ -109,11 +102,7 @@ function _PublicGroupStandingCard({
                     #{rank}
                   </Text>
                   {chip === null ? (
-                    <Text
-                      role="cell"
-                      numberOfLines={1}
-                      style={[styles.blader, { color: textColour }]}
-                    >
+                    <Text role="cell" numberOfLines={1} style={[styles.blader, styles.name]}>
                       {row.bladerName}
                     </Text>
                   ) : (
@@ -121,7 +110,7 @@ function _PublicGroupStandingCard({
                       name={row.bladerName}
                       label={chip}
                       cellStyle={styles.blader}
-                      textStyle={{ color: textColour }}
+                      textStyle={styles.name}
                     />
                   )}
                   {swiss ? (
@@ -159,12 +148,12 @@ function _PublicGroupStandingCard({
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
-  groupName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold' },
-  noStandings: { color: palette.grey },
+  groupName: { flexShrink: 1, color: theme.colors.onSurface, fontSize: 16, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   heading: { color: palette.grey, fontSize: 12, fontWeight: 'bold' },
   rank: { width: 36, fontWeight: 'bold' },
   blader: { flex: 1 },
+  name: { color: theme.colors.onSurface },
   record: { width: 56, textAlign: 'center' },
   points: { width: 48, textAlign: 'right' },
   swissCell: { width: 48, textAlign: 'right' },
