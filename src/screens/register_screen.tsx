@@ -23,6 +23,7 @@ import { DecorativeIcon, type IconName } from '../ui/decorative_icon';
 import { showDialog, type CloseDialog } from '../ui/dialogs';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
+import { FormScrollView } from '../ui/form_scroll_view';
 import { FormTextField, passwordEye, type FormTextFieldProps } from '../ui/form_text_field';
 import { barColors, showBar } from '../ui/messenger';
 import { ChoiceField, PickerField, type Choice } from '../ui/picker_field';
@@ -270,7 +271,7 @@ export function RegisterScreen() {
   return (
     <View style={styles.screen}>
       <AppBar title="Register" />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -348,7 +349,7 @@ export function RegisterScreen() {
         <Button onPress={() => navigation.replace(routes.login)} style={styles.signIn}>
           Already a member? Sign In
         </Button>
-      </ScrollView>
+      </FormScrollView>
       {picking ? (
         <DatePicker
           visible
