@@ -15,16 +15,9 @@ import {
   isHermesBytecode,
   ownCode,
   packageOf,
+  releaseSettings,
   type AndroidBundle,
-  type AndroidSettings,
 } from './android_export';
-
-const releaseSettings: AndroidSettings = {
-  KOVA_RELEASE: '1',
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.kova-release.test',
-  EXPO_PUBLIC_NEWS_BASE_URL: 'https://news.kova-release.test',
-  EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,kova-release.test',
-};
 
 /** Packages only the web build, the browser journeys or the benches may carry. */
 const webOnlyPackages = [

@@ -19,6 +19,14 @@ export const developmentSettings: AndroidSettings = {
   EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
 };
 
+/** A release build's settings: https addresses of a community that does not exist. */
+export const releaseSettings: AndroidSettings = {
+  KOVA_RELEASE: '1',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.kova-release.test',
+  EXPO_PUBLIC_NEWS_BASE_URL: 'https://news.kova-release.test',
+  EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,kova-release.test',
+};
+
 /** The Hermes bytecode of one Android export, and what its source map says went into it. */
 export interface AndroidBundle {
   readonly bytecode: Buffer;
