@@ -6,17 +6,30 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// The web halves of the platform adapters are tested where they run: in a browser's DOM,
+// through react-native-web, with `.web` files resolved first.
+const webTests = ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The phone is Android: Platform.OS is "android" and every library takes its Android branch.
+      preset: 'jest-expo/android',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Worklets run on the test's own thread: its web build in place of the native module.
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.web.ts'],
+      testMatch: webTests,
     },
     {
       displayName: 'node',

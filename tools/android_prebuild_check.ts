@@ -154,6 +154,16 @@ void describe('Android project generated without push', () => {
     );
   });
 
+  void it('gives the soft keyboard its own room rather than panning the screen', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      project.read(mainManifest),
+    )?.[0];
+    assert.match(activity ?? '', /android:windowSoftInputMode="adjustResize"/);
+    // Drawn edge to edge, the window does not shrink for the keyboard even so: the forms move
+    // the focused field above it themselves (src/ui/form_scroll_view.tsx).
+    assert.match(project.read('gradle.properties'), /^edgeToEdgeEnabled=true$/m);
+  });
+
   void it('keeps the secure store out of auto-backup', () => {
     const attributes = application(project.read(mainManifest));
     assert.equal(attributes['android:allowBackup'], 'true');

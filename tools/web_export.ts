@@ -31,17 +31,30 @@ export interface WebExportOptions {
   readonly finish?: boolean;
 }
 
+export interface ExpoExportOptions {
+  readonly platform: 'web' | 'android';
+  /** Folder to write the export into; emptied first. */
+  readonly outDir: string;
+  /** Build-time settings (`EXPO_PUBLIC_*`) for this export. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Project folder to export; this app by default. */
+  readonly projectDir?: string;
+  /** More of the exporter's options, such as `--source-maps`. */
+  readonly args?: readonly string[];
+}
+
 /**
- * Exports the app for the web, finished as it ships. The bundler's cache does not know the
- * build-time settings, so each export gets a cache of its own: an export never carries another
- * one's addresses.
+ * Runs the exporter for one platform. The bundler's cache does not know the build-time
+ * settings, so each export gets a cache of its own: an export never carries another one's
+ * addresses.
  */
-export async function exportWeb({
+export async function expoExport({
+  platform,
   outDir,
   env = {},
   projectDir = root,
-  finish = true,
-}: WebExportOptions) {
+  args = [],
+}: ExpoExportOptions): Promise<void> {
   const cache = mkdtempSync(join(tmpdir(), 'kova-metro-'));
   try {
     await new Promise<void>((done, fail) => {
@@ -51,9 +64,10 @@ export async function exportWeb({
           join(root, 'node_modules', 'expo', 'bin', 'cli'),
           'export',
           '--platform',
-          'web',
+          platform,
           '--output-dir',
           outDir,
+          ...args,
         ],
         {
           cwd: projectDir,
@@ -66,11 +80,21 @@ export async function exportWeb({
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.on('error', fail);
       child.on('exit', (code) =>
-        code === 0 ? done() : fail(new Error(`web export failed (${code}):\n${output}`)),
+        code === 0 ? done() : fail(new Error(`${platform} export failed (${code}):\n${output}`)),
       );
     });
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+}
+
+/** Exports the app for the web, finished as it ships, with a bundler cache of its own. */
+export async function exportWeb({
+  outDir,
+  env = {},
+  projectDir = root,
+  finish = true,
+}: WebExportOptions) {
+  await expoExport({ platform: 'web', outDir, env, projectDir });
   if (finish) await finishWebExport(outDir);
 }

@@ -6,14 +6,26 @@ const repo = resolve(__dirname, '../..');
 /** The text the blank app shows once it is up; the bench waits for it. */
 export const blankReadyText = 'Blank app ready';
 
+export interface BlankAppOptions {
+  /** The dependencies its package.json declares, each at an exact version. */
+  readonly dependencies?: Readonly<Record<string, string>>;
+  /** More of the entry file: imports, and the statements that keep what they bring in use. */
+  readonly imports?: string;
+}
+
 /**
  * Writes a blank Expo app into `dir`: the same Expo, Paper and navigation stack as the app,
  * one screen with one line of text, and the app's own node_modules.
  */
-export function writeBlankApp(dir: string): void {
+export function writeBlankApp(dir: string, options: BlankAppOptions = {}): void {
   mkdirSync(dir, { recursive: true });
   const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'kova-blank', private: true, main: 'index.tsx' }),
+    'package.json': JSON.stringify({
+      name: 'kova-blank',
+      private: true,
+      main: 'index.tsx',
+      ...(options.dependencies && { dependencies: options.dependencies }),
+    }),
     'app.json': JSON.stringify({
       expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
     }),
@@ -31,6 +43,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { MD3DarkTheme, PaperProvider, Text } from 'react-native-paper';
+${options.imports ?? ''}
 
 const Stack = createNativeStackNavigator();
 

@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
+import { click, elementWithText, renderInDocument } from '../testing/dom_render';
 import { UiHost } from '../ui/ui_host';
-import { CheckoutWebView } from './web_view.web';
+import { CheckoutWebView } from './web_view';
 
 const url = 'https://dev.toyyibpay.com/checkout/abc';
 
-function showWith(open: jest.Mock) {
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
+  unmount = undefined;
+});
+
+async function showWith(open: jest.Mock) {
   Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
   const events = {
     allowNavigation: jest.fn(() => true),
@@ -14,36 +19,34 @@ function showWith(open: jest.Mock) {
     onHistoryChange: jest.fn(),
     onProcessGone: jest.fn(),
   };
-  return {
-    events,
-    view: render(
-      <UiHost>
-        <CheckoutWebView url={url} {...events} />
-      </UiHost>,
-    ),
-  };
+  const page = await renderInDocument(
+    <UiHost>
+      <CheckoutWebView url={url} {...events} />
+    </UiHost>,
+  );
+  unmount = page.unmount;
+  return { events, page: page.container };
 }
 
 describe('CheckoutWebView (web)', () => {
   test('opens the checkout once in a new window cut off from the app, with no history', async () => {
     const popup = { opener: 'the app' as unknown };
     const open = jest.fn(() => popup);
-    const { events, view } = showWith(open);
-    await view;
+    const { events, page } = await showWith(open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(url, '_blank');
     expect(popup.opener).toBeNull();
     expect(events.onProgress).toHaveBeenCalledWith(100);
     expect(events.onPageFinished).toHaveBeenCalledWith(false);
-    expect(screen.getByText('The checkout is open in a new window.')).toBeOnTheScreen();
+    expect(elementWithText(page, 'The checkout is open in a new window.')).toBeTruthy();
   });
 
   test('a blocked window says so, and the button opens it again', async () => {
     const open = jest.fn().mockReturnValueOnce(null).mockReturnValue({ opener: null });
-    await showWith(open).view;
-    expect(screen.getByText('Your browser blocked the checkout window.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Open checkout'));
+    const { page } = await showWith(open);
+    expect(elementWithText(page, 'Your browser blocked the checkout window.')).toBeTruthy();
+    await click(elementWithText(page, 'Open checkout'));
     expect(open).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('The checkout is open in a new window.')).toBeOnTheScreen();
+    expect(elementWithText(page, 'The checkout is open in a new window.')).toBeTruthy();
   });
 });

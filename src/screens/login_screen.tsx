@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { showDialog, type CloseDialog } from '../ui/dialogs';
 import { looksLikeEmail, validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
+import { FormScrollView } from '../ui/form_scroll_view';
 import { FormTextField, passwordEye } from '../ui/form_text_field';
 import { barColors, showBar } from '../ui/messenger';
 import { useMounted } from '../ui/use_mounted';
@@ -75,7 +76,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AppBar title="Sign In" />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -128,7 +129,7 @@ export function LoginScreen() {
         <Button onPress={() => navigation.replace(routes.register)} style={styles.link}>
           Don&apos;t have an account? Register
         </Button>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

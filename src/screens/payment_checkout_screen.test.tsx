@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { fakeWebViewData } from '../platform/web_view_data_fake';
 import { fakeWebView } from '../platform/web_view_fake';
+import { pressHardwareBack } from '../testing/hardware_back';
 import { UiHost } from '../ui/ui_host';
 import { PaymentCheckoutScreen, _isAllowedCheckoutHost } from './payment_checkout_screen';
 
@@ -110,27 +111,6 @@ async function openCheckout(url: string) {
 
 const checkout = 'https://dev.toyyibpay.com/abc';
 
-/** The system back as the platform delivers it: to the newest listener first. */
-const backListeners: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners.splice(backListeners.indexOf(listener), 1);
-      },
-    };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function systemBack() {
-  await act(() => {
-    [...backListeners].reverse().some((listener) => listener() === true);
-  });
-}
-
 describe('PaymentCheckoutScreen', () => {
   test.each([
     { name: 'plain http', url: 'http://dev.toyyibpay.com/abc' },
@@ -142,6 +122,13 @@ describe('PaymentCheckoutScreen', () => {
     expect(fakeWebView.props).toBeUndefined();
     expect(screen.queryByLabelText('Loading checkout')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
+  });
+
+  test('on the refusal, the hardware back closes the screen and stays in the app', async () => {
+    await openCheckout('http://dev.toyyibpay.com/abc');
+    expect(await pressHardwareBack()).toEqual({ leftApp: false });
+    expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
   });
 
@@ -185,14 +172,14 @@ describe('PaymentCheckoutScreen', () => {
     expect(screen.getByText(`Web page ${checkout}`)).toBeOnTheScreen();
   });
 
-  test('the system back steps back in the checkout first, then closes it', async () => {
+  test('the hardware back steps back in the checkout first, then closes it', async () => {
     await openCheckout(checkout);
     fakeWebView.navigate('https://bank.example/otp');
-    await systemBack();
+    expect(await pressHardwareBack()).toEqual({ leftApp: false });
     expect(fakeWebView.backs).toBe(1);
     expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
     await act(() => fakeWebView.historyChanged());
-    await systemBack();
+    expect(await pressHardwareBack()).toEqual({ leftApp: false });
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
   });

@@ -25,6 +25,7 @@ import { showDialog, type CloseDialog } from '../ui/dialogs';
 import { validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
+import { FormScrollView } from '../ui/form_scroll_view';
 import { FormTextField, passwordEye, type FormTextFieldProps } from '../ui/form_text_field';
 import { barColors, showBar } from '../ui/messenger';
 import { ChoiceField, PickerField, type Choice } from '../ui/picker_field';
@@ -271,7 +272,7 @@ export function RegisterScreen() {
   return (
     <View style={styles.screen}>
       <AppBar title="Register" />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -349,7 +350,7 @@ export function RegisterScreen() {
         <Button onPress={() => navigation.replace(routes.login)} style={styles.signIn}>
           Already a member? Sign In
         </Button>
-      </ScrollView>
+      </FormScrollView>
       {picking ? (
         <DatePicker
           visible

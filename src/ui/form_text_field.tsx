@@ -1,8 +1,9 @@
-import { forwardRef, type ComponentProps, type ReactNode } from 'react';
+import { forwardRef, useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { IconName } from './decorative_icon';
+import { useFormFieldFocus } from './form_scroll_view';
 
 type _PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -24,12 +25,14 @@ export interface FormTextFieldProps extends Omit<
  * found it invalid, its message under it.
  */
 export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(function FormTextField(
-  { label, icon, error, trailing, ...input },
+  { label, icon, error, trailing, onFocus, onBlur, ...input },
   ref,
 ) {
   const invalid = error !== undefined && error !== null;
+  const field = useRef<View>(null);
+  const focus = useFormFieldFocus(field);
   return (
-    <View style={styles.field}>
+    <View ref={field} style={styles.field}>
       <TextInput
         ref={ref}
         mode="outlined"
@@ -39,6 +42,14 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         error={invalid}
         left={fieldIcon(icon)}
         right={trailing}
+        onFocus={(event) => {
+          focus.onFocused();
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          focus.onBlurred();
+          onBlur?.(event);
+        }}
         {...input}
       />
       {invalid ? (

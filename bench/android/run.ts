@@ -1,0 +1,191 @@
+/**
+ * `npm run bench:android`: the app's Android bundle (Hermes bytecode, a release build) against
+ * two blank Expo apps bundled the same way in the same run. The first has only Paper and the
+ * native stack, as `bench/app/` has; the second also imports every library the app's Android
+ * bundle carries beyond them, so that what is left over is the app's own. Three runs, each
+ * with the machine's load, then the ten largest packages of each bundle. Goal: the app at most
+ * 1.15x the second blank. Sizes only: nothing here is timed.
+ */
+import { readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { exportAndroid, releaseSettings, type AndroidBundle } from '../../tools/android_export';
+import { writeBlankApp } from '../app/blank_app';
+import { exitOnError } from '../app/slow_phone';
+
+const repo = resolve(__dirname, '../..');
+const work = join(repo, 'bench/.work/android');
+const runs = 3;
+const goal = 1.15;
+
+/** What both blanks are made of: the app's stack, as the web bench's blank has it. */
+const stack = [
+  'expo',
+  'react',
+  'react-native',
+  'react-native-paper',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
+/**
+ * The libraries the app's Android bundle carries beyond the stack, at the versions the
+ * comparison is meant for (those Expo SDK 56 pins), and what the blank imports of each.
+ */
+const libraries: readonly { name: string; version: string; imports: string }[] = [
+  {
+    name: 'react-native-reanimated',
+    version: '4.3.1',
+    imports: "import Animated from 'react-native-reanimated';",
+  },
+  {
+    name: 'react-native-worklets',
+    version: '0.8.3',
+    imports: "import * as Worklets from 'react-native-worklets';",
+  },
+  {
+    name: 'react-native-gesture-handler',
+    version: '~2.31.1',
+    imports: "import { GestureHandlerRootView } from 'react-native-gesture-handler';",
+  },
+  {
+    name: 'react-native-tab-view',
+    version: '~4.3.0',
+    imports: "import { TabView } from 'react-native-tab-view';",
+  },
+  {
+    name: 'react-native-pager-view',
+    version: '8.0.1',
+    imports: "import PagerView from 'react-native-pager-view';",
+  },
+  {
+    name: 'react-native-paper-dates',
+    version: '0.24.0',
+    imports: "import { DatePickerModal } from 'react-native-paper-dates';",
+  },
+  { name: 'expo-image', version: '~56.0.13', imports: "import { Image } from 'expo-image';" },
+  { name: 'react-native-svg', version: '15.15.4', imports: "import Svg from 'react-native-svg';" },
+  {
+    name: 'react-native-webview',
+    version: '13.16.1',
+    imports: "import { WebView } from 'react-native-webview';",
+  },
+  {
+    name: '@react-native-firebase/app',
+    version: '26.4.0',
+    imports: "import { getApp } from '@react-native-firebase/app';",
+  },
+  {
+    name: '@react-native-firebase/messaging',
+    version: '26.4.0',
+    imports: "import { getMessaging } from '@react-native-firebase/messaging';",
+  },
+];
+
+function installedVersion(name: string): string {
+  const manifest = join(repo, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+/** Whether `version` is `wanted`: exactly, or within a "~" range (same minor, patch at least). */
+function satisfies(version: string, wanted: string): boolean {
+  if (!wanted.startsWith('~')) return version === wanted;
+  const [major, minor, patch] = wanted.slice(1).split('.').map(Number);
+  const [hasMajor, hasMinor, hasPatch] = version.split('.').map(Number);
+  return hasMajor === major && hasMinor === minor && (hasPatch ?? -1) >= (patch ?? 0);
+}
+
+function exactVersions(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, installedVersion(name)]));
+}
+
+function writeBlanks(): { paperAndStack: string; appLibraries: string } {
+  const wrong = libraries.filter(
+    ({ name, version }) => !satisfies(installedVersion(name), version),
+  );
+  if (wrong.length > 0) {
+    throw new Error(
+      `The blank would not hold the versions it is meant for: ${wrong
+        .map(({ name, version }) => `${name} ${installedVersion(name)} (wanted ${version})`)
+        .join(', ')}.`,
+    );
+  }
+  const paperAndStack = join(work, 'blank-paper-stack');
+  writeBlankApp(paperAndStack, { dependencies: exactVersions(stack) });
+  const appLibraries = join(work, 'blank-app-libraries');
+  writeBlankApp(appLibraries, {
+    dependencies: exactVersions([...stack, ...libraries.map(({ name }) => name)]),
+    imports: [
+      ...libraries.map(({ imports }) => imports),
+      '// Kept in use, so that each library is bundled whole, as the app bundles it.',
+      'Object.assign(globalThis, { kovaBlankLibraries: [Animated, Worklets, GestureHandlerRootView, TabView, PagerView, DatePickerModal, Image, Svg, WebView, getApp, getMessaging] });',
+    ].join('\n'),
+  });
+  return { paperAndStack, appLibraries };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function largestPackages(bundle: AndroidBundle, count = 10): string[] {
+  return [...bundle.bytecodeByPackage]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, count)
+    .map(([name, bytes], rank) => `    ${String(rank + 1).padStart(2)}. ${name} ${kb(bytes)}`);
+}
+
+async function main(): Promise<void> {
+  rmSync(work, { recursive: true, force: true });
+  const blanks = writeBlanks();
+  let last: Record<'app' | 'paperAndStack' | 'appLibraries', AndroidBundle> | undefined;
+  process.stdout.write(
+    'Bundling the app and two blank apps for Android (Hermes bytecode), three runs…\n\n',
+  );
+  for (let run = 1; run <= runs; run++) {
+    const [loadBefore] = loadavg();
+    const out = join(work, `run-${run}`);
+    const app = await exportAndroid({ outDir: join(out, 'app'), settings: releaseSettings });
+    const paperAndStack = await exportAndroid({
+      outDir: join(out, 'blank-paper-stack'),
+      projectDir: blanks.paperAndStack,
+    });
+    const appLibraries = await exportAndroid({
+      outDir: join(out, 'blank-app-libraries'),
+      projectDir: blanks.appLibraries,
+    });
+    const [loadAfter] = loadavg();
+    const toLibraries = app.bytecode.length / appLibraries.bytecode.length;
+    process.stdout.write(
+      [
+        `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+        `  Hermes bytecode: app ${kb(app.bytecode.length)}, blank with Paper and the stack ` +
+          `${kb(paperAndStack.bytecode.length)}, blank with the app's libraries ${kb(appLibraries.bytecode.length)}`,
+        `  app / blank with the app's libraries: ${ratio(app.bytecode.length, appLibraries.bytecode.length)} ` +
+          `(goal at most ${goal.toFixed(2)}x: ${toLibraries <= goal ? 'met' : 'MISSED'}); ` +
+          `app / blank with Paper and the stack: ${ratio(app.bytecode.length, paperAndStack.bytecode.length)}`,
+        '',
+      ].join('\n'),
+    );
+    last = { app, paperAndStack, appLibraries };
+  }
+  const { app, paperAndStack, appLibraries } = last!;
+  process.stdout.write(
+    [
+      'The ten largest packages of each bundle, in bytecode instructions (the source map does',
+      'not place the string table and function headers), from the last run:',
+      '  app:',
+      ...largestPackages(app),
+      '  blank with Paper and the stack:',
+      ...largestPackages(paperAndStack),
+      "  blank with the app's libraries:",
+      ...largestPackages(appLibraries),
+      `The app beyond the second blank: ${kb(app.bytecode.length - appLibraries.bytecode.length)} of bytecode.`,
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch(exitOnError);
