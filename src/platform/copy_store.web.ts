@@ -1,3 +1,4 @@
+import { committed, connectionTo } from './indexed_db';
 import {
   copiesCapBytes,
   copySize,
@@ -39,33 +40,19 @@ export function createIndexedDbCopyStore(
   factory: IDBFactory = globalThis.indexedDB,
   cap = copiesCapBytes,
 ): CopyStore {
-  let database: Promise<IDBDatabase> | undefined;
-
-  function connect(): Promise<IDBDatabase> {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(_databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(_replies);
-        request.result.createObjectStore(_shown, { keyPath: 'key' }).createIndex(_byShown, 'shown');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open.'));
-    }).catch((error: unknown) => {
-      database = undefined;
-      throw error;
-    });
-    return database;
-  }
+  const connect = connectionTo(factory, _databaseName, (database) => {
+    database.createObjectStore(_replies);
+    database.createObjectStore(_shown, { keyPath: 'key' }).createIndex(_byShown, 'shown');
+  });
 
   /** The transaction over both stores, and a promise settled when it commits or fails. */
   async function transaction() {
     const tx = (await connect()).transaction([_replies, _shown], 'readwrite');
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed.'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB aborted.'));
-    });
-    return { replies: tx.objectStore(_replies), shown: tx.objectStore(_shown), done };
+    return {
+      replies: tx.objectStore(_replies),
+      shown: tx.objectStore(_shown),
+      done: committed(tx),
+    };
   }
 
   function lastShown(shown: IDBObjectStore, then: (last: number) => void): void {

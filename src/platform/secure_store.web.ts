@@ -1,3 +1,4 @@
+import { committed, connectionTo } from './indexed_db';
 import { assertKnownKey, type SecureStore, type SecureStoreModule } from './secure_store_types';
 
 export type { SecureStore } from './secure_store_types';
@@ -117,44 +118,28 @@ const storeName = 'vault';
 
 /** The vault in IndexedDB, which keeps CryptoKey objects as they are. */
 export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
-  let database: Promise<IDBDatabase> | undefined;
-
-  function connect(): Promise<IDBDatabase> {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open.'));
-    }).catch((error: unknown) => {
-      database = undefined;
-      throw error;
-    });
-    return database;
-  }
+  const connect = connectionTo(factory, databaseName, (database) =>
+    database.createObjectStore(storeName),
+  );
 
   async function run<T>(
     mode: IDBTransactionMode,
     action: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await connect();
-    const transaction = db.transaction(storeName, mode);
+    const transaction = (await connect()).transaction(storeName, mode);
     const request = action(transaction.objectStore(storeName));
-    // Settled when the transaction commits, so a write is durable once it resolves.
-    return new Promise((resolve, reject) => {
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed.'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted.'));
-    });
+    await committed(transaction);
+    return request.result;
   }
 
   // Opening creates the database. Until something is stored (on every first visit) reads are
   // answered from the browser's list of databases instead, which is quicker and creates
   // nothing. The list is asked each time: another tab may have created it since.
   async function neverCreated(): Promise<boolean> {
-    if (database || !factory.databases) return false;
+    if (connect.started() || !factory.databases) return false;
     try {
       const known = await factory.databases();
-      return !database && !known.some((info) => info.name === databaseName);
+      return !connect.started() && !known.some((info) => info.name === databaseName);
     } catch {
       return false;
     }
