@@ -4,12 +4,12 @@ import { bladerWords, champions, clans, familyNames, givenNames, streets } from 
 import type { Seeding } from './seeding';
 
 /** The sign-in of one demo account. */
-export interface DemoLogin {
+interface _DemoLogin {
   readonly email: string;
   readonly passwordHash: string;
 }
 
-export type DemoLogins = Readonly<Record<'demo' | 'broke' | 'pending', DemoLogin>>;
+export type DemoLogins = Readonly<Record<'demo' | 'broke' | 'pending', _DemoLogin>>;
 
 /** The members the tournaments are filled from. */
 export interface Community {
