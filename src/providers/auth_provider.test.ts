@@ -10,27 +10,20 @@ import { ApiException } from '../services/api_service';
 import { _keyList, AuthService } from '../services/auth_service';
 import { createPushRegistration } from '../services/push_service';
 import { deferred } from '../testing/deferred';
+import { memberJson } from '../testing/member_fixture';
 import { storedSession } from '../testing/session_fixture';
 import { AuthProvider, type AuthApi, type SessionTicket } from './auth_provider';
 
-const memberJson = {
-  id: 5,
-  member_id: 9,
-  name: 'Aiman Hakim',
-  blader_name: 'Storm',
-  email: 'aiman@example.my',
-  is_solo_blader: true,
-  kova_points: 1200,
-  status: 'active',
-};
-const member = Member.fromJson(memberJson);
+// Whole points, which the stored session writes with one decimal ("1200.0").
+const signedInJson = { ...memberJson, kova_points: 1200 };
+const member = Member.fromJson(signedInJson);
 const child = (id: number, bladerName: string) =>
   ChildBlader.fromJson({ id, blader_name: bladerName, kova_points: 0 });
 
 function setup(secureEntries: Record<string, string> = {}) {
   const api = {
     signin: jest.fn<Promise<JsonObject>, Parameters<AuthApi['signin']>>(() =>
-      Promise.resolve({ token: 'new-token', member: memberJson }),
+      Promise.resolve({ token: 'new-token', member: signedInJson }),
     ),
     getMyProfile: jest.fn<Promise<Member>, [string]>(() => Promise.resolve(member)),
     getChildAccounts: jest.fn<Promise<ChildBlader[]>, [string]>(() =>
@@ -195,8 +188,8 @@ describe('login', () => {
   });
 
   test.each([
-    ['no token', { member: memberJson }, ApiException],
-    ['a token that is not text', { token: 7, member: memberJson }, TypeError],
+    ['no token', { member: signedInJson }, ApiException],
+    ['a token that is not text', { token: 7, member: signedInJson }, TypeError],
     ['no member', { token: 'new-token' }, TypeError],
   ])(
     'a reply with %s fails, stores nothing and keeps the earlier state',
@@ -267,7 +260,7 @@ describe('refreshProfile', () => {
 
   test('stores the new profile and notifies once', async () => {
     const { api, secure, provider, notifications } = await signedIn();
-    api.getMyProfile.mockResolvedValue(Member.fromJson({ ...memberJson, blader_name: 'Gale' }));
+    api.getMyProfile.mockResolvedValue(Member.fromJson({ ...signedInJson, blader_name: 'Gale' }));
     await provider.refreshProfile();
     expect(provider.member?.bladerName).toBe('Gale');
     expect(secure.entries.get('kova_blader_name')).toBe('Gale');
@@ -351,7 +344,7 @@ test('an unsubscribed listener hears nothing more', async () => {
 });
 
 describe('an answer that arrives after its session ended', () => {
-  const memberB = { ...memberJson, id: 6, member_id: 10, blader_name: 'Gale' };
+  const memberB = { ...signedInJson, id: 6, member_id: 10, blader_name: 'Gale' };
 
   // The real push registration over a fake client, so that its sends can be seen.
   async function signedInWithPush() {

@@ -8,16 +8,10 @@ import { FakeLegacyPreferences } from '../platform/legacy_preferences_fake';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { AuthProvider, AuthScope, type AuthApi } from '../providers/auth_provider';
 import { _keyList, AuthService } from '../services/auth_service';
+import { memberJson } from './member_fixture';
 
-/** A member as the server sends it. */
-export const memberJson = {
-  id: 5,
-  member_id: 9,
-  name: 'Aiman Hakim',
-  blader_name: 'Storm',
-  email: 'aiman@example.my',
-  kova_points: 1200.5,
-};
+// The member `fakeAuth` signs in as, for the screen tests that build on it.
+export { memberJson };
 
 /**
  * An AuthProvider over an in-memory session store. Sign-in succeeds as `member` unless `signin`

@@ -48,3 +48,50 @@ export function holdFetch() {
     restore: () => spy.mockRestore(),
   };
 }
+
+/** One request the app sent, as a server reads it. */
+export interface SentRequest {
+  readonly method: string;
+  /** The address's path and query, e.g. "/api/wallet/me". */
+  readonly path: string;
+  readonly headers: Headers;
+  /** The body read as JSON; undefined when the request had none. */
+  readonly body: unknown;
+}
+
+/** A reply to send: its status (200 when left out) and its body as JSON. */
+export interface FetchReply {
+  readonly status?: number;
+  readonly body: unknown;
+}
+
+/**
+ * Answers every `fetch` the app makes with a real `Response` built from `reply`, which may
+ * make the app wait by returning a promise that the test settles. Every request is kept, in
+ * the order sent. Restore it in `afterEach` (`jest.restoreAllMocks()` does).
+ */
+export function serveFetch(reply: (request: SentRequest) => FetchReply | Promise<FetchReply>) {
+  const sent: SentRequest[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const request: SentRequest = {
+      method: init?.method ?? 'GET',
+      path: `${url.pathname}${url.search}`,
+      headers: new Headers(init?.headers),
+      body: _jsonBody(init?.body),
+    };
+    sent.push(request);
+    const { status = 200, body } = await reply(request);
+    return new Response(JSON.stringify(body), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+  return { sent, restore: () => spy.mockRestore() };
+}
+
+function _jsonBody(body: BodyInit | null | undefined): unknown {
+  if (body === undefined || body === null) return undefined;
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array);
+  return JSON.parse(text) as unknown;
+}

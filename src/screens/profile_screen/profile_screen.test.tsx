@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { parseJson } from '../../models/json';
-import { ChildBlader, Member } from '../../models/member';
-import { PaymentOrder, WalletInfo } from '../../models/wallet';
 import { fakeWebView } from '../../platform/web_view_fake';
-import type { AuthApi } from '../../providers/auth_provider';
-import { ApiException, ApiService } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../../testing/app_fixture';
 import { deferred } from '../../testing/deferred';
+import { serveFetch, type FetchReply, type SentRequest } from '../../testing/fetch_fixture';
 import * as messenger from '../../ui/messenger';
 import { palette } from '../../theme';
-
-function wallet(json: string): WalletInfo {
-  return WalletInfo.fromJson(parseJson(json));
-}
 
 function transaction(id: number, amountCents: number, createdAt = '2026-12-01T10:00:00Z') {
   return {
@@ -26,51 +19,112 @@ function transaction(id: number, amountCents: number, createdAt = '2026-12-01T10
   };
 }
 
-const demoWallet = wallet(
-  JSON.stringify({
-    balance: { amount_cents: 12900, amount: 129 },
-    transactions: [
-      transaction(1, 2000),
-      transaction(2, -1000),
-      transaction(3, 0, '2026'),
-      ...Array.from({ length: 9 }, (_, index) => transaction(10 + index, 100 + index)),
-    ],
-  }),
-);
-
-function child(json: object): ChildBlader {
-  return ChildBlader.fromJson(json);
-}
+const demoWallet = {
+  balance: { amount_cents: 12900, amount: 129 },
+  transactions: [
+    transaction(1, 2000),
+    transaction(2, -1000),
+    transaction(3, 0, '2026'),
+    ...Array.from({ length: 9 }, (_, index) => transaction(10 + index, 100 + index)),
+  ],
+};
 
 function colourOf(text: string): unknown {
   return (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: unknown }).color;
 }
 
+const ok = (body: unknown): FetchReply => ({ body });
+const created = (body: unknown): FetchReply => ({ status: 201, body });
+/** A refusal carrying the server's "detail" text. */
+const refused = (status: number, detail: string): FetchReply => ({ status, body: { detail } });
+
+/** A member the server knows: how they sign in, their token, and their child accounts. */
+interface _Account {
+  readonly email: string;
+  readonly token: string;
+  readonly member: object;
+  readonly children: readonly object[];
+}
+
+type _Answer = (request: SentRequest) => FetchReply | Promise<FetchReply>;
+
+function _tokenOf(request: SentRequest): string | null {
+  return request.headers.get('authorization')?.replace(/^Bearer /, '') ?? null;
+}
+
+function _named(request: SentRequest): string {
+  return (request.body as { blader_name: string }).blader_name;
+}
+
+/**
+ * The community server as the profile page meets it, over real Responses. Members sign in by
+ * e-mail and are known by their token afterwards; the wallet, the top-up order and the child
+ * changes answer through mocks that a test may hold or change.
+ */
+function serveCommunity() {
+  const server = {
+    accounts: [] as readonly _Account[],
+    wallet: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>(() => ok(demoWallet)),
+    topUp: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>(() =>
+      created({ id: 1, checkout_url: 'https://dev.toyyibpay.com/checkout/1' }),
+    ),
+    addChild: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>((request) =>
+      created({ id: 16, blader_name: _named(request), kova_points: 0 }),
+    ),
+    renameChild: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>((request) =>
+      ok({ id: Number(request.path.split('/').pop()), blader_name: _named(request) }),
+    ),
+    /** The requests sent to `route` ("METHOD /path"), each as its token and body. */
+    sentTo: (route: string) =>
+      sent
+        .filter((request) => `${request.method} ${request.path}` === route)
+        .map((request) => ({ token: _tokenOf(request), body: request.body })),
+    /** Every request so far, as "METHOD /path". */
+    routes: () => sent.map((request) => `${request.method} ${request.path}`),
+  };
+  const { sent } = serveFetch((request) => {
+    const route = `${request.method} ${request.path}`;
+    if (route === 'POST /api/members/signin') {
+      const { email } = request.body as { email: string };
+      const account = server.accounts.find((known) => known.email === email);
+      if (!account) return refused(401, 'Invalid email or password.');
+      return ok({ token: account.token, member: account.member });
+    }
+    const account = server.accounts.find((known) => known.token === _tokenOf(request));
+    if (!account) return refused(401, 'Invalid token.');
+    if (route === 'GET /api/members/me') return ok({ member: account.member });
+    if (route === 'GET /api/members/me/children') return ok(account.children);
+    if (route === 'POST /api/members/me/children') return server.addChild(request);
+    if (/^PATCH \/api\/members\/me\/children\/\d+$/.test(route)) return server.renameChild(request);
+    if (route === 'GET /api/wallet/me') return server.wallet(request);
+    if (route === 'POST /api/wallet/topups') return server.topUp(request);
+    return refused(404, 'Not found.');
+  });
+  return server;
+}
+
 let bars: jest.SpyInstance;
-let getWallet: jest.SpyInstance;
+let server: ReturnType<typeof serveCommunity>;
 beforeEach(() => {
   bars = jest.spyOn(messenger, 'showBar');
-  getWallet = jest.spyOn(ApiService, 'getWallet').mockResolvedValue(demoWallet);
+  server = serveCommunity();
   fakeWebView.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
 interface _Open {
-  readonly member?: Record<string, unknown>;
-  readonly children?: readonly ChildBlader[];
-  readonly api?: Partial<AuthApi>;
+  readonly member?: object;
+  readonly children?: readonly object[];
+  /** The members the server knows; the first signs in. By default the one of `member`. */
+  readonly accounts?: readonly _Account[];
 }
 
 /** Signed in from the home screen, then the profile opened from its tile. */
-async function openProfile({ member = memberJson, children = [], api }: _Open = {}) {
-  const { auth } = fakeAuth({
-    member,
-    api: {
-      getMyProfile: () => Promise.resolve(Member.fromJson(member)),
-      getChildAccounts: () => Promise.resolve([...children]),
-      ...api,
-    },
-  });
+async function openProfile({ member = memberJson, children = [], accounts }: _Open = {}) {
+  server.accounts = accounts ?? [
+    { email: 'aiman@example.my', token: 'new-token', member, children },
+  ];
+  const { auth } = fakeAuth({ api: ApiService });
   await renderApp(auth);
   await act(() => auth.init());
   await act(() => auth.login('aiman@example.my', 'secret'));
@@ -90,12 +144,7 @@ describe('ProfileScreen signed out', () => {
     { button: 'Sign In', header: 'Sign In' },
     { button: 'Register', header: 'Register' },
   ])('"$button" opens its screen over the profile', async ({ button, header }) => {
-    const { auth } = fakeAuth();
-    await renderApp(auth);
-    await act(() => auth.init());
-    await act(() => auth.login('aiman@example.my', 'secret'));
-    await fireEvent.press(screen.getByText('My Profile'));
-    await settle();
+    const auth = await openProfile();
     await act(() => auth.logout());
     expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Profile' })).toBeNull();
@@ -107,10 +156,10 @@ describe('ProfileScreen signed out', () => {
 test('a sign-in made from the signed-out profile loads that member’s wallet', async () => {
   const auth = await openProfile();
   await act(() => auth.logout());
-  const loads = getWallet.mock.calls.length;
+  const loads = server.sentTo('GET /api/wallet/me').length;
   await act(() => auth.login('aiman@example.my', 'secret'));
   await settle();
-  expect(getWallet.mock.calls.length).toBe(loads + 1);
+  expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
   expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
 });
 
@@ -206,7 +255,7 @@ describe('ProfileScreen wallet', () => {
   });
 
   test('an empty history says so', async () => {
-    getWallet.mockResolvedValue(wallet('{"balance": 0}'));
+    server.wallet.mockReturnValue(ok({ balance: 0 }));
     await openProfile();
     expect(screen.getByText('RM 0.00')).toBeOnTheScreen();
     expect(screen.getByText('No wallet transactions yet.')).toBeOnTheScreen();
@@ -214,14 +263,14 @@ describe('ProfileScreen wallet', () => {
 
   test('a failed reload shows the error in red and keeps the earlier balance', async () => {
     await openProfile();
-    getWallet.mockRejectedValue(new ApiException('Exception: Server error 500'));
+    server.wallet.mockReturnValue(refused(500, 'Exception: Server error 500'));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
     await settle();
     // Only the first "Exception: " is taken off on this screen.
     expect(screen.getByText('Exception: Server error 500')).toBeOnTheScreen();
     expect(colourOf('Exception: Server error 500')).toBe(palette.red);
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
-    getWallet.mockResolvedValue(demoWallet);
+    server.wallet.mockReturnValue(ok(demoWallet));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
     await settle();
     expect(screen.queryByText('Exception: Server error 500')).toBeNull();
@@ -229,10 +278,16 @@ describe('ProfileScreen wallet', () => {
 
   test('the title bar refresh reloads the profile, then the wallet', async () => {
     await openProfile();
-    getWallet.mockResolvedValue(wallet('{"balance": 7}'));
+    server.wallet.mockReturnValue(ok({ balance: 7 }));
+    const before = server.routes().length;
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await settle();
     expect(screen.getByText('RM 7.00')).toBeOnTheScreen();
+    expect(server.routes().slice(before)).toEqual([
+      'GET /api/members/me',
+      'GET /api/members/me/children',
+      'GET /api/wallet/me',
+    ]);
   });
 });
 
@@ -248,35 +303,32 @@ describe('ProfileScreen top-up', () => {
     { name: 'just under the minimum', text: '14.99' },
     { name: 'infinity pasted', text: 'Infinity' },
   ])('$name: the minimum message and no request', async ({ text }) => {
-    const createTopUp = jest.spyOn(ApiService, 'createTopUp');
     await openProfile();
     await fireEvent.changeText(topUpField(), text);
     await fireEvent.press(screen.getByText('Top Up'));
     expect(bars).toHaveBeenCalledWith('Minimum top up is RM 15.00.');
-    expect(createTopUp).not.toHaveBeenCalled();
+    expect(server.sentTo('POST /api/wallet/topups')).toEqual([]);
   });
 
   test('an order without a checkout address says so, and the wallet reloads', async () => {
-    const createTopUp = jest
-      .spyOn(ApiService, 'createTopUp')
-      .mockResolvedValue(PaymentOrder.fromJson({ id: 1, amount_cents: 150000 }));
+    server.topUp.mockReturnValue(created({ id: 1, amount_cents: 150000 }));
     await openProfile();
-    const loads = getWallet.mock.calls.length;
+    const loads = server.sentTo('GET /api/wallet/me').length;
     await fireEvent.changeText(topUpField(), '1,500');
     await fireEvent.press(screen.getByText('Top Up'));
     await settle();
-    expect(createTopUp).toHaveBeenCalledWith(150000, 'new-token');
+    expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+      { token: 'new-token', body: { amount_cents: 150000 } },
+    ]);
     expect(bars).toHaveBeenCalledWith('Payment checkout URL was not returned.');
     expect(fakeWebView.props).toBeUndefined();
-    expect(getWallet.mock.calls.length).toBe(loads + 1);
+    expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
     expect(screen.getByText('Top Up')).toBeOnTheScreen();
     expect(topUpField().props.value).toBe('1,500');
   });
 
   test('a refused order shows the server text and ends the busy state', async () => {
-    jest
-      .spyOn(ApiService, 'createTopUp')
-      .mockRejectedValue(new ApiException('Top-ups are paused.'));
+    server.topUp.mockReturnValue(refused(400, 'Top-ups are paused.'));
     await openProfile();
     await fireEvent.press(screen.getByText('Top Up'));
     await settle();
@@ -286,34 +338,32 @@ describe('ProfileScreen top-up', () => {
 
   test('the checkout opens; closing it reloads the wallet twice and shows the new balance', async () => {
     const checkoutUrl = 'https://dev.toyyibpay.com/checkout/abc';
-    let answer!: (order: PaymentOrder) => void;
-    const createTopUp = jest.spyOn(ApiService, 'createTopUp').mockReturnValue(
-      new Promise((resolve) => {
-        answer = resolve;
-      }),
-    );
+    const order = deferred<FetchReply>();
+    server.topUp.mockReturnValue(order.promise);
     await openProfile();
     await fireEvent.changeText(topUpField(), ' 20 ');
     await fireEvent.press(screen.getByText('Top Up'));
     expect(screen.getByText('Starting...')).toBeOnTheScreen();
-    await act(() => answer(PaymentOrder.fromJson({ checkout_url: checkoutUrl })));
-    expect(createTopUp).toHaveBeenCalledWith(2000, 'new-token');
+    await act(() => order.resolve(created({ checkout_url: checkoutUrl })));
+    expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+      { token: 'new-token', body: { amount_cents: 2000 } },
+    ]);
     expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
     expect(fakeWebView.props?.url).toBe(checkoutUrl);
 
-    const loads = getWallet.mock.calls.length;
-    getWallet.mockResolvedValue(wallet('{"balance": 149, "transactions": []}'));
+    const loads = server.sentTo('GET /api/wallet/me').length;
+    server.wallet.mockReturnValue(ok({ balance: 149, transactions: [] }));
     await fireEvent.press(screen.getByLabelText('Close checkout'));
     await settle();
-    expect(getWallet.mock.calls.length).toBe(loads + 2);
+    expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 2);
     expect(screen.getByText('RM 149.00')).toBeOnTheScreen();
     expect(screen.getByText('Top Up')).toBeOnTheScreen();
   });
 });
 
 describe('ProfileScreen child bladers', () => {
-  const ranked = child({ id: 14, blader_name: 'Little Phoenix', kova_points: 120, rank: 3 });
-  const unranked = child({ id: 15, blader_name: 'Tiny Storm', kova_points: 5.5 });
+  const ranked = { id: 14, blader_name: 'Little Phoenix', kova_points: 120, rank: 3 };
+  const unranked = { id: 15, blader_name: 'Tiny Storm', kova_points: 5.5 };
 
   test('lists each child with rank, points and id', async () => {
     await openProfile({ children: [ranked, unranked] });
@@ -327,24 +377,22 @@ describe('ProfileScreen child bladers', () => {
     { name: 'empty', text: '' },
     { name: 'one character after trimming', text: '  A  ' },
   ])('a name that is $name is refused and nothing is sent', async ({ text }) => {
-    const create = jest.fn<Promise<ChildBlader>, [string, string]>();
-    await openProfile({ api: { createChildAccount: create } });
+    await openProfile();
     expect(screen.getByText('No child bladers added yet.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), text);
     await fireEvent.press(screen.getByText('Add Child Blader'));
     expect(bars).toHaveBeenCalledWith('Enter the child blader name.');
-    expect(create).not.toHaveBeenCalled();
+    expect(server.sentTo('POST /api/members/me/children')).toEqual([]);
   });
 
   test('a name is sent trimmed; the field empties and the child is the last row', async () => {
-    const create = jest.fn((name: string) =>
-      Promise.resolve(child({ id: 16, blader_name: name, kova_points: 0 })),
-    );
-    await openProfile({ children: [ranked], api: { createChildAccount: create } });
+    await openProfile({ children: [ranked] });
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), '  Jo  ');
     await fireEvent(screen.getByLabelText('Child Blader Name'), 'submitEditing');
     await settle();
-    expect(create).toHaveBeenCalledWith('Jo', 'new-token');
+    expect(server.sentTo('POST /api/members/me/children')).toEqual([
+      { token: 'new-token', body: { blader_name: 'Jo' } },
+    ]);
     expect(bars).toHaveBeenCalledWith('Jo added.');
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('');
     const names = screen.getAllByText(/^(Little Phoenix|Jo)$/);
@@ -352,11 +400,8 @@ describe('ProfileScreen child bladers', () => {
   });
 
   test('a refused add shows the server text and keeps the typed name', async () => {
-    await openProfile({
-      api: {
-        createChildAccount: () => Promise.reject(new ApiException('Too many children.')),
-      },
-    });
+    server.addChild.mockReturnValue(refused(400, 'Too many children.'));
+    await openProfile();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Jo');
     await fireEvent.press(screen.getByText('Add Child Blader'));
     await settle();
@@ -370,28 +415,29 @@ describe('ProfileScreen child bladers', () => {
     { name: 'unchanged but for spaces', text: ' Little Phoenix ' },
     { name: 'one character', text: 'L' },
   ])('saving the rename dialog $name sends nothing and shows nothing', async ({ text }) => {
-    const update = jest.fn<Promise<ChildBlader>, [string, number, string]>();
-    await openProfile({ children: [ranked], api: { updateChildAccount: update } });
+    await openProfile({ children: [ranked] });
     await fireEvent.press(screen.getByLabelText('Edit name'));
     expect(screen.getByText('Edit Child Blader')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Blader Name'), text);
     await fireEvent.press(screen.getByText('Save'));
     await settle();
-    expect(update).not.toHaveBeenCalled();
+    expect(server.routes().filter((route) => route.startsWith('PATCH '))).toEqual([]);
     expect(bars).not.toHaveBeenCalled();
   });
 
   test('a rename is sent trimmed and the row follows', async () => {
-    const update = jest.fn((name: string, id: number) =>
-      Promise.resolve(child({ id, blader_name: name, kova_points: 120, rank: 3 })),
+    server.renameChild.mockImplementation((request) =>
+      ok({ id: 14, blader_name: _named(request), kova_points: 120, rank: 3 }),
     );
-    await openProfile({ children: [ranked, unranked], api: { updateChildAccount: update } });
+    await openProfile({ children: [ranked, unranked] });
     await fireEvent.press(screen.getAllByLabelText('Edit name')[0]!);
     expect(screen.getByLabelText('Blader Name').props.value).toBe('Little Phoenix');
     await fireEvent.changeText(screen.getByLabelText('Blader Name'), '  Big Phoenix ');
     await fireEvent.press(screen.getByText('Save'));
     await settle();
-    expect(update).toHaveBeenCalledWith('Big Phoenix', 14, 'new-token');
+    expect(server.sentTo('PATCH /api/members/me/children/14')).toEqual([
+      { token: 'new-token', body: { blader_name: 'Big Phoenix' } },
+    ]);
     expect(bars).toHaveBeenCalledWith('Updated to Big Phoenix.');
     expect(screen.getByText('Big Phoenix')).toBeOnTheScreen();
     expect(screen.queryByText('Little Phoenix')).toBeNull();
@@ -420,18 +466,15 @@ describe('ProfileScreen sign-out', () => {
 
 describe('ProfileScreen when the session ends', () => {
   const memberB = { ...memberJson, id: 6, member_id: 10, name: 'Gale Tan', blader_name: 'Gale' };
-  const walletB = wallet('{"balance": 5, "transactions": []}');
+  const walletB = { balance: 5, transactions: [] };
 
   /** Member A on the profile; `signInAsB` then signs B in on the same page. */
-  async function openAsA(api: Partial<AuthApi> = {}) {
+  async function openAsA(childrenOfA: readonly object[] = []) {
     const auth = await openProfile({
-      api: {
-        signin: jest
-          .fn()
-          .mockResolvedValueOnce({ token: 'token-a', member: memberJson })
-          .mockResolvedValue({ token: 'token-b', member: memberB }),
-        ...api,
-      },
+      accounts: [
+        { email: 'aiman@example.my', token: 'token-a', member: memberJson, children: childrenOfA },
+        { email: 'gale@example.my', token: 'token-b', member: memberB, children: [] },
+      ],
     });
     return {
       auth,
@@ -454,15 +497,15 @@ describe('ProfileScreen when the session ends', () => {
   test('the next member finds neither the drafts nor the wallet nor its error', async () => {
     const { signOut, signInAsB } = await openAsA();
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
-    getWallet.mockRejectedValueOnce(new ApiException('Wallet is resting.'));
+    server.wallet.mockReturnValueOnce(refused(503, 'Wallet is resting.'));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
     await settle();
     expect(screen.getByText('Wallet is resting.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Top Up Amount'), '250.00');
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Secret Kid');
 
-    const ownWallet = deferred<WalletInfo>();
-    getWallet.mockReturnValue(ownWallet.promise);
+    const ownWallet = deferred<FetchReply>();
+    server.wallet.mockReturnValue(ownWallet.promise);
     await signOut();
     await signInAsB();
     // B's own wallet has not answered yet: nothing of A's stands in for it.
@@ -471,38 +514,44 @@ describe('ProfileScreen when the session ends', () => {
     expect(screen.queryAllByText(/ - Balance RM /)).toHaveLength(0);
     expect(screen.getByLabelText('Top Up Amount').props.value).toBe('15.00');
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('');
-    await act(() => ownWallet.resolve(walletB));
+    await act(() => ownWallet.resolve(ok(walletB)));
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
   });
 
   test("A's wallet reload that answers after B signed in does not replace B's", async () => {
     const { signOut, signInAsB } = await openAsA();
-    const late = deferred<WalletInfo>();
-    getWallet.mockReturnValueOnce(late.promise);
+    const late = deferred<FetchReply>();
+    server.wallet.mockReturnValueOnce(late.promise);
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
     await signOut();
-    getWallet.mockResolvedValue(walletB);
+    server.wallet.mockReturnValue(ok(walletB));
     await signInAsB();
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
-    await act(() => late.resolve(demoWallet));
+    await act(() => late.resolve(ok(demoWallet)));
     await settle();
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
     expect(screen.queryByText('RM 129.00')).toBeNull();
   });
 
   test.each([
-    { name: 'A signs out', thenB: false, refused: false },
-    { name: 'A signs out and B signs in', thenB: true, refused: false },
-    { name: 'A signs out and B signs in, and the order is refused', thenB: true, refused: true },
+    { name: 'A signs out', thenB: false, orderRefused: false },
+    { name: 'A signs out and B signs in', thenB: true, orderRefused: false },
+    {
+      name: 'A signs out and B signs in, and the order is refused',
+      thenB: true,
+      orderRefused: true,
+    },
   ])(
     'a top-up whose order answers after $name opens nothing and shows nothing',
-    async ({ thenB, refused }) => {
+    async ({ thenB, orderRefused }) => {
       const { signInAsB } = await openAsA();
-      const order = deferred<PaymentOrder>();
-      const createTopUp = jest.spyOn(ApiService, 'createTopUp').mockReturnValue(order.promise);
+      const order = deferred<FetchReply>();
+      server.topUp.mockReturnValue(order.promise);
       await fireEvent.press(screen.getByText('Top Up'));
       expect(screen.getByText('Starting...')).toBeOnTheScreen();
-      expect(createTopUp).toHaveBeenCalledWith(1500, 'token-a');
+      expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+        { token: 'token-a', body: { amount_cents: 1500 } },
+      ]);
       // Signing out stays possible while the order is on its way.
       await pressSignOut();
       expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
@@ -510,9 +559,11 @@ describe('ProfileScreen when the session ends', () => {
       bars.mockClear();
 
       await act(() =>
-        refused
-          ? order.reject(new ApiException('Top-ups are paused.'))
-          : order.resolve(PaymentOrder.fromJson({ checkout_url: 'https://toyyibpay.com/x' })),
+        order.resolve(
+          orderRefused
+            ? refused(400, 'Top-ups are paused.')
+            : created({ checkout_url: 'https://toyyibpay.com/x' }),
+        ),
       );
       await settle();
       expect(fakeWebView.props).toBeUndefined();
@@ -524,14 +575,13 @@ describe('ProfileScreen when the session ends', () => {
   );
 
   test('a child added or renamed for A shows no bar once A has signed out', async () => {
-    const added = deferred<ChildBlader>();
-    const renamed = deferred<ChildBlader>();
-    const kid = child({ id: 14, blader_name: 'Little Phoenix', kova_points: 0 });
-    const { signOut, signInAsB } = await openAsA({
-      getChildAccounts: (token) => Promise.resolve(token === 'token-a' ? [kid] : []),
-      createChildAccount: () => added.promise,
-      updateChildAccount: () => renamed.promise,
-    });
+    const added = deferred<FetchReply>();
+    const renamed = deferred<FetchReply>();
+    server.addChild.mockReturnValue(added.promise);
+    server.renameChild.mockReturnValue(renamed.promise);
+    const { signOut, signInAsB } = await openAsA([
+      { id: 14, blader_name: 'Little Phoenix', kova_points: 0 },
+    ]);
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Jo');
     await fireEvent.press(screen.getByText('Add Child Blader'));
     await fireEvent.press(screen.getByLabelText('Edit name'));
@@ -541,8 +591,8 @@ describe('ProfileScreen when the session ends', () => {
     await signInAsB();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Ky');
 
-    await act(() => added.resolve(child({ id: 16, blader_name: 'Jo', kova_points: 0 })));
-    await act(() => renamed.resolve(child({ id: 14, blader_name: 'Big Phoenix', kova_points: 0 })));
+    await act(() => added.resolve(created({ id: 16, blader_name: 'Jo', kova_points: 0 })));
+    await act(() => renamed.resolve(ok({ id: 14, blader_name: 'Big Phoenix', kova_points: 0 })));
     await settle();
     expect(bars).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('Ky');
