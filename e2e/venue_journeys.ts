@@ -45,6 +45,32 @@ async function findMember(page: Page, name: string): Promise<void> {
   await page.getByTestId('member-tile').filter({ hasText: name }).waitFor();
 }
 
+/**
+ * Waits until the reply to `path` is kept as its copy. The write is never awaited by the load
+ * that showed it, and a page opened afresh ends the page before it: a member who reloads at
+ * once may lose it, and a journey must not.
+ */
+async function copyKept(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(async (suffix) => {
+    if (!(await indexedDB.databases()).some(({ name }) => name === 'kova_copies')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kova_copies');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('kova_copies did not open'));
+    });
+    try {
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction('replies').objectStore('replies').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('no keys'));
+      });
+      return keys.some((key) => typeof key === 'string' && key.endsWith(suffix));
+    } finally {
+      db.close();
+    }
+  }, path);
+}
+
 async function expectTitle(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title }).last().waitFor();
 }
@@ -56,8 +82,10 @@ void describe('venue mode', () => {
       const page = await open('/tournaments');
       const context = page.context();
       await card(page, 'Pop-up Battle').waitFor();
+      await copyKept(page, '/api/tournaments/');
       await page.goto(new URL('/rankings', page.url()).href);
       await page.getByText('#1', { exact: true }).first().waitFor();
+      await copyKept(page, '/api/rankings/?age_group=open');
       await page.goto(new URL('/members', page.url()).href);
       await findMember(page, 'Spin Captain');
 
@@ -182,6 +210,7 @@ void describe('venue mode', () => {
       });
       await page.getByText('View and join events').click();
       await card(page, 'Pop-up Battle').waitFor();
+      await copyKept(page, '/api/tournaments/');
 
       await page.context().setOffline(true);
       await page.goto(new URL('/', page.url()).href);
