@@ -196,52 +196,78 @@ async function typeFast(page: Page): Promise<FastTyping> {
   };
 }
 
-async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample> {
-  // One fresh context per measure, so each starts cold.
+interface _OpenPage {
+  readonly page: Page;
+  readonly tournaments: number;
+  cards: Cards;
+  close(): Promise<void>;
+}
+
+/** A cold page (a fresh context) at `slowdown`, its title field focused, once it is up. */
+async function openPage(browser: Browser, url: string, slowdown: number): Promise<_OpenPage> {
   const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(_instrumentScript);
+  const failed = new Promise<never>((_, fail) => page.on('pageerror', fail));
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(benchReadyPrefix),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  const { tournaments } = JSON.parse(
+    (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
+  ) as ListReady;
+  await page.getByLabel('Title').click();
+  await settle(page);
+  return { page, tournaments, cards: await countCards(page), close: () => context.close() };
+}
+
+/** Presses key `index` of `keystrokes` and waits for its figures and for the page to settle. */
+async function pressKey(open: _OpenPage, index: number): Promise<void> {
+  const { page } = open;
+  await page.keyboard.press(keystrokes[index]!);
+  await page.waitForFunction(
+    `(() => {
+      const record = window.kovaKeys;
+      const done = (times) => times.filter((time) => time !== undefined).length >= ${index + 1};
+      return done(record.keystrokeMs) && (${open.tournaments === 0} || done(record.resultMs));
+    })()`,
+  );
+  await settle(page);
+  const now = await countCards(page);
+  if (now.mounted > open.cards.mounted) open.cards = now;
+}
+
+/**
+ * The three pages at `slowdown`, each key pressed on one page after the other, so that the
+ * machine's ups and downs fall on all three alike; then the fast typing on each list.
+ */
+async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample[]> {
+  const opened: _OpenPage[] = [];
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.addInitScript(_instrumentScript);
-    const failed = new Promise<never>((_, fail) => page.on('pageerror', fail));
-    const ready = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(benchReadyPrefix),
-      timeout: 60_000,
-    });
-    await page.goto(url);
-    const { tournaments } = JSON.parse(
-      (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
-    ) as ListReady;
-    const list = tournaments > 0;
-    await page.getByLabel('Title').click();
-    await settle(page);
-    let cards = await countCards(page);
-    for (const [index, key] of keystrokes.entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction(
-        `(() => {
-          const record = window.kovaKeys;
-          const done = (times) => times.filter((time) => time !== undefined).length >= ${index + 1};
-          return done(record.keystrokeMs) && (${!list} || done(record.resultMs));
-        })()`,
-      );
-      await settle(page);
-      const now = await countCards(page);
-      if (now.mounted > cards.mounted) cards = now;
+    for (const hash of [pages.full, pages.small, pages.field]) {
+      opened.push(await openPage(browser, url + hash, slowdown));
     }
-    const record = await keyRecord(page);
-    const fast = list ? await typeFast(page) : null;
-    return {
-      slowdown,
-      keystrokeMs: record.keystrokeMs,
-      resultMs: record.resultMs.filter((time) => time !== undefined),
-      fast,
-      cards,
-      tournaments,
-    };
+    for (const index of keystrokes.keys()) {
+      for (const open of opened) await pressKey(open, index);
+    }
+    const samples: Sample[] = [];
+    for (const open of opened) {
+      const record = await keyRecord(open.page);
+      samples.push({
+        slowdown,
+        keystrokeMs: record.keystrokeMs,
+        resultMs: record.resultMs.filter((time) => time !== undefined),
+        fast: open.tournaments > 0 ? await typeFast(open.page) : null,
+        cards: open.cards,
+        tournaments: open.tournaments,
+      });
+    }
+    return samples;
   } finally {
-    await context.close();
+    for (const open of opened) await open.close();
   }
 }
 
@@ -262,6 +288,7 @@ function figures(sample: Sample): string[] {
     `    ${sample.tournaments} tournaments: ${times}; ` +
       `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`,
     each,
+    `      key to its result (ms): ${sample.resultMs.map((time) => time.toFixed(0)).join(', ')}`,
     `      key to its result: median ${ms(percentile(sample.resultMs, 0.5))}, ` +
       `p95 ${ms(percentile(sample.resultMs, 0.95))}, longest ${ms(Math.max(...sample.resultMs))}`,
   ];
@@ -291,9 +318,11 @@ async function main(): Promise<void> {
       const [loadBefore] = loadavg();
       const lines: string[] = [];
       for (const { slowdown, p95BudgetMs } of budgets) {
-        const full = await measure(browser, url + pages.full, slowdown);
-        const small = await measure(browser, url + pages.small, slowdown);
-        const field = await measure(browser, url + pages.field, slowdown);
+        const [full, small, field] = (await measure(browser, url, slowdown)) as [
+          Sample,
+          Sample,
+          Sample,
+        ];
         lines.push(`  ${slowdown}x CPU`);
         for (const sample of [full, small, field]) lines.push(...figures(sample));
         const ratio = p95(full) / p95(field);
