@@ -18,3 +18,4 @@ import './tournament_list_journeys';
 import './community_journeys';
 import './web_app_journeys';
 import './profile_journeys';
+import './icon_journeys';
