@@ -21,7 +21,7 @@ import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 const work = resolve(__dirname, '../.work/offline');
 const runs = 3;
 const cpuSlowdown = 4;
-const goal = 0.5;
+const goal = 0.4;
 const addedBudgetGzip = 25 * 1024;
 const homeText = 'Fan-developed tournament app';
 
