@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { loaderDotsPeriodMs, loaderDotsStyles as styles } from './loader_dots_style';
+import { useQuietAnimations } from './quiet_animations.web';
 
 // In the browser the dots are stepped by CSS animations that the compositor plays on its own,
 // as it turns the ring: the three dots are always in the line and each is shown from its
@@ -23,6 +24,7 @@ const _css = [
 
 /** "Loading" and zero to three dots, one more every 400 ms, then none again. */
 export function LoaderDots() {
+  useQuietAnimations('.kova-loader-line');
   return (
     <Text style={styles.line}>
       <style>{_css}</style>
