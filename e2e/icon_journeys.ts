@@ -73,10 +73,9 @@ void describe('icons', () => {
       await page.getByText('Child Bladers').first().waitFor();
       await expectGlyphs(page, 'the profile');
 
-      await page.goto(url(await tournamentAddress('Swiss Qualifier Night')));
-      await page
-        .getByRole('button', { name: 'Join, Group Pool 4', exact: true })
-        .click({ timeout: 30_000 });
+      // No journey enters this one, so its join button always opens the chooser.
+      await page.goto(url(await tournamentAddress('Torvane Winter Open')));
+      await page.getByRole('button', { name: 'Join', exact: true }).click();
       await page.getByRole('radio', { name: 'Mini Comet' }).click();
       await page.getByRole('radio', { name: 'Mini Comet', checked: true }).waitFor();
       await expectGlyphs(page, 'the radio chooser, one chosen');
