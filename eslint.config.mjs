@@ -11,6 +11,7 @@ export default tseslint.config(
       '.expo/**',
       'devserver/.data/**',
       'bench/.work/**',
+      'build/**',
       'e2e/.artifacts/**',
       'android/**',
       'ios/**',

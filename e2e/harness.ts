@@ -9,6 +9,7 @@ import { startThrowawayDevServer, type DevServer } from '../devserver/dev_server
 import { launchChromium, launchChromiumProfile } from '../tools/chromium';
 import { serveStatic, type StaticServer } from '../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../tools/web_export';
+import { missingGlyphs } from './icon_glyphs';
 
 /** Where runs leave their build and screenshots (git-ignored). */
 export const artifactsDir = join(__dirname, '.artifacts');
@@ -76,7 +77,8 @@ export interface Journey {
   screenshot(page: Page, name: string): Promise<void>;
   /**
    * Audits what the page shows now against WCAG 2.1 A and AA; a serious or critical finding
-   * fails the journey. Every page is audited once more as the journey ends.
+   * fails the journey, and so does an icon drawn as "?" or a box. Every page is audited once
+   * more as the journey ends.
    */
   audit(page: Page, screen: string): Promise<void>;
 }
@@ -210,6 +212,10 @@ export function journey(
       const findings = await accessibilityFindings(page);
       if (findings.length > 0) {
         throw new Error(`Accessibility audit of ${screen}:\n${findings.join('\n')}`);
+      }
+      const missing = await missingGlyphs(page, webExportDir);
+      if (missing.length > 0) {
+        throw new Error(`Icons without a glyph on ${screen}:\n${missing.join('\n')}`);
       }
     };
     try {

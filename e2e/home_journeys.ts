@@ -25,8 +25,21 @@ async function expectTitle(page: Page, title: string): Promise<void> {
 void describe('home screen', () => {
   journey('while start-up runs only the loader shows', async ({ open, screenshot }) => {
     const page = await open('/', { holdStartup: true });
-    await page.getByText('Loading...').waitFor();
+    await page.getByText('Loading').waitFor();
     await page.getByText('LET IT RIP').waitFor();
+    // The dots step by CSS animations: stopped at each 400 ms step, the line shows none, one,
+    // two, then three dots, and none again as the cycle starts over.
+    const shown = await page.evaluate(`(() => {
+      const steps = [...document.querySelectorAll('.kova-loader-dot')].flatMap((dot) => dot.getAnimations());
+      steps.forEach((step) => step.pause());
+      const counts = [0, 450, 850, 1250, 1650].map((ms) => {
+        steps.forEach((step) => (step.currentTime = ms));
+        return steps.filter((step) => getComputedStyle(step.effect.target).opacity === '1').length;
+      });
+      steps.forEach((step) => step.play());
+      return counts;
+    })()`);
+    assert.deepEqual(shown, [0, 1, 2, 3, 0]);
     assert.equal(await page.getByText('Fan-developed tournament app').count(), 0);
     // One busy indicator for screen readers; its drawings are no unnamed images.
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();

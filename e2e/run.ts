@@ -20,3 +20,4 @@ import './web_app_journeys';
 import './profile_journeys';
 import './venue_journeys';
 import './control_journeys';
+import './icon_journeys';

@@ -4,12 +4,17 @@
  * in Chromium at 4x CPU slowdown (median of five loads each, app and blank in turn), the
  * JavaScript parsed before the first screen, and the loader's frames over the 5 s that start
  * with its first frame. Then the gzip sizes. Figures only: nothing here fails on time.
+ *
+ * `npm run bench -- --stored FILL` times the app's start with data already on the device:
+ * FILL is a module whose `fill(page)` stores it, run on a page of the app's origin (not the
+ * app itself, so nothing is cached) in the same browser context just before each timed load;
+ * the blank app loads as it is.
  */
 import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../e2e/harness';
@@ -26,6 +31,21 @@ const loadsPerRun = 5;
 const loaderWatchMs = 5000;
 const slowFrameMs = 20;
 
+/** What the device holds before each timed start of the app: nothing, or a `--stored` fill. */
+interface StoredData {
+  readonly name: string;
+  readonly fill?: (page: Page) => Promise<void>;
+}
+
+async function storedData(): Promise<StoredData> {
+  const at = process.argv.indexOf('--stored');
+  const module = at >= 0 ? process.argv[at + 1] : undefined;
+  if (!module) return { name: 'no stored data' };
+  const { fill } = (await import(resolve(module))) as { fill: StoredData['fill'] };
+  if (typeof fill !== 'function') throw new Error(`${module} exports no fill(page)`);
+  return { name: `stored data from ${module}`, fill };
+}
+
 interface FirstScreen {
   /** Milliseconds from navigation start until the screen's text is on the page. */
   readonly ms: number;
@@ -35,8 +55,20 @@ interface FirstScreen {
 }
 
 /** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
-async function firstScreen(browser: Browser, url: string, text: string): Promise<FirstScreen> {
+async function firstScreen(
+  browser: Browser,
+  url: string,
+  text: string,
+  stored: StoredData = { name: 'none' },
+): Promise<FirstScreen> {
   const { page } = await slowPhonePage(browser);
+  if (stored.fill) {
+    // A page of the app's origin that is no page of the app: its storage, nothing cached.
+    const filler = await page.context().newPage();
+    await filler.goto(new URL('/bench-fill.txt', url).href);
+    await stored.fill(filler);
+    await filler.close();
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(firstScreenStamp(text), undefined, {
     polling: 'raf',
@@ -101,6 +133,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 async function main(): Promise<void> {
+  const stored = await storedData();
   rmSync(work, { recursive: true, force: true });
   const devServer = await startThrowawayDevServer();
   const blankDir = join(work, 'blank');
@@ -139,7 +172,9 @@ async function main(): Promise<void> {
       const app: FirstScreen[] = [];
       const blankApp: FirstScreen[] = [];
       for (let load = 0; load < loadsPerRun; load++) {
-        app.push(await firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app'));
+        app.push(
+          await firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
+        );
         blankApp.push(await firstScreen(browser, `${blankServer.url}/`, blankReadyText));
       }
       const loader = await loaderSlowFrames(browser, `${appServer.url}/`);
@@ -150,7 +185,7 @@ async function main(): Promise<void> {
       const parsedBlank = blankApp[0]!;
       process.stdout.write(
         [
-          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores), the app with ${stored.name}`,
           `  first screen at ${cpuSlowdown}x CPU, median of ${loadsPerRun}: app ${appMs.toFixed(0)} ms ` +
             `(${app.map((screen) => screen.ms.toFixed(0)).join(', ')}), blank ${blankMs.toFixed(0)} ms ` +
             `(${blankApp.map((screen) => screen.ms.toFixed(0)).join(', ')}): ${ratio(appMs, blankMs)}`,

@@ -1,84 +1,32 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppRegistry, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BracketTab } from '../../src/screens/tournament_detail_screen/bracket_tab';
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
-import { benchResultPrefix, type BenchResult, type ZoomSweep } from './result';
+import { reportReady, timeDrawing } from './frames';
+import type { ZoomSweep } from './result';
 
+// `#viewport`: the board as it ships, tiles windowed to what shows; `#board`: every tile.
+const windowed = location.hash !== '#board';
 const matches = singleEliminationBracket(256);
-const pageStart = performance.now();
 
-function afterNextFrame(then: () => void): void {
-  requestAnimationFrame(() => setTimeout(then));
-}
-
-/** Runs in the commit that puts the board into the page, after the board's own nodes. */
-function CommitProbe({ onCommit }: { onCommit: () => void }) {
-  useLayoutEffect(onCommit, [onCommit]);
-  return null;
-}
-
-/** The app shell with a placeholder; once it is on screen, the bracket tab opens in it. */
+/** The app shell with a placeholder; the bracket tab opens in it when the driver asks. */
 function BenchApp() {
   const [open, setOpen] = useState(false);
-  const [generation, setGeneration] = useState(0);
-  const shellMs = useRef(0);
-  const openedAt = useRef(0);
-  // Set while the board is mounted again: the page's first use of the toolkit is behind it.
-  const remounted = useRef<((firstFrameMs: number) => void) | null>(null);
-
   useEffect(() => {
-    afterNextFrame(() => {
-      shellMs.current = performance.now() - pageStart;
-      openedAt.current = performance.now();
-      setOpen(true);
-    });
+    // The commit is made at once, as a tap's would be, so the clock sees all of it.
+    const kovaDraw = () => timeDrawing(() => flushSync(() => setOpen(true)));
+    Object.assign(window, { kovaDraw });
+    reportReady();
   }, []);
-
-  useEffect(() => {
-    const remountBoard = () =>
-      new Promise<number>((resolve) => {
-        setOpen(false);
-        afterNextFrame(() => {
-          remounted.current = resolve;
-          openedAt.current = performance.now();
-          setGeneration((count) => count + 1);
-          setOpen(true);
-        });
-      });
-    Object.assign(window, { remountBoard });
-  }, []);
-
-  const onCommit = useCallback(() => {
-    const renderMs = performance.now() - openedAt.current;
-    afterNextFrame(() => {
-      const resolve = remounted.current;
-      if (resolve) {
-        remounted.current = null;
-        resolve(performance.now() - openedAt.current);
-        return;
-      }
-      const result: BenchResult = {
-        matches: matches.length,
-        shellMs: shellMs.current,
-        renderMs,
-        firstFrameMs: performance.now() - openedAt.current,
-      };
-      // Told through the console: polling the page from outside would itself cost the page time.
-      console.log(benchResultPrefix + JSON.stringify(result));
-    });
-  }, []);
-
   return (
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {open ? (
-          <>
-            <BracketTab key={generation} matches={matches} emptyText="No bracket yet." />
-            <CommitProbe onCommit={onCommit} />
-          </>
+          <BracketTab matches={matches} emptyText="No bracket yet." windowed={windowed} />
         ) : (
           <Text>Kovarena</Text>
         )}

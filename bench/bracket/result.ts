@@ -1,15 +1,19 @@
-/** What the bench page reports, on one console line after the prefix. */
-export interface BenchResult {
-  readonly matches: number;
-  /** From the script start until the app shell (the Paper provider and a placeholder) is on screen. */
-  readonly shellMs: number;
-  /** Opening the tab until React has committed the board. */
-  readonly renderMs: number;
-  /** Opening the tab until the next frame has had its style, layout and paint. */
-  readonly firstFrameMs: number;
+/** Told by a bench page once its framework is up and the bracket can be drawn. */
+export const benchReadyPrefix = 'bench-ready ';
+
+/** What drawing the bracket cost, from the page's own clock. */
+export interface Drawn {
+  /** From the start of the drawing to the second animation frame after it: drawn and shown. */
+  readonly ms: number;
+  /** Elements in the page once it is drawn. */
+  readonly nodes: number;
 }
 
-export const benchResultPrefix = 'bench-result ';
+/** What every page of the race offers the driver. */
+export interface RaceWindow {
+  /** Draws the bracket; resolves at the second animation frame after the drawing began. */
+  readonly kovaDraw: () => Promise<Drawn>;
+}
 
 export interface ZoomSweep {
   /** Frame intervals while the board zooms from 1 to fit and back, in ms. */
@@ -19,6 +23,4 @@ export interface ZoomSweep {
 
 export interface ZoomSweepWindow {
   readonly zoomSweep: () => Promise<ZoomSweep>;
-  /** Unmounts the board and mounts it anew; resolves with the ms until its first frame. */
-  readonly remountBoard: () => Promise<number>;
 }

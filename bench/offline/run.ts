@@ -7,6 +7,7 @@
  * add to a first visit. Figures only: nothing here fails on time.
  */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,7 +22,7 @@ import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 const work = resolve(__dirname, '../.work/offline');
 const runs = 3;
 const cpuSlowdown = 4;
-const goal = 0.5;
+const goal = 0.4;
 const addedBudgetGzip = 25 * 1024;
 const homeText = 'Fan-developed tournament app';
 
@@ -106,11 +107,13 @@ async function main(): Promise<void> {
       `\nFirst screen at ${cpuSlowdown}x CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up\n`,
     );
     for (let run = 1; run <= runs; run++) {
+      const [loadBefore] = loadavg();
       const visit = await visitTwice(browser, `${app.url}/`, served);
+      const [loadAfter] = loadavg();
       visits.push(visit);
       const ratio = visit.repeatMs / visit.firstMs;
       process.stdout.write(
-        `  run ${run}: first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
+        `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores): first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
           `${visit.repeatMs.toFixed(0)} ms, repeat / first ${ratio.toFixed(2)}x ` +
           `(goal <= ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'}); repeat visit fetched ` +
           `${visit.repeatServed.join(', ') || 'nothing'} from the web server\n`,

@@ -4,11 +4,16 @@ import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { TournamentsScreen } from '../../src/screens/tournaments_screen';
+import { Tournament } from '../../src/models/tournament';
+import {
+  _applyFilter,
+  _splitByArchive,
+  TournamentsScreen,
+} from '../../src/screens/tournaments_screen';
 import { navigationTheme } from '../../src/theme';
 import { UiHost } from '../../src/ui/ui_host';
 import { tournamentsJson } from './fixture';
-import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
+import { benchReadyPrefix, cardIdPrefix, type ListReady, type ResultWindow } from './result';
 
 // The page's address says what it shows: `#2000` or `#20` tournaments, or `#field`, the title
 // field alone, as the screen draws it: the floor under every keystroke of the list.
@@ -18,6 +23,17 @@ const reply = JSON.stringify(tournaments);
 
 // The list endpoint answers at once from memory: the bench times the page, not a network.
 globalThis.fetch = () => Promise.resolve(new Response(reply, { status: 200 }));
+
+// What the list should show for a title, worked out apart from the screen's rendering, so the
+// bench can tell which text's result is on screen.
+if (!bareField) {
+  const { live } = _splitByArchive(tournaments.map(Tournament.fromJson), new Date());
+  const expectedIds: ResultWindow['expectedIds'] = (title, count) =>
+    _applyFilter(live, { title, from: null, to: null })
+      .slice(0, count)
+      .map((tournament) => `${cardIdPrefix}${tournament.id}`);
+  Object.assign(window, { expectedIds });
+}
 
 /** Tells the driver once the first cards (or the bare field) are on screen. */
 function useReadyReport(): void {

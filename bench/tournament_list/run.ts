@@ -6,6 +6,7 @@
  * references: the ratios show what the size of the list, and the list at all, cost, apart
  * from how busy the machine is.
  */
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -15,6 +16,20 @@ import { launchChromium } from '../../tools/chromium';
 import { bundleBenchPage } from '../browser_page';
 import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
+interface _KeyRecord {
+  readonly keystrokeMs: number[];
+  readonly resultMs: (number | undefined)[];
+  readonly texts: string[];
+  readonly lastKeyDownAt: number;
+}
+
+interface _Frame {
+  readonly at: number;
+  /** The index of the typed text whose result shows, -1 for none of them. */
+  readonly shown: number;
+  readonly typed: number;
+}
+
 const work = resolve(__dirname, '../.work/tournament_list');
 const runs = 3;
 const pages = { full: '#2000', small: '#20', field: '#field' } as const;
@@ -22,6 +37,11 @@ const viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
 const keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
 const keystrokes = [...keys, ...keys.map(() => 'Backspace')];
+/** The gap between the keys of the fast typing: a quick typist, faster than the list redraws. */
+const fastKeyGapMs = 30;
+const resultLimitMs = 100;
+const goalRatio = 1.2;
+const _noMatchText = 'No tournaments match that filter.';
 const budgets = [
   { slowdown: 1, p95BudgetMs: 16.7 },
   { slowdown: 4, p95BudgetMs: 50 },
@@ -29,28 +49,65 @@ const budgets = [
 
 /**
  * Times each keystroke in the page itself: from its keydown until the task after its input
- * event, where a forced layout adds the style and layout the update costs. React commits a
- * typed character synchronously, so that task sees the whole re-render.
+ * event, where a forced layout adds the style and layout the update costs. React commits the
+ * field's own update within the event, so that task sees it; the list's update, which may come
+ * in a later task, is timed apart: from the keydown to the first frame whose cards are the ones
+ * that key's text should show (`expectedIds`, set by a list's page). Given as text: the
+ * runner's transpiler wraps named functions in a helper the page does not have.
  */
-function instrument(): void {
-  const stamps: number[] = [];
-  let keyDownAt = 0;
-  document.addEventListener('keydown', () => (keyDownAt = performance.now()), true);
-  document.addEventListener(
-    'input',
-    () => {
-      const start = keyDownAt;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        void document.body.getBoundingClientRect();
-        stamps.push(performance.now() - start);
-      };
-      channel.port2.postMessage(null);
-    },
-    true,
-  );
-  (window as unknown as { keystrokeMs: number[] }).keystrokeMs = stamps;
-}
+const _instrumentScript = `(() => {
+  const record = { keystrokeMs: [], resultMs: [], texts: [], lastKeyDownAt: 0 };
+  window.kovaKeys = record;
+  const expected = new Map();
+  const shows = (text) => {
+    if (!expected.has(text)) expected.set(text, window.expectedIds(text, 4));
+    const ids = expected.get(text);
+    const cards = [...document.querySelectorAll('[data-testid^="${cardIdPrefix}"]')]
+      .slice(0, 4)
+      .map((card) => card.getAttribute('data-testid'));
+    if (ids.length === 0) {
+      return cards.length === 0 && document.body.innerText.includes(${JSON.stringify(_noMatchText)});
+    }
+    return cards.length >= ids.length && ids.every((id, i) => cards[i] === id);
+  };
+  record.shows = shows;
+  document.addEventListener('keydown', () => (record.lastKeyDownAt = performance.now()), true);
+  document.addEventListener('input', (event) => {
+    const start = record.lastKeyDownAt;
+    const text = event.target.value;
+    const index = record.texts.push(text) - 1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      void document.body.getBoundingClientRect();
+      record.keystrokeMs[index] = performance.now() - start;
+    };
+    channel.port2.postMessage(null);
+    if (!window.expectedIds) return;
+    const watch = () => {
+      if (shows(text)) record.resultMs[index] = performance.now() - start;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, true);
+})()`;
+
+/**
+ * Follows, frame by frame, which typed text's result the list shows (the latest of the texts
+ * whose result it is), until 1.5 s after the last key. Resolves with one entry per frame.
+ */
+const _followScript = `new Promise((done) => {
+  const record = window.kovaKeys;
+  const frames = [];
+  const frame = () => {
+    let shown = -1;
+    record.texts.forEach((text, index) => { if (record.shows(text)) shown = index; });
+    const now = performance.now();
+    frames.push({ at: now, shown, typed: record.texts.length });
+    if (record.finishedAt && now - record.finishedAt > 1500) done(frames);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
 
 /**
  * Waits until the page has not changed its DOM for 300 ms (the list's later batches). Given as
@@ -89,47 +146,128 @@ async function countCards(page: Page): Promise<Cards> {
 interface Sample {
   readonly slowdown: number;
   readonly keystrokeMs: readonly number[];
+  /** For a list: from each key to the first frame showing its text's result. */
+  readonly resultMs: readonly number[];
+  /** For a list: the same keys typed fast, and what the list showed meanwhile. */
+  readonly fast: FastTyping | null;
   /** The most cards mounted after any keystroke, and how many of those showed then. */
   readonly cards: Cards;
   readonly tournaments: number;
 }
 
-async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample> {
-  // One fresh context per measure, so each starts cold.
+interface FastTyping {
+  /** From the last key to the first frame that shows its text's result; NaN if none did. */
+  readonly lastResultMs: number;
+  /** Frames on which the list went back to an older text's result than it had shown. */
+  readonly backwards: number;
+  /** How many of the typed texts' results showed on some frame. */
+  readonly textsShown: number;
+  readonly texts: number;
+}
+
+const keyRecord = (page: Page) => page.evaluate<_KeyRecord>('window.kovaKeys');
+
+/** Types `keystrokes` at `fastKeyGapMs` and reads back what the list showed frame by frame. */
+async function typeFast(page: Page): Promise<FastTyping> {
+  await page.evaluate(
+    `Object.assign(window.kovaKeys, { keystrokeMs: [], resultMs: [], texts: [], finishedAt: 0 })`,
+  );
+  const following = page.evaluate<_Frame[]>(_followScript);
+  for (const key of keystrokes) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(fastKeyGapMs);
+  }
+  await page.evaluate('window.kovaKeys.finishedAt = performance.now()');
+  const frames = await following;
+  const record = await keyRecord(page);
+  const last = record.texts.length - 1;
+  let backwards = 0;
+  let latest = -1;
+  for (const frame of frames) {
+    if (frame.shown >= 0 && frame.shown < latest) backwards++;
+    latest = Math.max(latest, frame.shown);
+  }
+  const lastShown = frames.find((frame) => frame.shown === last && frame.typed === last + 1);
+  return {
+    lastResultMs: lastShown ? lastShown.at - record.lastKeyDownAt : NaN,
+    backwards,
+    textsShown: new Set(frames.map((frame) => frame.shown).filter((index) => index >= 0)).size,
+    texts: record.texts.length,
+  };
+}
+
+interface _OpenPage {
+  readonly page: Page;
+  readonly tournaments: number;
+  cards: Cards;
+  close(): Promise<void>;
+}
+
+/** A cold page (a fresh context) at `slowdown`, its title field focused, once it is up. */
+async function openPage(browser: Browser, url: string, slowdown: number): Promise<_OpenPage> {
   const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(_instrumentScript);
+  const failed = new Promise<never>((_, fail) => page.on('pageerror', fail));
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(benchReadyPrefix),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  const { tournaments } = JSON.parse(
+    (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
+  ) as ListReady;
+  await page.getByLabel('Title').click();
+  await settle(page);
+  return { page, tournaments, cards: await countCards(page), close: () => context.close() };
+}
+
+/** Presses key `index` of `keystrokes` and waits for its figures and for the page to settle. */
+async function pressKey(open: _OpenPage, index: number): Promise<void> {
+  const { page } = open;
+  await page.keyboard.press(keystrokes[index]!);
+  await page.waitForFunction(
+    `(() => {
+      const record = window.kovaKeys;
+      const done = (times) => times.filter((time) => time !== undefined).length >= ${index + 1};
+      return done(record.keystrokeMs) && (${open.tournaments === 0} || done(record.resultMs));
+    })()`,
+  );
+  await settle(page);
+  const now = await countCards(page);
+  if (now.mounted > open.cards.mounted) open.cards = now;
+}
+
+/**
+ * The three pages at `slowdown`, each key pressed on one page after the other, so that the
+ * machine's ups and downs fall on all three alike; then the fast typing on each list.
+ */
+async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample[]> {
+  const opened: _OpenPage[] = [];
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.addInitScript(instrument);
-    const failed = new Promise<never>((_, fail) => page.on('pageerror', fail));
-    const ready = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(benchReadyPrefix),
-      timeout: 60_000,
-    });
-    await page.goto(url);
-    const { tournaments } = JSON.parse(
-      (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
-    ) as ListReady;
-    await page.getByLabel('Title').click();
-    await settle(page);
-    let cards = await countCards(page);
-    for (const [index, key] of keystrokes.entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction(
-        (count) => (window as unknown as { keystrokeMs: number[] }).keystrokeMs.length >= count,
-        index + 1,
-      );
-      await settle(page);
-      const now = await countCards(page);
-      if (now.mounted > cards.mounted) cards = now;
+    for (const hash of [pages.full, pages.small, pages.field]) {
+      opened.push(await openPage(browser, url + hash, slowdown));
     }
-    const keystrokeMs = await page.evaluate(
-      () => (window as unknown as { keystrokeMs: number[] }).keystrokeMs,
-    );
-    return { slowdown, keystrokeMs, cards, tournaments };
+    for (const index of keystrokes.keys()) {
+      for (const open of opened) await pressKey(open, index);
+    }
+    const samples: Sample[] = [];
+    for (const open of opened) {
+      const record = await keyRecord(open.page);
+      samples.push({
+        slowdown,
+        keystrokeMs: record.keystrokeMs,
+        resultMs: record.resultMs.filter((time) => time !== undefined),
+        fast: open.tournaments > 0 ? await typeFast(open.page) : null,
+        cards: open.cards,
+        tournaments: open.tournaments,
+      });
+    }
+    return samples;
   } finally {
-    await context.close();
+    for (const open of opened) await open.close();
   }
 }
 
@@ -139,24 +277,31 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-function figures(sample: Sample): string {
-  const median = percentile(sample.keystrokeMs, 0.5);
-  const p95 = percentile(sample.keystrokeMs, 0.95);
-  const times = `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`;
-  if (sample.tournaments === 0) return `title field alone: ${times}`;
-  return (
-    `${sample.tournaments} tournaments: ${times}, ` +
-    `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`
-  );
-}
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const p95 = (sample: Sample) => percentile(sample.keystrokeMs, 0.95);
 
-function summary(full: Sample, small: Sample, field: Sample, budgetMs: number): string {
-  const p95 = (sample: Sample) => percentile(sample.keystrokeMs, 0.95);
-  return (
-    `    p95 ${(p95(full) / budgetMs).toFixed(2)} of the ${budgetMs} ms budget; ` +
-    `${(p95(full) / p95(small)).toFixed(2)}x the p95 with ${small.tournaments} tournaments; ` +
-    `${(p95(full) / p95(field)).toFixed(2)}x the p95 of the field alone`
-  );
+function figures(sample: Sample): string[] {
+  const times = `keystroke median ${ms(percentile(sample.keystrokeMs, 0.5))}, p95 ${ms(p95(sample))}`;
+  const each = `      each (ms): ${sample.keystrokeMs.map((time) => time.toFixed(1)).join(', ')}`;
+  if (sample.tournaments === 0) return [`    title field alone: ${times}`, each];
+  const lines = [
+    `    ${sample.tournaments} tournaments: ${times}; ` +
+      `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`,
+    each,
+    `      key to its result (ms): ${sample.resultMs.map((time) => time.toFixed(0)).join(', ')}`,
+    `      key to its result: median ${ms(percentile(sample.resultMs, 0.5))}, ` +
+      `p95 ${ms(percentile(sample.resultMs, 0.95))}, longest ${ms(Math.max(...sample.resultMs))}`,
+  ];
+  const fast = sample.fast;
+  if (fast) {
+    const within = fast.lastResultMs <= resultLimitMs;
+    lines.push(
+      `      typed ${fastKeyGapMs} ms apart: the last text's result ${ms(fast.lastResultMs)} after ` +
+        `its key (limit ${resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ${fast.textsShown} of ` +
+        `${fast.texts} texts' results shown, ${fast.backwards} frame(s) back to an older result`,
+    );
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
@@ -166,23 +311,33 @@ async function main(): Promise<void> {
   try {
     console.log(
       `tournament list bench: ${keystrokes.length} keystrokes in the title filter ` +
-        `("spring cup" typed, then erased), ${viewport.width}x${viewport.height}`,
+        `("spring cup" typed, then erased), ${viewport.width}x${viewport.height}; goal: the ` +
+        `list's keystroke p95 at most ${goalRatio}x the title field alone's, in the same run`,
     );
     for (let run = 1; run <= runs; run++) {
-      console.log(`run ${run} of ${runs}`);
+      const [loadBefore] = loadavg();
+      const lines: string[] = [];
       for (const { slowdown, p95BudgetMs } of budgets) {
-        const full = await measure(browser, url + pages.full, slowdown);
-        const small = await measure(browser, url + pages.small, slowdown);
-        const field = await measure(browser, url + pages.field, slowdown);
-        console.log(`  ${slowdown}x CPU`);
-        for (const sample of [full, small, field]) {
-          console.log(`    ${figures(sample)}`);
-          console.log(
-            `      each (ms): ${sample.keystrokeMs.map((ms) => ms.toFixed(1)).join(', ')}`,
-          );
-        }
-        console.log(summary(full, small, field, p95BudgetMs));
+        const [full, small, field] = (await measure(browser, url, slowdown)) as [
+          Sample,
+          Sample,
+          Sample,
+        ];
+        lines.push(`  ${slowdown}x CPU`);
+        for (const sample of [full, small, field]) lines.push(...figures(sample));
+        const ratio = p95(full) / p95(field);
+        lines.push(
+          `    p95 with ${full.tournaments} tournaments / the field alone: ${ratio.toFixed(2)}x ` +
+            `(goal <= ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'}); ` +
+            `${(p95(full) / p95(small)).toFixed(2)}x the p95 with ${small.tournaments}; ` +
+            `${(p95(full) / p95BudgetMs).toFixed(2)} of the ${p95BudgetMs} ms budget`,
+        );
       }
+      const [loadAfter] = loadavg();
+      console.log(
+        `run ${run} of ${runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+      );
+      console.log(lines.join('\n'));
     }
   } finally {
     await browser.close();

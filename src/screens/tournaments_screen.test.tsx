@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Tournament } from '../models/tournament';
 import { fakeAuth, renderApp } from '../testing/app_fixture';
@@ -159,7 +159,7 @@ describe('TournamentsScreen', () => {
     answer(seed);
     await openList();
     await fireEvent.changeText(await screen.findByLabelText('Title'), ' SPRING ');
-    expect(screen.queryByText('Pop-up Battle')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Pop-up Battle')).toBeNull());
     await fireEvent.press(screen.getByText('Archived tournament'));
 
     expect(screen.getByRole('header', { name: 'Archived tournament' })).toBeOnTheScreen();
@@ -174,7 +174,28 @@ describe('TournamentsScreen', () => {
     expect(screen.getAllByLabelText('Title').at(-1)).toHaveDisplayValue('');
 
     await fireEvent.changeText(screen.getAllByLabelText('Title').at(-1)!, 'nothing like it');
-    expect(screen.getByText('No archived tournaments match that filter.')).toBeOnTheScreen();
+    expect(await screen.findByText('No archived tournaments match that filter.')).toBeOnTheScreen();
+  });
+
+  test('the field shows each key at once; the list follows with the newest text only', async () => {
+    answer(seed);
+    await openList();
+    const title = await screen.findByLabelText('Title');
+    jest.useFakeTimers();
+    try {
+      await fireEvent.changeText(title, 'pop');
+      await fireEvent.changeText(title, 'spring');
+      // Both keys came before the frame after the first: the field has the newest text, the
+      // list is as it was.
+      expect(title).toHaveDisplayValue('spring');
+      expect(screen.getByText('Pop-up Battle')).toBeOnTheScreen();
+      expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('Pop-up Battle')).toBeNull();
+      expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a card opens its detail screen; coming back shows the list as left, unreloaded', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -86,6 +86,7 @@ const _firstPickableDay = new Date(2020, 0, 1);
  */
 function useTournamentFilter() {
   const [title, setTitle] = useState('');
+  const [titleText] = useState(() => new _TextHolder());
   const [from, setFrom] = useState<Date | null>(null);
   const [to, setTo] = useState<Date | null>(null);
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
@@ -116,18 +117,41 @@ function useTournamentFilter() {
   const clearFrom = useCallback(() => setFrom(null), []);
   const clearTo = useCallback(() => setTo(null), []);
 
-  const fields = (
-    <_TournamentFilterFields
-      title={title}
-      from={from}
-      to={to}
-      dateKey={localDateKey}
-      onTitleChanged={setTitle}
-      onPickFrom={pickFrom}
-      onPickTo={pickTo}
-      onClearFrom={clearFrom}
-      onClearTo={clearTo}
-    />
+  // The field shows each key by itself; the list follows once the frame that shows the key is
+  // out, so a keystroke costs what the field costs. One update waits at a time, holding the
+  // newest text: keys faster than the list skip the texts in between, and an older text's
+  // result never comes after a newer one's. (A transition did the same with its work cut into
+  // slices, each a chance for the browser to draw first: the result came 80–100 ms later.)
+  const titleUpdate = useRef<string | null>(null);
+  const titleChanged = useCallback((text: string) => {
+    const waiting = titleUpdate.current !== null;
+    titleUpdate.current = text;
+    if (waiting) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const newest = titleUpdate.current;
+        titleUpdate.current = null;
+        if (newest !== null) setTitle(newest);
+      }),
+    );
+  }, []);
+
+  // Not rebuilt by the title: the list's header stays the same element while the member types.
+  const fields = useMemo(
+    () => (
+      <_TournamentFilterFields
+        titleText={titleText}
+        from={from}
+        to={to}
+        dateKey={localDateKey}
+        onTitleChanged={titleChanged}
+        onPickFrom={pickFrom}
+        onPickTo={pickTo}
+        onClearFrom={clearFrom}
+        onClearTo={clearTo}
+      />
+    ),
+    [titleText, from, to, titleChanged, pickFrom, pickTo, clearFrom, clearTo],
   );
 
   return { filter, fields, picker };
@@ -305,8 +329,24 @@ export function ArchivedTournamentsScreen({
   );
 }
 
+/**
+ * The title field's content, kept by the screen's filter rather than by the field: the field is
+ * rebuilt whenever the list comes back from a reload, and shows the text again.
+ */
+class _TextHolder {
+  private _text = '';
+
+  get text(): string {
+    return this._text;
+  }
+
+  remember(text: string): void {
+    this._text = text;
+  }
+}
+
 interface _TournamentFilterFieldsProps {
-  readonly title: string;
+  readonly titleText: _TextHolder;
   readonly from: Date | null;
   readonly to: Date | null;
   readonly dateKey: (date: Date) => string;
@@ -318,30 +358,10 @@ interface _TournamentFilterFieldsProps {
 }
 
 function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
-  const { title, from, to, dateKey } = props;
+  const { from, to, dateKey } = props;
   return (
     <View style={styles.filters}>
-      <TextInput
-        mode="outlined"
-        label="Title"
-        accessibilityLabel="Title"
-        value={title}
-        onChangeText={props.onTitleChanged}
-        left={
-          // Only a picture of a search: the field's label names it, so it is neither a tab stop nor
-          // announced.
-          <TextInput.Icon
-            icon="magnify"
-            accessible={false}
-            tabIndex={-1}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-          />
-        }
-        autoCorrect={false}
-        returnKeyType="search"
-      />
+      <_TitleField holder={props.titleText} onChanged={props.onTitleChanged} />
       <_DateBound
         label="From"
         clearLabel="Clear from date"
@@ -359,6 +379,45 @@ function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
     </View>
   );
 }
+
+/** The title search: a keystroke re-renders this field alone, then tells the screen. */
+const _TitleField = memo(function TitleField({
+  holder,
+  onChanged,
+}: {
+  readonly holder: _TextHolder;
+  readonly onChanged: (text: string) => void;
+}) {
+  const [text, setText] = useState(() => holder.text);
+  const changed = (next: string) => {
+    holder.remember(next);
+    setText(next);
+    onChanged(next);
+  };
+  return (
+    <TextInput
+      mode="outlined"
+      label="Title"
+      accessibilityLabel="Title"
+      value={text}
+      onChangeText={changed}
+      left={
+        // Only a picture of a search: the field's label names it, so it is neither a tab stop nor
+        // announced.
+        <TextInput.Icon
+          icon="magnify"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        />
+      }
+      autoCorrect={false}
+      returnKeyType="search"
+    />
+  );
+});
 
 interface _DateBoundProps {
   readonly label: string;
@@ -429,7 +488,6 @@ interface _TournamentCardProps {
   readonly onPress: () => void;
 }
 
-// Memoised on the record: a keystroke in the filter re-renders the list, not the cards.
 /** Text and tinted frame of a chip or badge in `colour`. */
 function _tinted(colour: string) {
   return StyleSheet.create({
@@ -447,7 +505,8 @@ function _tint(colour: string): ReturnType<typeof _tinted> {
 }
 
 // Plain text views in the theme's type scale: a list re-renders its cards by the dozen, and
-// the themed text of the UI kit costs several times more per line.
+// the themed text of the UI kit costs several times more per line. Memoised on the record: a
+// filter change re-renders the list, not the cards that stay.
 const _TournamentCard = memo(
   function TournamentCard({ tournament, onPress }: _TournamentCardProps) {
     const format = Object.hasOwn(_formatLabels, tournament.format)

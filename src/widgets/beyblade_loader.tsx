@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Blade, LoaderBackground, Title } from './loader_art';
+import { LoaderDots } from './loader_dots';
 import { ringGeometry } from './ring_geometry';
 import { RingView } from './ring_view';
-
-const _dotsPeriodMs = 400;
 
 // Everything inside is drawing or echoes the name: a screen reader meets one busy indicator.
 const _hidden = {
@@ -19,12 +17,6 @@ const _hidden = {
  * and a "Loading" line whose dots grow every 400 ms. It shows no real progress.
  */
 export function BeybladeLoader() {
-  const [dotCount, setDotCount] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setDotCount((count) => (count + 1) % 4), _dotsPeriodMs);
-    return () => clearInterval(timer);
-  }, []);
-
   return (
     <View
       style={styles.screen}
@@ -44,9 +36,7 @@ export function BeybladeLoader() {
         <View style={styles.titleGap} />
         <Title />
         <View style={styles.dotsGap} />
-        <Text style={styles.dots}>
-          Loading<Text style={styles.dotMarks}>{'.'.repeat(dotCount)}</Text>
-        </Text>
+        <LoaderDots />
       </View>
     </View>
   );
@@ -63,6 +53,4 @@ const styles = StyleSheet.create({
   },
   titleGap: { height: 44 },
   dotsGap: { height: 14 },
-  dots: { fontFamily: 'monospace', fontSize: 12, letterSpacing: 2.4, color: '#8791A5' },
-  dotMarks: { color: '#7DB4FF' },
 });

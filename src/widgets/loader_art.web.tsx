@@ -1,11 +1,14 @@
 import { memo } from 'react';
-import { Image, useWindowDimensions } from 'react-native';
+import { Asset } from 'expo-asset';
+import { useWindowDimensions } from 'react-native';
 
 import bladeImage from '../../assets/images/beyblade_loader.png';
 import { ringGeometry } from './ring_geometry';
 
 // The loader's still drawings as plain elements and CSS gradients: the browser paints them
-// without a drawing library to load first, which the first frame would wait for.
+// without a drawing library to load first, which the first frame would wait for. The blade is
+// a plain picture too: the UI library's image re-renders itself when the picture arrives, just
+// after the loader's first frame, while the rest of start-up still runs.
 
 const _blade = 144;
 const _bladeCover = 240;
@@ -29,15 +32,17 @@ export const Blade = memo(function Blade() {
         pointerEvents: 'none',
       }}
     >
-      <Image
-        source={bladeImage}
-        resizeMode="cover"
+      <img
+        src={Asset.fromModule(bladeImage).uri}
+        alt=""
+        draggable={false}
         style={{
           position: 'absolute',
           left: offset,
           top: offset,
           width: _bladeCover,
           height: _bladeCover,
+          objectFit: 'cover',
         }}
       />
     </div>

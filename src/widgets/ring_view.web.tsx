@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useQuietAnimations } from './quiet_animations.web';
 import { ringCycleMs } from './ring_curve';
 import { ringTracks, type Track } from './ring_tracks';
 import { ringGeometry, sweepStops } from './ring_geometry';
@@ -116,6 +117,7 @@ function _Glow() {
  * emptying every 1900 ms. Built once; when it is removed its animations go with it.
  */
 export const RingView = memo(function RingView() {
+  useQuietAnimations('.kova-ring');
   return (
     <div className="kova-ring" aria-hidden="true">
       <style>{_css}</style>

@@ -50,15 +50,17 @@ const thirdPlaceTileOffset = 24;
 interface BracketTabProps {
   readonly matches: readonly Match[];
   readonly emptyText: string;
+  /** Benches draw the whole board at once (false), to set it against viewers that window nothing. */
+  readonly windowed?: boolean;
 }
 
 /** An elimination bracket: the empty text, the double-elimination sections or the board. */
-export function BracketTab({ matches, emptyText }: BracketTabProps) {
+export function BracketTab({ matches, emptyText, windowed = true }: BracketTabProps) {
   if (matches.length === 0) return <EmptyNote text={emptyText} />;
   if (matches.some((m) => matchKind(m.matchType) === 'doubleElimination')) {
     return <DoubleElimBracketView matches={matches} />;
   }
-  return <SingleElimBoard matches={matches} />;
+  return <SingleElimBoard matches={matches} windowed={windowed} />;
 }
 
 function _quantise(offset: number): number {
@@ -70,7 +72,7 @@ function _quantise(offset: number): number {
  * visible part are mounted; the frame is measured, never a tile. Zoom scales the whole board
  * and the windowing works in board coordinates, so it holds at every zoom.
  */
-function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
+function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; windowed: boolean }) {
   const layout = useMemo(() => bracketLayout(matches), [matches]);
   const screenSize = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screenSize.width, height: screenSize.height });
@@ -85,13 +87,14 @@ function SingleElimBoard({ matches }: { matches: readonly Match[] }) {
 
   const board = { width: layout.width, height: layout.height };
   const visibleTiles = useMemo(() => {
+    if (!windowed) return layout.tiles;
     const view = boardViewport(scroll, frame, zoom);
     return tilesInView(
       layout.tiles,
       { ...view, width: view.width + scrollStep / zoom, height: view.height + scrollStep / zoom },
       overscan / zoom,
     );
-  }, [layout, scroll, frame, zoom]);
+  }, [layout, scroll, frame, zoom, windowed]);
 
   // Every tile "My match" can go to, in board order, the third-place tile at its own place.
   const shown = useMemo(

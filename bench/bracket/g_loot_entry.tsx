@@ -1,0 +1,29 @@
+// @g-loot/react-tournament-brackets' own page: React in the page, the bracket opened on request.
+import { Match, SingleEliminationBracket } from '@g-loot/react-tournament-brackets';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import { singleEliminationBracket } from './fixture';
+import { reportReady, timeDrawing } from './frames';
+import { toGLoot } from './peers';
+
+const { bracket, thirdPlace } = toGLoot(singleEliminationBracket(256));
+
+function BenchPage() {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const kovaDraw = () => timeDrawing(() => flushSync(() => setOpen(true)));
+    Object.assign(window, { kovaDraw });
+    reportReady();
+  }, []);
+  if (!open) return <p>Kovarena</p>;
+  return (
+    <>
+      <SingleEliminationBracket matches={bracket} matchComponent={Match} />
+      <SingleEliminationBracket matches={thirdPlace} matchComponent={Match} />
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<BenchPage />);

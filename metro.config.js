@@ -1,0 +1,24 @@
+// The bundler's settings: Expo's, with the icon font cut down to the glyphs the app names.
+const { execFileSync } = require('node:child_process');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Written at each start of the bundler, from the code as it is now, in a process of its own:
+// the font subsetter loads its WebAssembly by file path, which a loader inside this one would
+// rewrite.
+const iconSet = JSON.parse(
+  execFileSync(process.execPath, [require.resolve('tsx/cli'), 'tools/icon_subset.ts'], {
+    cwd: __dirname,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }),
+);
+
+const config = getDefaultConfig(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconSet.names.includes(moduleName)) return { type: 'sourceFile', filePath: iconSet.module };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,124 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  appSourceFiles,
+  fontCodePoints,
+  fullGlyphMap,
+  iconNamesIn,
+  iconSubset,
+  stringsIn,
+  toolkitIconNames,
+  writeIconSubset,
+} from './icon_subset';
+
+const glyphs = fullGlyphMap();
+const subset = iconSubset(glyphs);
+
+/**
+ * Words the code writes that happen to be icon names too, but name no icon where they stand
+ * (a role, a key, a text). Anything else that is an icon name must be in the subset.
+ */
+const notIcons = new Set([
+  'delete',
+  'draw',
+  'file',
+  'group',
+  'head',
+  'key',
+  'label',
+  'link',
+  'message',
+  'mouse',
+  'note',
+  'null',
+  'post',
+  'read',
+  'reply',
+  'seed',
+  'tab',
+  'table',
+  'tournament',
+  'wrap',
+]);
+
+let work: string;
+beforeEach(() => (work = mkdtempSync(join(tmpdir(), 'kova-icons-'))));
+afterEach(() => rmSync(work, { recursive: true, force: true }));
+
+describe('the icon subset', () => {
+  test('holds every icon name written anywhere in the app, wherever it stands', () => {
+    const missing = appSourceFiles().flatMap((file) =>
+      [...stringsIn(file)]
+        .filter((text) => Object.hasOwn(glyphs, text))
+        .filter((name) => !Object.hasOwn(subset, name) && !notIcons.has(name))
+        .map((name) => `${name} (${file})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test("holds the icons the toolkits' own components draw", () => {
+    // The check box and radio marks, the menu's arrows, the calendar's and its text entry's.
+    for (const name of [
+      'checkbox-marked',
+      'checkbox-blank-outline',
+      'menu-down',
+      'menu-up',
+      'calendar',
+      'pencil-outline',
+      'chevron-left',
+      'chevron-right',
+      'close',
+    ]) {
+      expect(toolkitIconNames(glyphs)).toContain(name);
+    }
+  });
+});
+
+describe('iconNamesIn', () => {
+  test.each([
+    { place: 'a prop named icon', code: `<Button icon="refresh" />`, names: ['refresh'] },
+    {
+      place: 'a conditional in a prop ending in Icon',
+      code: `<PickerField trailingIcon={open ? 'menu-up' : 'menu-down'} />`,
+      names: ['menu-down', 'menu-up'],
+    },
+    {
+      place: 'name on an icon element',
+      code: `<DecorativeIcon name="trophy" />`,
+      names: ['trophy'],
+    },
+    {
+      place: 'a field named icon',
+      code: `const tile = { icon: 'podium', title: 'x' };`,
+      names: ['podium'],
+    },
+    {
+      place: 'a value declared as an icon name',
+      code: `const mark: IconName = 'flag';`,
+      names: ['flag'],
+    },
+    { place: 'name on a screen', code: `<Stack.Screen name="login" />`, names: [] },
+    { place: 'a plain text', code: `<Text>{'home'}</Text>`, names: [] },
+  ])('$place', ({ code, names }) => {
+    const file = join(work, 'sample.tsx');
+    writeFileSync(file, code);
+    expect([...iconNamesIn(file)].sort()).toEqual(names);
+  });
+});
+
+describe('writeIconSubset', () => {
+  test("writes a font that maps exactly the map's code points, and leaves an unchanged one be", async () => {
+    await writeIconSubset(work);
+    const map = JSON.parse(
+      readFileSync(join(work, 'MaterialCommunityIcons.json'), 'utf8'),
+    ) as Record<string, number>;
+    expect(map).toEqual(subset);
+    const fontFile = join(work, 'MaterialCommunityIcons.ttf');
+    expect([...fontCodePoints(readFileSync(fontFile))].sort()).toEqual(Object.values(map).sort());
+    const written = statSync(fontFile).mtimeMs;
+    await writeIconSubset(work);
+    expect(statSync(fontFile).mtimeMs).toBe(written);
+  });
+});
