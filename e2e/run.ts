@@ -19,4 +19,6 @@ import './community_journeys';
 import './web_app_journeys';
 import './profile_journeys';
 import './venue_journeys';
+import './venue_detail_journeys';
+import './live_journeys';
 import './control_journeys';

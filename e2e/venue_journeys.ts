@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { expectHome } from './home_journeys';
 import { devServer, journey } from './harness';
 import { demoPassword, signIn } from './sign_in';
-
-/** Every request to the community API from the context's pages, from now on. */
-function apiRequests(): string {
-  return `${devServer().apiUrl}/**`;
-}
-
-/** The API refuses every connection, as a server that has gone away does. */
-async function refuseApi(context: BrowserContext): Promise<void> {
-  await context.unrouteAll();
-  await context.route(apiRequests(), (route) => route.abort('connectionrefused'));
-}
-
-/** The API answers again. */
-async function restoreApi(context: BrowserContext): Promise<void> {
-  await context.unrouteAll();
-}
-
-const banner = (page: Page) => page.getByText(/^Showing what was fetched at \d{1,2}:\d\d [AP]M$/);
-const networkFailure = (page: Page) => page.getByText('TypeError: Failed to fetch');
-const card = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) });
+import {
+  apiRequests,
+  banner,
+  card,
+  expectTitle,
+  networkFailure,
+  refuseApi,
+  restoreApi,
+} from './venue_support';
 
 /** The demo member's date of birth, as the server keeps it (the seed makes it relative to today). */
 async function _demoDateOfBirth(): Promise<string> {
@@ -43,10 +31,6 @@ async function _demoDateOfBirth(): Promise<string> {
 async function findMember(page: Page, name: string): Promise<void> {
   await page.getByLabel('Search blader name\u2026').fill(name);
   await page.getByTestId('member-tile').filter({ hasText: name }).waitFor();
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title }).last().waitFor();
 }
 
 void describe('venue mode', () => {
