@@ -236,14 +236,16 @@ describe('the detail screen on last-seen copies', () => {
 
 describe('"Live"', () => {
   test.each([
-    { name: 'a knockout, signed out', signedIn: false, groups: false },
-    { name: 'a group stage, signed out (over the standings)', signedIn: false, groups: true },
-    { name: 'a group stage, signed in (on each group board)', signedIn: true, groups: true },
-  ])('shows on the boards of a running tournament: $name', async ({ signedIn, groups }) => {
-    if (groups) {
+    { name: 'a knockout, signed out', signedIn: false, board: 'knockout' },
+    { name: 'a double elimination, signed out', signedIn: false, board: 'double' },
+    { name: 'a group stage, signed out (over the standings)', signedIn: false, board: 'groups' },
+    { name: 'a group stage, signed in (on each group board)', signedIn: true, board: 'groups' },
+  ])('shows on the boards of a running tournament: $name', async ({ signedIn, board }) => {
+    if (board === 'groups') {
       server.groups = [{ id: 1, name: 'A', max_players: 4, entry_count: 2 }];
       server.bracket = [{ ...live(1, 1), group_id: 1 }];
     }
+    if (board === 'double') server.bracket = [{ ...live(1, 1), match_type: 'upper' }];
     await openScreen({ signedIn });
     expect(liveSwitch()).toBeOnTheScreen();
     expect(liveSwitch()).not.toBeChecked();
