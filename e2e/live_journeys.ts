@@ -127,4 +127,24 @@ void describe('live boards', () => {
     },
     { offlineWorker: false },
   );
+
+  journey(
+    'a running group stage offers "Live" to a signed-out member, over its standings',
+    async ({ open, url, screenshot, audit }) => {
+      const page = await open('/');
+      await page.goto(url(await tournamentAddress('Swiss Showdown KL')));
+      await page.getByRole('heading', { name: 'Swiss Showdown KL' }).waitFor();
+      await page.getByRole('switch', { name: 'Live' }).waitFor();
+      assert.equal(await page.getByRole('switch', { name: 'Follow me' }).count(), 0);
+      // The last card scrolls clear of the strip.
+      await page.mouse.wheel(0, 10_000);
+      await page.waitForTimeout(300);
+      const strip = (await page.getByRole('toolbar', { name: 'Board controls' }).boundingBox())!;
+      const rows = await page.getByRole('row').all();
+      const last = (await rows[rows.length - 1]!.boundingBox())!;
+      assert.ok(last.y + last.height <= strip.y, 'the strip covers the last standings row');
+      await screenshot(page, 'live_standings');
+      await audit(page, 'the standings with "Live"');
+    },
+  );
 });
