@@ -39,6 +39,9 @@ globalThis.fetch = (input: RequestInfo | URL) => {
 };
 
 const live = { on: true, setOn: () => undefined };
+/** The idle reference before each reload, and how long after its commit a reload is watched. */
+const idleMs = 500;
+const landingTailMs = 250;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
@@ -70,7 +73,7 @@ function BenchApp() {
     void _loadData(tournamentId, ApiService.withCopy).then(setData);
     const quietReload = async (): Promise<QuietReloadSample> => {
       const idle = recordFrames();
-      await sleep(500);
+      await sleep(idleMs);
       const idleFrames = idle();
       bracket = oneResultLater(bracket);
       const landing = recordFrames();
@@ -79,7 +82,8 @@ function BenchApp() {
       setData(await _loadData(tournamentId, ApiService.withCopy, { quiet: true }));
       await landed;
       const toCommitMs = performance.now() - started;
-      await sleep(500);
+      // Long enough for the board's layout and paint and the copies written behind the load.
+      await sleep(landingTailMs);
       return {
         idleFrames,
         landingFrames: landing(),

@@ -2,7 +2,7 @@
 export interface QuietReloadSample {
   /** Frame intervals, in ms, while the page stood idle before the reload: the reference. */
   readonly idleFrames: readonly number[];
-  /** Frame intervals, in ms, from the reload's start until 500 ms after its board committed. */
+  /** Frame intervals, in ms, from the reload's start until 250 ms after its board committed. */
   readonly landingFrames: readonly number[];
   /** From the reload's start until React committed the board it brought. */
   readonly toCommitMs: number;
