@@ -19,5 +19,7 @@ import './community_journeys';
 import './web_app_journeys';
 import './profile_journeys';
 import './venue_journeys';
+import './venue_detail_journeys';
+import './live_journeys';
 import './control_journeys';
 import './icon_journeys';

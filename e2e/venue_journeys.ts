@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { expectHome } from './home_journeys';
 import { devServer, journey } from './harness';
 import { demoPassword, signIn } from './sign_in';
-
-/** Every request to the community API from the context's pages, from now on. */
-function apiRequests(): string {
-  return `${devServer().apiUrl}/**`;
-}
-
-/** The API refuses every connection, as a server that has gone away does. */
-async function refuseApi(context: BrowserContext): Promise<void> {
-  await context.unrouteAll();
-  await context.route(apiRequests(), (route) => route.abort('connectionrefused'));
-}
-
-/** The API answers again. */
-async function restoreApi(context: BrowserContext): Promise<void> {
-  await context.unrouteAll();
-}
-
-const banner = (page: Page) => page.getByText(/^Showing what was fetched at \d{1,2}:\d\d [AP]M$/);
-const networkFailure = (page: Page) => page.getByText('TypeError: Failed to fetch');
-const card = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}`) });
+import {
+  apiRequests,
+  banner,
+  card,
+  copyKept,
+  expectTitle,
+  networkFailure,
+  refuseApi,
+  restoreApi,
+} from './venue_support';
 
 /** The demo member's date of birth, as the server keeps it (the seed makes it relative to today). */
 async function _demoDateOfBirth(): Promise<string> {
@@ -43,36 +32,6 @@ async function _demoDateOfBirth(): Promise<string> {
 async function findMember(page: Page, name: string): Promise<void> {
   await page.getByLabel('Search blader name\u2026').fill(name);
   await page.getByTestId('member-tile').filter({ hasText: name }).waitFor();
-}
-
-/**
- * Waits until the reply to `path` is kept as its copy. The write is never awaited by the load
- * that showed it, and a page opened afresh ends the page before it: a member who reloads at
- * once may lose it, and a journey must not.
- */
-async function copyKept(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(async (suffix) => {
-    if (!(await indexedDB.databases()).some(({ name }) => name === 'kova_copies')) return false;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('kova_copies');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('kova_copies did not open'));
-    });
-    try {
-      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const request = db.transaction('replies').objectStore('replies').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('no keys'));
-      });
-      return keys.some((key) => typeof key === 'string' && key.endsWith(suffix));
-    } finally {
-      db.close();
-    }
-  }, path);
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('heading', { name: title }).last().waitFor();
 }
 
 void describe('venue mode', () => {

@@ -35,6 +35,7 @@ const notIcons = new Set([
   'null',
   'post',
   'read',
+  'reload',
   'reply',
   'seed',
   'tab',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
 /** Each setting the boards share, with the entry of the device's store it is kept in. */
-const _entries = { followMe: 'kova_follow_me' } as const;
+const _entries = { followMe: 'kova_follow_me', live: 'kova_live' } as const;
 
 type _BoardSetting = keyof typeof _entries;
 
@@ -12,10 +12,10 @@ type _BoardSettingValues = { readonly [name in _BoardSetting]: boolean };
 /** The entries of the store the settings are kept in, and nothing else. */
 export const boardSettingKeys: readonly string[] = Object.values(_entries);
 
-const _allOff: _BoardSettingValues = { followMe: false };
+const _allOff: _BoardSettingValues = { followMe: false, live: false };
 
 /**
- * The device settings that the boards share ("Follow me"), remembered on the device. They live
+ * The device settings that the boards share ("Follow me", "Live"), remembered on the device. They live
  * in a store of their own entries, apart from the session, so signing out keeps the member's
  * choices and a reset of the session store leaves them alone. Every setting is off until the
  * stored values have been read.

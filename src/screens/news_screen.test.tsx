@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeCopyStore } from '../platform/copy_store_fake';
 import type { FakeLinkOpener } from '../platform/link_opener_fake';
 import { linkOpener } from '../platform/link_opener';
 import { _resetNewsCacheForTests } from '../services/news_service';
@@ -138,6 +139,51 @@ describe('NewsScreen', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await answerPage(1, [post(1)]);
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
+  });
+});
+
+describe('NewsScreen on last-seen copies', () => {
+  beforeEach(() => fakeCopyStore.clear());
+  const offline = () => new TypeError('Network request failed');
+  const banner = () => screen.queryByText(/^Showing what was fetched at \d+:\d\d [AP]M$/);
+
+  test('a failed move to a page with a copy shows it with its own count; Retry forces it', async () => {
+    await openNews();
+    await answerPage(1, [post(1)], 3);
+    await fireEvent.press(screen.getByText('Next'));
+    await answerPage(2, [post(6)], 3);
+    await fireEvent.press(screen.getByText('Next'));
+    await answerPage(3, [post(11)], 4);
+    // Another run of the app, on the same page, with the pages it kept in memory gone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    _resetNewsCacheForTests();
+    await fireEvent.press(screen.getByText('Previous'));
+    await answerPage(2, [post(6)], 3);
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Next'));
+    await act(() => fetches.last().fail(offline()));
+    expect(screen.getByText('Post 11')).toBeOnTheScreen();
+    expect(screen.getByText('Page 3 of 4')).toBeOnTheScreen();
+    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
+    expect(banner()).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(requestedPages()).toEqual([1, 2, 3, 2, 3, 3]);
+    await answerPage(3, [post(12)], 4);
+    expect(screen.getByText('Post 12')).toBeOnTheScreen();
+    expect(banner()).toBeNull();
+    expect(screen.queryByText('Could not connect. Check your internet.')).toBeNull();
+  });
+
+  test('a failed move without a copy keeps the page it left, as without copies', async () => {
+    await openNews();
+    await answerPage(1, [post(1)], 3);
+    await fireEvent.press(screen.getByText('Next'));
+    await act(() => fetches.last().fail(offline()));
+    expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    expect(banner()).toBeNull();
   });
 });
 

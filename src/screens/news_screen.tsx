@@ -7,8 +7,10 @@ import { linkKind, webLinkAddress } from '../models/web_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { linkOpener } from '../platform/link_opener';
 import { NewsService, type NewsPage, type NewsPost } from '../services/news_service';
+import type { Loaded } from '../services/reply_copies';
 import { palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
+import { CopyBanner } from '../ui/copy_banner';
 import { DecorativeIcon } from '../ui/decorative_icon';
 import { showBar } from '../ui/messenger';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
@@ -25,6 +27,8 @@ interface _NewsView {
   readonly loading: boolean;
   /** Shown instead of the list. */
   readonly error: string | null;
+  /** When the page shown is a last-seen copy, because the network failed: when it was fetched. */
+  readonly copyFetchedAt: Date | null;
 }
 
 const _firstLoad: _NewsView = {
@@ -33,6 +37,7 @@ const _firstLoad: _NewsView = {
   totalPages: 1,
   loading: true,
   error: null,
+  copyFetchedAt: null,
 };
 
 /** One page of the community's news as cards, with a bar to move between pages. */
@@ -40,22 +45,24 @@ export function NewsScreen() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const [view, setView] = useState(_firstLoad);
-  const { posts, currentPage, totalPages, loading, error } = view;
+  const { posts, currentPage, totalPages, loading, error, copyFetchedAt } = view;
 
   // Loads are not serialised: each one, when it ends, shows its own outcome.
   const settlePage = useCallback(
-    (page: number, loading: Promise<NewsPage>) => {
+    (page: number, loading: Promise<Loaded<NewsPage>>) => {
       const show = (settled: (shown: _NewsView) => _NewsView) => {
         if (mounted()) setView(settled);
       };
       loading.then(
-        (loaded) =>
+        // A copy of page N is page N: its own page count, and Retry asks for page N again.
+        ({ value: loaded, copy }) =>
           show((shown) => ({
             ...shown,
             posts: loaded.posts,
             totalPages: loaded.totalPages,
             currentPage: page,
             loading: false,
+            copyFetchedAt: copy?.fetchedAt ?? null,
           })),
         // The page shown before stays the one a retry asks for.
         () => show((shown) => ({ ...shown, error: _failed, loading: false })),
@@ -66,12 +73,12 @@ export function NewsScreen() {
 
   function _loadPage(page: number, forceRefresh = false) {
     setView((shown) => ({ ...shown, loading: true, error: null }));
-    settlePage(page, NewsService.getPage(page, forceRefresh));
+    settlePage(page, NewsService.withCopy.getPage(page, forceRefresh));
   }
 
   // The state starts as a load of page 1, so the first load only has to settle.
   useEffect(() => {
-    settlePage(1, NewsService.getPage(1));
+    settlePage(1, NewsService.withCopy.getPage(1));
   }, [settlePage]);
 
   const _refresh = () => _loadPage(currentPage, true);
@@ -84,6 +91,9 @@ export function NewsScreen() {
         actions={<AppBarAction icon="refresh" tooltip="Refresh" onPress={_refresh} />}
       />
       <View style={styles.body}>
+        {!loading && error === null && copyFetchedAt !== null && (
+          <CopyBanner text={_failed} fetchedAt={copyFetchedAt} onRetry={_refresh} />
+        )}
         {loading ? (
           <LoadingView />
         ) : error !== null ? (

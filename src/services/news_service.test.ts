@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { fakeCopyStore } from '../platform/copy_store_fake';
 import {
   _resetNewsCacheForTests,
   NewsPost,
@@ -468,5 +469,110 @@ describe('a site that never answers', () => {
     fetchMock.mockResolvedValue(jsonResponse([post()]));
     await NewsService.getPage(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('last-seen copies of pages', () => {
+  const offline = () => new TypeError('Network request failed');
+  /** Lets a copy written behind a load land. */
+  const copyKept = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => fakeCopyStore.clear());
+
+  test('a page is kept by its number whichever address served it, with its page count', async () => {
+    fetchMock
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockResolvedValueOnce(jsonResponse([post({ id: 31 })], { 'x-wp-totalpages': '4' }));
+    await NewsService.withCopy.getPage(3);
+    await copyKept();
+    expect(fakeCopyStore.keys()).toEqual(['news:page:3']);
+
+    // A new process, whose first request for page 3 meets no network.
+    _resetNewsCacheForTests();
+    fetchMock.mockRejectedValueOnce(offline());
+    const loaded = await NewsService.withCopy.getPage(3, true);
+    expect(loaded.value.totalPages).toBe(4);
+    expect(loaded.value.posts[0]!.link).toBe('https://news.example/post-11');
+    expect(loaded.copy?.failure).toEqual(offline());
+  });
+
+  test('a copy is never cached as a page: the next visit asks the site again', async () => {
+    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    await NewsService.withCopy.getPage(2);
+    await copyKept();
+    _resetNewsCacheForTests();
+    fetchMock.mockRejectedValueOnce(offline()).mockResolvedValueOnce(jsonResponse([post()]));
+    expect((await NewsService.withCopy.getPage(2)).copy).not.toBeNull();
+    expect((await NewsService.withCopy.getPage(2)).copy).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test('the prefetched page is kept only once a screen asks for it', async () => {
+    fetchMock.mockResolvedValue(jsonResponse([post()]));
+    NewsService.prefetchFirstPage();
+    await NewsService.getPage(1);
+    await copyKept();
+    expect(fakeCopyStore.writes + fakeCopyStore.reads).toBe(0);
+    await NewsService.withCopy.getPage(1);
+    await NewsService.withCopy.getPage(1);
+    await copyKept();
+    expect(fakeCopyStore.writes).toBe(1);
+    expect(fakeCopyStore.keys()).toEqual(['news:page:1']);
+  });
+
+  test('a failed prefetch of page 1 shows its copy, and is still not retried', async () => {
+    fetchMock.mockResolvedValueOnce(jsonResponse([post()], { 'x-wp-totalpages': '2' }));
+    await NewsService.withCopy.getPage(1);
+    await copyKept();
+    _resetNewsCacheForTests();
+    fetchMock.mockRejectedValueOnce(offline());
+    NewsService.prefetchFirstPage();
+    const loaded = await NewsService.withCopy.getPage(1);
+    expect(loaded).toMatchObject({ value: { totalPages: 2 }, copy: { failure: offline() } });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { name: 'a 500', reply: new Response('', { status: 500 }), error: '(500)' },
+    {
+      name: 'a post that does not decode',
+      reply: jsonResponse([post({ id: 'x' })]),
+      error: '"id"',
+    },
+  ])('$name fails the page even with a copy kept', async ({ reply, error }) => {
+    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    await NewsService.withCopy.getPage(2);
+    await copyKept();
+    fetchMock.mockResolvedValueOnce(reply);
+    await expect(NewsService.withCopy.getPage(2, true)).rejects.toThrow(error);
+  });
+
+  test('a page without a copy fails with the network failure itself', async () => {
+    fetchMock.mockRejectedValueOnce(offline());
+    await expect(NewsService.withCopy.getPage(2)).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('a site that never answers, with a copy kept', () => {
+  beforeEach(() => {
+    fakeCopyStore.clear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('the time-out is a failure of the network: the copy shows', async () => {
+    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    await NewsService.withCopy.getPage(2);
+    await jest.advanceTimersByTimeAsync(0);
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise<never>((_resolve, reject) =>
+          init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason as Error)),
+        ),
+    );
+    const loading = NewsService.withCopy.getPage(2, true);
+    await jest.advanceTimersByTimeAsync(newsTimeoutMs);
+    const loaded = await loading;
+    expect(loaded.copy?.failure).toBeInstanceOf(NewsTimeoutError);
   });
 });

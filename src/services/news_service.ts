@@ -9,6 +9,8 @@ import {
   type JsonObject,
 } from '../models/json';
 import { readBodyText } from './body_text';
+import { replyCopies, type Loaded, type Reply, type ReplyCopies } from './reply_copies';
+import { overTransport } from './transport';
 import {
   decodeOtherReferences,
   removeCode,
@@ -133,8 +135,26 @@ function _totalPages(header: string | null): number {
  */
 type _PostsAddress = 'pretty' | 'plain';
 
+/** A reply as it came: status, headers by lower-case name, and the whole of its body. */
+interface _Reply extends Reply {
+  /** A redirect seen rather than followed, which the web hands over with no status. */
+  readonly opaqueRedirect?: boolean;
+}
+
+/** A page fetched from the site, with the reply it was decoded from and when that arrived. */
+interface _Fetched {
+  readonly page: NewsPage;
+  readonly reply: _Reply;
+  readonly fetchedAt: number;
+}
+
 interface _NewsState {
   readonly cache: Map<number, NewsPage>;
+  /**
+   * Pages fetched before any screen asked for them (the start-up prefetch), whose copies are
+   * kept once a screen shows them: nothing touches the copies before the first screen.
+   */
+  readonly unkept: Map<number, _Fetched>;
   firstPageFuture: Promise<NewsPage> | undefined;
   /** Whether `firstPageFuture` has settled, with a page or a failure. */
   firstPageSettled: boolean;
@@ -144,6 +164,7 @@ interface _NewsState {
 
 const _freshState = (): _NewsState => ({
   cache: new Map(),
+  unkept: new Map(),
   firstPageFuture: undefined,
   firstPageSettled: false,
   postsAddress: undefined,
@@ -174,34 +195,33 @@ export class NewsTimeoutError extends Error {
   }
 }
 
-/** A reply as it came: the response and the whole of its body. */
-interface _Reply {
-  readonly response: Response;
-  readonly bytes: Uint8Array;
-}
-
 /**
  * GETs `url` and reads its body, failing once `newsTimeoutMs` has passed. With
  * `followRedirects` false, a redirect is the reply: on the web an opaque one, of status 0.
+ * A failure here, the time-out included, is the network's.
  */
-async function _get(
-  url: string,
-  { followRedirects }: { followRedirects: boolean },
-): Promise<_Reply> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new NewsTimeoutError()), newsTimeoutMs);
-  try {
-    const response = await fetch(url, {
-      signal: controller.signal,
-      ...(followRedirects ? {} : { redirect: 'manual' }),
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { response, bytes };
-  } catch (error) {
-    throw controller.signal.aborted ? new NewsTimeoutError() : error;
-  } finally {
-    clearTimeout(timer);
-  }
+function _get(url: string, { followRedirects }: { followRedirects: boolean }): Promise<_Reply> {
+  return overTransport(async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new NewsTimeoutError()), newsTimeoutMs);
+    try {
+      const response = await fetch(url, {
+        signal: controller.signal,
+        ...(followRedirects ? {} : { redirect: 'manual' }),
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      const opaqueRedirect = response.type === 'opaqueredirect';
+      return { status: response.status, headers, body, opaqueRedirect };
+    } catch (error) {
+      throw controller.signal.aborted ? new NewsTimeoutError() : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  });
 }
 
 /** A reply that is no list of posts, with the failure it stands for. */
@@ -209,8 +229,8 @@ class _NotPosts {
   constructor(readonly failure: unknown) {}
 }
 
-function _isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+function _isRedirect(reply: _Reply): boolean {
+  return reply.opaqueRedirect === true || (reply.status >= 300 && reply.status < 400);
 }
 
 /**
@@ -218,23 +238,120 @@ function _isRedirect(response: Response): boolean {
  * that this address is not where the site serves its posts: that comes back as `_NotPosts`.
  * Every other failure (another status, a post that does not decode) is thrown.
  */
-function _decodeReply({ response, bytes }: _Reply): NewsPage | _NotPosts {
-  if (response.status !== 200) {
-    const failure = new Error(`Failed to load news (${response.status}).`);
-    if (response.status === 404 || _isRedirect(response)) return new _NotPosts(failure);
+function _decodeReply(reply: _Reply): NewsPage | _NotPosts {
+  if (reply.status !== 200) {
+    const failure = new Error(`Failed to load news (${reply.status}).`);
+    if (reply.status === 404 || _isRedirect(reply)) return new _NotPosts(failure);
     throw failure;
   }
   let posts: readonly unknown[];
   try {
-    const text = readBodyText(bytes, response.headers.get('content-type') ?? undefined, {
-      utf8ForJson: false,
-    });
+    const text = readBodyText(reply.body, reply.headers['content-type'], { utf8ForJson: false });
     posts = asJsonArray(parseJson(text), 'posts');
   } catch (failure) {
     return new _NotPosts(failure);
   }
-  const totalPages = _totalPages(response.headers.get('x-wp-totalpages'));
+  const totalPages = _totalPages(reply.headers['x-wp-totalpages'] ?? null);
   return new NewsPage(posts.map(NewsPost.fromJson), totalPages);
+}
+
+/** A kept copy as a page; a copy that is no page of posts is no copy. */
+function _decodeCopy(reply: Reply): NewsPage {
+  const decoded = _decodeReply(reply);
+  if (decoded instanceof _NotPosts) throw decoded.failure;
+  return decoded;
+}
+
+/** Pages are kept by number, whichever address form served them. */
+const _copyKey = (page: number) => `news:page:${page}`;
+/** What the page decoder reads of a reply besides its status and body. */
+const _copyHeaders = ['content-type', 'x-wp-totalpages'] as const;
+
+const _fresh = (page: NewsPage): Loaded<NewsPage> => ({ value: page, copy: null });
+
+/**
+ * A page for a screen, from the cache or the site, as the feed's rules say; with `copies`, a
+ * page that came from the site is kept as its last-seen copy, and a failure of the network
+ * shows that copy instead.
+ */
+async function _page(
+  page: number,
+  forceRefresh: boolean,
+  copies: ReplyCopies | null,
+): Promise<Loaded<NewsPage>> {
+  const state = _state;
+  const keepUnkept = () => {
+    const unkept = state.unkept.get(page);
+    if (!unkept || !copies) return;
+    state.unkept.delete(page);
+    copies.keep(_copyKey(page), unkept.reply, unkept.fetchedAt, _copyHeaders);
+  };
+  const orCopy = (failure: unknown) => {
+    if (!copies) throw failure;
+    return copies.orCopy(_copyKey(page), failure, _decodeCopy);
+  };
+  if (!forceRefresh) {
+    const cached = state.cache.get(page);
+    if (cached) {
+      keepUnkept();
+      return _fresh(cached);
+    }
+    if (page === 1 && state.firstPageFuture) {
+      let first: NewsPage;
+      try {
+        first = await state.firstPageFuture;
+      } catch (failure) {
+        return orCopy(failure);
+      }
+      keepUnkept();
+      return _fresh(first);
+    }
+  }
+  let fetched: _Fetched;
+  try {
+    fetched = await _fetch(page);
+  } catch (failure) {
+    return orCopy(failure);
+  }
+  // A refresh can shift every post down the feed, so the other pages kept from before may
+  // now miss a post or show one twice: each is fetched again when next shown.
+  if (forceRefresh) {
+    state.cache.clear();
+    state.unkept.clear();
+  }
+  state.cache.set(page, fetched.page);
+  state.unkept.delete(page);
+  if (page === 1) {
+    state.firstPageFuture = Promise.resolve(fetched.page);
+    state.firstPageSettled = true;
+  } else if (forceRefresh && state.firstPageSettled) {
+    // A prefetch still running is left to finish: its page is newer than this one.
+    state.firstPageFuture = undefined;
+    state.firstPageSettled = false;
+  }
+  copies?.keep(_copyKey(page), fetched.reply, fetched.fetchedAt, _copyHeaders);
+  return _fresh(fetched.page);
+}
+
+/**
+ * One request for the page, at the address that gave the last page. Until one has, the
+ * pretty address comes first and, when it is no list of posts, the plain one once.
+ */
+async function _fetch(page: number): Promise<_Fetched> {
+  const state = _state;
+  const known = state.postsAddress;
+  let address = known ?? 'pretty';
+  // Redirects are seen rather than followed only while the address is being found out.
+  let reply = await _get(_postsUrl(address, page), { followRedirects: !!known });
+  let decoded = _decodeReply(reply);
+  if (decoded instanceof _NotPosts && known === undefined) {
+    address = 'plain';
+    reply = await _get(_postsUrl(address, page), { followRedirects: true });
+    decoded = _decodeReply(reply);
+  }
+  if (decoded instanceof _NotPosts) throw decoded.failure;
+  state.postsAddress = address;
+  return { page: decoded, reply, fetchedAt: Date.now() };
 }
 
 /** The community's WordPress posts, five a page, newest first, kept in memory once fetched. */
@@ -243,9 +360,10 @@ export class NewsService {
   static prefetchFirstPage(this: void): void {
     const state = _state;
     if (state.firstPageFuture !== undefined) return;
-    const future = NewsService._fetchPage(1).then((page) => {
-      state.cache.set(1, page);
-      return page;
+    const future = _fetch(1).then((fetched) => {
+      state.cache.set(1, fetched.page);
+      state.unkept.set(1, fetched);
+      return fetched.page;
     });
     state.firstPageFuture = future;
     const settled = () => {
@@ -256,44 +374,21 @@ export class NewsService {
   }
 
   static async getPage(this: void, page: number, forceRefresh = false): Promise<NewsPage> {
-    const state = _state;
-    if (!forceRefresh) {
-      const cached = state.cache.get(page);
-      if (cached) return cached;
-      if (page === 1 && state.firstPageFuture) return state.firstPageFuture;
-    }
-    const fetched = await NewsService._fetchPage(page);
-    // A refresh can shift every post down the feed, so the other pages kept from before may
-    // now miss a post or show one twice: each is fetched again when next shown.
-    if (forceRefresh) state.cache.clear();
-    state.cache.set(page, fetched);
-    if (page === 1) {
-      state.firstPageFuture = Promise.resolve(fetched);
-      state.firstPageSettled = true;
-    } else if (forceRefresh && state.firstPageSettled) {
-      // A prefetch still running is left to finish: its page is newer than this one.
-      state.firstPageFuture = undefined;
-      state.firstPageSettled = false;
-    }
-    return fetched;
+    return (await _page(page, forceRefresh, null)).value;
   }
 
   /**
-   * One request for the page, at the address that gave the last page. Until one has, the
-   * pretty address comes first and, when it is no list of posts, the plain one once.
+   * The same page for the news screen: kept as its last-seen copy once it has come, and, when
+   * the network fails and a copy of the page is kept, that copy with its fetch time. Copies
+   * never enter the page cache, so a copy is never shown again as if it were fresh.
    */
+  static readonly withCopy = {
+    getPage: (page: number, forceRefresh = false): Promise<Loaded<NewsPage>> =>
+      _page(page, forceRefresh, replyCopies),
+  };
+
+  /** One request for the page (two while the posts address is found out); yields the page. */
   static async _fetchPage(this: void, page: number): Promise<NewsPage> {
-    const state = _state;
-    const known = state.postsAddress;
-    let address = known ?? 'pretty';
-    // Redirects are seen rather than followed only while the address is being found out.
-    let decoded = _decodeReply(await _get(_postsUrl(address, page), { followRedirects: !!known }));
-    if (decoded instanceof _NotPosts && known === undefined) {
-      address = 'plain';
-      decoded = _decodeReply(await _get(_postsUrl(address, page), { followRedirects: true }));
-    }
-    if (decoded instanceof _NotPosts) throw decoded.failure;
-    state.postsAddress = address;
-    return decoded;
+    return (await _fetch(page)).page;
   }
 }

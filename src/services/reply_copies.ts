@@ -57,10 +57,7 @@ export class ReplyCopies {
     try {
       reply = await send();
     } catch (failure) {
-      if (!isTransportFailure(failure)) throw failure;
-      const copy = await this.decodedCopy(key, decode);
-      if (copy === null) throw failure;
-      return { value: copy.value, copy: { fetchedAt: new Date(copy.fetchedAt), failure } };
+      return this.orCopy(key, failure, decode);
     }
     const fetchedAt = Date.now();
     const value = decode(reply);
@@ -68,7 +65,22 @@ export class ReplyCopies {
     return { value, copy: null };
   }
 
-  private keep(key: string, reply: Reply, fetchedAt: number, names: readonly string[]): void {
+  /**
+   * The copy under `key` decoded by `decode`, for a load that failed with `failure`; rethrows
+   * `failure` unless it is the network's and a copy that `decode` reads is kept.
+   */
+  async orCopy<T>(key: string, failure: unknown, decode: (reply: Reply) => T): Promise<Loaded<T>> {
+    if (!isTransportFailure(failure)) throw failure;
+    const copy = await this.decodedCopy(key, decode);
+    if (copy === null) throw failure;
+    return { value: copy.value, copy: { fetchedAt: new Date(copy.fetchedAt), failure } };
+  }
+
+  /**
+   * Keeps a reply that decoded, with the headers its decoder reads (`names`), without being
+   * waited for.
+   */
+  keep(key: string, reply: Reply, fetchedAt: number, names: readonly string[]): void {
     const headers: Record<string, string> = {};
     for (const name of names) {
       const value = reply.headers[name];

@@ -36,13 +36,15 @@ interface CopyBannerProps {
   readonly fetchedAt: Date;
   /** Left out where the title bar's refresh is the screen's only retry. */
   readonly onRetry?: () => void;
+  /** The way out's name: the screen's own word for trying again. */
+  readonly retryLabel?: 'Retry' | 'Refresh';
 }
 
 /**
  * A slim bar above content shown from a copy because the network failed: the failure, when
  * the copy was fetched, and the screen's way to try again. A copy never looks fresh.
  */
-export function CopyBanner({ text, fetchedAt, onRetry }: CopyBannerProps) {
+export function CopyBanner({ text, fetchedAt, onRetry, retryLabel = 'Retry' }: CopyBannerProps) {
   return (
     <View style={styles.banner} role="status" accessibilityLiveRegion="polite">
       <DecorativeIcon name="cloud-off-outline" size={20} color={palette.amber} />
@@ -56,7 +58,7 @@ export function CopyBanner({ text, fetchedAt, onRetry }: CopyBannerProps) {
       </View>
       {onRetry && (
         <Button icon="refresh" compact onPress={onRetry} style={styles.retry}>
-          Retry
+          {retryLabel}
         </Button>
       )}
     </View>

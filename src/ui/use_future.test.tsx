@@ -52,6 +52,31 @@ describe('useFuture', () => {
     expect(result.current.state).toEqual({ status: 'done', value: 'new' });
   });
 
+  test('a quiet reload leaves the value shown until it settles; a later one makes it stale', async () => {
+    const quiet = deferred<string>();
+    const asked = deferred<string>();
+    const { result } = await renderHook(() => useFuture(() => Promise.resolve('first')));
+    await act(() => Promise.resolve());
+    expect(result.current.isLoading()).toBe(false);
+
+    await act(() => {
+      void result.current.reload(() => quiet.promise, { quiet: true });
+    });
+    expect(result.current.state).toEqual({ status: 'done', value: 'first' });
+    expect(result.current.isLoading()).toBe(true);
+
+    await act(() => {
+      void result.current.reload(() => asked.promise);
+    });
+    expect(result.current.state).toEqual({ status: 'pending' });
+    await act(() => quiet.resolve('stale'));
+    expect(result.current.state).toEqual({ status: 'pending' });
+    expect(result.current.isLoading()).toBe(true);
+    await act(() => asked.resolve('asked'));
+    expect(result.current.state).toEqual({ status: 'done', value: 'asked' });
+    expect(result.current.isLoading()).toBe(false);
+  });
+
   test('a request that settles after the screen has gone updates nothing', async () => {
     const late = deferred<string>();
     const errors = jest.spyOn(console, 'error');

@@ -11,10 +11,16 @@ export type FutureState<T> =
 export interface Future<T> {
   readonly state: FutureState<T>;
   /**
-   * Starts a new request (with `load`, or the hook's own loader) and shows it as pending.
-   * Resolves once that request has settled, whether or not its result was still wanted.
+   * Starts a new request (with `load`, or the hook's own loader) and shows it as pending;
+   * a `quiet` one leaves what is shown in place until it settles. Resolves once that request
+   * has settled, whether or not its result was still wanted.
    */
-  readonly reload: (load?: () => Promise<T>) => Promise<void>;
+  readonly reload: (
+    load?: () => Promise<T>,
+    options?: { readonly quiet?: boolean },
+  ) => Promise<void>;
+  /** Whether the latest request is still under way, quiet or not. */
+  readonly isLoading: () => boolean;
 }
 
 const _pending = { status: 'pending' } as const;
@@ -28,6 +34,7 @@ export function useFuture<T>(load: () => Promise<T>): Future<T> {
   const [state, setState] = useState<FutureState<T>>(_pending);
   const mounted = useMounted();
   const latest = useRef(0);
+  const settled = useRef(0);
   const loader = useRef(load);
   useLayoutEffect(() => {
     loader.current = load;
@@ -42,22 +49,25 @@ export function useFuture<T>(load: () => Promise<T>): Future<T> {
       } catch (error) {
         next = { status: 'failed', error };
       }
-      if (mounted() && request === latest.current) setState(next);
+      if (request !== latest.current) return;
+      settled.current = request;
+      if (mounted()) setState(next);
     },
     [mounted],
   );
 
   const reload = useCallback(
-    (override?: () => Promise<T>) => {
-      setState(_pending);
+    (override?: () => Promise<T>, { quiet = false }: { readonly quiet?: boolean } = {}) => {
+      if (!quiet) setState(_pending);
       return settle(override ?? loader.current);
     },
     [settle],
   );
+  const isLoading = useCallback(() => settled.current !== latest.current, []);
 
   useEffect(() => {
     void settle(() => loader.current());
   }, [settle]);
 
-  return { state, reload };
+  return { state, reload, isLoading };
 }

@@ -24,13 +24,14 @@ interface BoardControlsProps {
 }
 
 /**
- * The strip floating over a board's corner: "Follow me", "My match" and the zoom buttons.
+ * The strip floating over a board's corner: "Live" (a running tournament's), "Follow me",
+ * "My match" and the zoom buttons.
  * It covers the board without moving it, so the board's own geometry is the same with or
  * without it; the board leaves scroll room below itself for the height the strip reports.
  */
 export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
   if (!strip.shown) return null;
-  const follow = strip.follow;
+  const { follow, live } = strip;
   return (
     <View
       style={styles.strip}
@@ -38,6 +39,24 @@ export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
       accessibilityRole="toolbar"
       accessibilityLabel="Board controls"
     >
+      {live && (
+        <View style={styles.follow}>
+          <Text style={styles.label} aria-hidden>
+            Live
+          </Text>
+          <Switch
+            value={live.on}
+            onValueChange={live.setOn}
+            color={palette.blue}
+            accessibilityLabel="Live"
+            // Stated in the accessibility tree too: the Android switch keeps its state in a prop
+            // of its own, which only TalkBack reads.
+            accessible
+            accessibilityState={{ checked: live.on }}
+            accessibilityHint="Reloads the tournament by itself every 30 seconds"
+          />
+        </View>
+      )}
       {follow?.offered && (
         <View style={styles.follow}>
           <Text style={styles.label} aria-hidden>
@@ -48,6 +67,8 @@ export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
             onValueChange={follow.setOn}
             color={followColour}
             accessibilityLabel="Follow me"
+            accessible
+            accessibilityState={{ checked: follow.on }}
           />
         </View>
       )}

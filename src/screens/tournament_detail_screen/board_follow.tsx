@@ -36,6 +36,20 @@ export function useBoardFollow(): BoardFollow | null {
   return useContext(BoardFollowContext);
 }
 
+/** The "Live" switch of a running tournament's boards: reloading by itself while it is on. */
+export interface BoardLive {
+  readonly on: boolean;
+  readonly setOn: (on: boolean) => void;
+}
+
+/** Provided by the detail screen while its tournament is running; null otherwise. */
+export const BoardLiveContext = createContext<BoardLive | null>(null);
+
+/** The boards' "Live" switch, offered only for a running tournament. */
+export function useBoardLive(): BoardLive | null {
+  return useContext(BoardLiveContext);
+}
+
 /** The small marker of a followed match or row: "You" or the child's blader name. */
 export function FollowChip({ label }: { readonly label: string }) {
   return (

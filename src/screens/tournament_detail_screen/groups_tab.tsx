@@ -24,6 +24,8 @@ interface GroupsTabProps {
   readonly onJoinGroup: (group: TournamentGroup) => void;
   /** Reloads the screen, for a tournament whose group rules could not be read. */
   readonly onRetry: () => void;
+  /** Shown from last-seen copies: no group can be joined on what may be out of date. */
+  readonly fromCopy?: boolean;
 }
 
 function _entryContext(
@@ -56,6 +58,7 @@ export function GroupsTab({
   joiningGroupId,
   onJoinGroup,
   onRetry,
+  fromCopy = false,
 }: GroupsTabProps) {
   const { member } = useAuth();
   if (groups.length === 0) return <EmptyNote text="No groups yet." />;
@@ -75,6 +78,7 @@ export function GroupsTab({
           context={context}
           isJoining={joiningGroupId === entry.group.id}
           onJoin={() => onJoinGroup(entry.group)}
+          fromCopy={fromCopy}
         />
       ))}
     </ScrollView>
@@ -99,16 +103,19 @@ function GroupCard({
   context,
   isJoining,
   onJoin,
+  fromCopy,
 }: {
   entry: GroupWithStandings;
   matches: readonly Match[];
   context: GroupEntryContext;
   isJoining: boolean;
   onJoin: () => void;
+  fromCopy: boolean;
 }) {
   const [view, setView] = useCardView(matches.length > 0);
   const followed = useBoardFollow()?.followed ?? null;
   const rules = groupCardRules(group, context, isJoining);
+  const enabled = rules.enabled && !fromCopy;
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
@@ -125,9 +132,9 @@ function GroupCard({
           <Button
             mode="contained"
             compact
-            disabled={!rules.enabled}
+            disabled={!enabled}
             onPress={onJoin}
-            labelStyle={[styles.buttonLabel, !rules.enabled && styles.disabledLabel]}
+            labelStyle={[styles.buttonLabel, !enabled && styles.disabledLabel]}
             accessibilityLabel={`${rules.label}, Group ${group.name}`}
           >
             {rules.label}

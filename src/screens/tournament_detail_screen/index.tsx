@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text, Tooltip } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
@@ -6,14 +7,18 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import type { TournamentDetail } from '../../models/tournament_detail';
 import type { ScreenProps } from '../../navigation';
 import { useAuth, useAuthProvider } from '../../providers/auth_provider';
+import { useBoardSetting } from '../../providers/board_settings_provider';
 import { ApiService } from '../../services/api_service';
+import { isTransportFailure } from '../../services/transport';
 import { palette, theme, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
+import { CopyBanner } from '../../ui/copy_banner';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { LoadFailedView, LoadingView } from '../../ui/state_views';
 import { useFuture, type FutureState } from '../../ui/use_future';
 import { useMounted } from '../../ui/use_mounted';
+import { type BoardLive, BoardLiveContext } from './board_follow';
 import { BoardFollowScope } from './board_follow_scope';
 import { BracketTab } from './bracket_tab';
 import {
@@ -33,11 +38,13 @@ import {
   _syncTabController,
   hasFinals,
   initialTabSet,
+  isRunning,
   type TabKey,
   tabKeys,
   type TabSet,
   type TournamentData,
 } from './load_data';
+import { useLiveReload } from './live_reload';
 import { StandingsTab } from './standings_tab';
 import { FloatingControlRoom, joinButtonRoom } from './use_my_match';
 
@@ -59,25 +66,36 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
   const authProvider = useAuthProvider();
   const mounted = useMounted();
   const [tabs, setTabs] = useState<TabSet>(initialTabSet);
+  // What the screen shows, for a quiet reload that the network fails: it keeps that.
+  const shown = useRef<TournamentData | null>(null);
 
   // Every load, also one a newer load has replaced, brings the tabs in line with its own data.
-  const startLoad = useCallback(() => {
-    const load = _loadData(tournamentId, ApiService);
-    load.then(
-      (data) => {
-        if (mounted())
-          setTabs((current) => _syncTabController(current, data, authProvider.token !== null));
-      },
-      () => undefined,
-    );
-    return load;
-  }, [tournamentId, authProvider, mounted]);
+  const startLoad = useCallback(
+    (quiet = false) => {
+      const load = quiet
+        ? _quietLoad(tournamentId, () => shown.current)
+        : _loadData(tournamentId, ApiService.withCopy);
+      load.then(
+        (data) => {
+          if (mounted())
+            setTabs((current) => _syncTabController(current, data, authProvider.token !== null));
+        },
+        () => undefined,
+      );
+      return load;
+    },
+    [tournamentId, authProvider, mounted],
+  );
   const data = useFuture(startLoad);
-  const _reload = useCallback(() => void data.reload(startLoad), [data, startLoad]);
+  const { reload, isLoading } = data;
+  const _reload = useCallback(() => void reload(() => startLoad()), [reload, startLoad]);
 
   // Whenever loaded content is shown, so signing in or out adds or drops "Groups".
   const signedIn = auth.token !== null;
   const loaded = data.state.status === 'done' ? data.state.value : null;
+  useLayoutEffect(() => {
+    shown.current = loaded;
+  });
   if (loaded) {
     const synced = _syncTabController(tabs, loaded, signedIn);
     if (synced !== tabs) setTabs(synced);
@@ -91,6 +109,22 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
     [lastLoaded],
   );
   const joinShown = !(lastLoaded && lastLoaded.groups.length > 0);
+  // Nothing is joined on what may be out of date.
+  const joinFacts = lastLoaded?.copy ? notLoadedFacts : facts;
+
+  const [liveOn, setLiveOn] = useBoardSetting('live');
+  const running = loaded !== null && isRunning(loaded);
+  const live = useMemo(
+    (): BoardLive | null => (running ? { on: liveOn, setOn: setLiveOn } : null),
+    [running, liveOn, setLiveOn],
+  );
+  const focused = useIsFocused();
+  useLiveReload({
+    active: running && liveOn && focused,
+    settled: data.state,
+    isLoading,
+    reload: () => void reload(() => startLoad(true), { quiet: true }),
+  });
   const routes: _TabRoute[] = tabKeys(tabs).map((key) => ({ key, title: _tabTitles[key] }));
   const layout = useWindowDimensions();
 
@@ -105,15 +139,17 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
       case 'done':
         return (
           <BoardFollowScope>
-            <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
-              <_TabContent
-                tab={tab.key}
-                data={data.state.value}
-                joiningGroupId={entering.joiningGroupId}
-                onJoinGroup={(group) => void entering._joinGroup(group)}
-                onRetry={_reload}
-              />
-            </FloatingControlRoom.Provider>
+            <BoardLiveContext.Provider value={live}>
+              <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
+                <_TabContent
+                  tab={tab.key}
+                  data={data.state.value}
+                  joiningGroupId={entering.joiningGroupId}
+                  onJoinGroup={(group) => void entering._joinGroup(group)}
+                  onRetry={_reload}
+                />
+              </FloatingControlRoom.Provider>
+            </BoardLiveContext.Provider>
           </BoardFollowScope>
         );
     }
@@ -139,13 +175,40 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
               activeColor={palette.amber}
               inactiveColor={palette.grey}
             />
+            {loaded?.copy && (
+              <CopyBanner
+                text={stripAllExceptionPrefixes(loaded.copy.failure)}
+                fetchedAt={loaded.copy.fetchedAt}
+                onRetry={_reload}
+                retryLabel="Refresh"
+              />
+            )}
             {loaded && <_Header tournament={loaded.tournament} facts={facts} signedIn={signedIn} />}
           </View>
         )}
       />
-      {joinShown && <_JoinButton facts={facts} onPress={() => void entering._joinTournament()} />}
+      {joinShown && (
+        <_JoinButton facts={joinFacts} onPress={() => void entering._joinTournament()} />
+      )}
     </View>
   );
+}
+
+/**
+ * A reload nobody asked for. When the network fails it keeps what is shown, under the banner
+ * with the time of the last good reply; any other failure is the screen's, as on a Refresh.
+ */
+async function _quietLoad(
+  tournamentId: number,
+  shown: () => TournamentData | null,
+): Promise<TournamentData> {
+  try {
+    return await _loadData(tournamentId, ApiService.withCopy, { quiet: true });
+  } catch (failure) {
+    const kept = shown();
+    if (!kept || !isTransportFailure(failure)) throw failure;
+    return { ...kept, copy: { fetchedAt: kept.fetchedAt, failure } };
+  }
 }
 
 /**
@@ -182,6 +245,7 @@ function _TabContent({
           joiningGroupId={joiningGroupId}
           onJoinGroup={onJoinGroup}
           onRetry={onRetry}
+          fromCopy={data.copy !== null}
         />
       );
     case 'standings':

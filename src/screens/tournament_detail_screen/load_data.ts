@@ -1,16 +1,21 @@
 import type { JsonObject } from '../../models/json';
 import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
 import type { TournamentDetail } from '../../models/tournament_detail';
+import type { CopyShown, Loaded } from '../../services/reply_copies';
+import { isTransportFailure } from '../../services/transport';
 import type { GroupWithStandings } from './types';
 
-/** The read operations of the community API that the detail screen's load makes. */
+/**
+ * The read operations of the community API that the detail screen's load makes, each giving
+ * its record or, when the network failed, its last-seen copy.
+ */
 export interface DetailApi {
-  getTournamentDetail(id: number): Promise<TournamentDetail>;
-  getTournamentGroups(id: number): Promise<TournamentGroup[]>;
-  getGroupStandings(id: number, groupId: number): Promise<GroupStanding[]>;
-  getBracket(id: number): Promise<Match[]>;
-  getTournamentFinals(id: number): Promise<JsonObject>;
-  getFinalsBracket(id: number): Promise<Match[]>;
+  getTournamentDetail(id: number): Promise<Loaded<TournamentDetail>>;
+  getTournamentGroups(id: number): Promise<Loaded<TournamentGroup[]>>;
+  getGroupStandings(id: number, groupId: number): Promise<Loaded<GroupStanding[]>>;
+  getBracket(id: number): Promise<Loaded<Match[]>>;
+  getTournamentFinals(id: number): Promise<Loaded<JsonObject>>;
+  getFinalsBracket(id: number): Promise<Loaded<Match[]>>;
 }
 
 /** Everything one load of the detail screen gathered. */
@@ -19,41 +24,97 @@ export interface TournamentData {
   readonly bracket: readonly Match[];
   readonly finalsBracket: readonly Match[];
   readonly tournament: TournamentDetail;
+  /** When the oldest of the replies it shows was fetched. */
+  readonly fetchedAt: Date;
+  /**
+   * Set when some of it is shown from last-seen copies because the network failed: the
+   * oldest copy's fetch time, and the first failure.
+   */
+  readonly copy: CopyShown | null;
 }
 
 export function hasFinals(data: TournamentData): boolean {
   return data.tournament.eliminationRoundEnabled;
 }
 
-async function _orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await load();
-  } catch {
-    return [];
+/** A tournament that is under way: "ongoing", or any of its matches being played. */
+export function isRunning(data: TournamentData): boolean {
+  return (
+    data.tournament.status === 'ongoing' ||
+    data.bracket.some((match) => match.isInProgress) ||
+    data.finalsBracket.some((match) => match.isInProgress)
+  );
+}
+
+/**
+ * Where one load's replies came from. A quiet load (a board reloading itself) takes no copy
+ * and lets no failure of the network pass as an empty list: what is already shown is the
+ * better copy, so any such failure fails the quiet load.
+ */
+class _Sources {
+  copy: CopyShown | null = null;
+
+  constructor(private readonly quiet: boolean) {}
+
+  take<T>({ value, copy }: Loaded<T>): T {
+    if (copy) {
+      if (this.quiet) throw copy.failure;
+      const failure = this.copy?.failure ?? copy.failure;
+      if (!this.copy || copy.fetchedAt < this.copy.fetchedAt) {
+        this.copy = { fetchedAt: copy.fetchedAt, failure };
+      }
+    }
+    return value;
+  }
+
+  async orEmpty<T>(load: () => Promise<Loaded<T[]>>): Promise<T[]> {
+    try {
+      return this.take(await load());
+    } catch (error) {
+      if (this.quiet && isTransportFailure(error)) throw error;
+      return [];
+    }
   }
 }
 
 /**
  * The detail screen's one aggregate load, one request after another. Only the detail (which
  * fails to decode when its registration state cannot be read) and the group list are
- * essential; a group's standings, the bracket and the finals that fail to load show as empty.
+ * essential; a group's standings, the bracket and the finals that fail to load show as empty,
+ * unless the network failed and a copy of them is kept. `quiet` is a reload nobody asked for:
+ * it fails on any failure of the network instead of showing copies.
  */
-export async function _loadData(id: number, api: DetailApi): Promise<TournamentData> {
-  const tournament = await api.getTournamentDetail(id);
-  const groupList = await api.getTournamentGroups(id);
+export async function _loadData(
+  id: number,
+  api: DetailApi,
+  { quiet = false }: { readonly quiet?: boolean } = {},
+): Promise<TournamentData> {
+  const sources = new _Sources(quiet);
+  const tournament = sources.take(await api.getTournamentDetail(id));
+  const fetchedAt = new Date();
+  const groupList = sources.take(await api.getTournamentGroups(id));
   const groups: GroupWithStandings[] = [];
   for (const group of groupList) {
-    groups.push({ group, standings: await _orEmpty(() => api.getGroupStandings(id, group.id)) });
+    const standings = await sources.orEmpty(() => api.getGroupStandings(id, group.id));
+    groups.push({ group, standings });
   }
-  const bracket = await _orEmpty(() => api.getBracket(id));
+  const bracket = await sources.orEmpty(() => api.getBracket(id));
   let finalsBracket: Match[] = [];
   if (tournament.eliminationRoundEnabled) {
-    finalsBracket = await _orEmpty(async () => {
-      await api.getTournamentFinals(id);
+    finalsBracket = await sources.orEmpty(async () => {
+      sources.take(await api.getTournamentFinals(id));
       return api.getFinalsBracket(id);
     });
   }
-  return { groups, bracket, finalsBracket, tournament };
+  const copy = sources.copy;
+  return {
+    groups,
+    bracket,
+    finalsBracket,
+    tournament,
+    fetchedAt: copy ? copy.fetchedAt : fetchedAt,
+    copy,
+  };
 }
 
 export type TabKey = 'groups' | 'standings' | 'finals';

@@ -6,28 +6,43 @@ import { formatPoints } from '../../models/member';
 import { palette, theme } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
+import { BoardControls } from './board_controls';
 import { BracketTab } from './bracket_tab';
 import { ownChip, type Followed } from './follow_me';
 import { FormatChip } from './format_chip';
 import { isSwiss, orderStandings } from './group_layout';
 import type { GroupWithStandings } from './types';
+import { useMyMatch } from './use_my_match';
 
 interface StandingsTabProps {
   readonly groups: readonly GroupWithStandings[];
   readonly bracket: readonly Match[];
 }
 
-/** The groups' standings, or the bracket of a tournament that has no groups. */
+const _noMatches: readonly Match[] = [];
+
+/**
+ * The groups' standings, or the bracket of a tournament that has no groups. The standings are
+ * the board a signed-out member watches a group stage on, so a running tournament's "Live"
+ * switch floats over them too.
+ */
 export function StandingsTab({ groups, bracket }: StandingsTabProps) {
   const followed = useBoardFollow()?.followed ?? null;
+  const { strip, room } = useMyMatch(_noMatches, { zoom: false, followSwitch: false });
   if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;
   return (
-    // Focusable, so that the cards scroll from the keyboard too.
-    <ScrollView focusable contentContainerStyle={styles.list}>
-      {groups.map((entry) => (
-        <_PublicGroupStandingCard key={entry.group.id} entry={entry} followed={followed} />
-      ))}
-    </ScrollView>
+    <View style={styles.fill}>
+      {/* Focusable, so that the cards scroll from the keyboard too. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={[styles.list, room > 0 && { paddingBottom: 12 + room }]}
+      >
+        {groups.map((entry) => (
+          <_PublicGroupStandingCard key={entry.group.id} entry={entry} followed={followed} />
+        ))}
+      </ScrollView>
+      <BoardControls strip={strip} />
+    </View>
   );
 }
 
@@ -146,6 +161,7 @@ function _PublicGroupStandingCard({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { padding: 12, gap: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
   groupName: { flexShrink: 1, color: theme.colors.onSurface, fontSize: 16, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { type BoardFollow, useBoardFollow } from './board_follow';
+import { type BoardFollow, type BoardLive, useBoardFollow, useBoardLive } from './board_follow';
 import { stripOffset } from './board_controls';
 import { type Followed, myMatch } from './follow_me';
 
@@ -19,6 +19,8 @@ export const joinButtonRoom = 56 + 16;
 export interface BoardStrip {
   readonly shown: boolean;
   readonly follow: BoardFollow | null;
+  /** The "Live" switch, for a running tournament only. */
+  readonly live: BoardLive | null;
   /** Tells the board the strip's height, so it leaves room for it. */
   readonly onLayout: (event: LayoutChangeEvent) => void;
 }
@@ -43,22 +45,28 @@ const _clearance = 8;
  * What each board works out the same way: who is followed, the match "My match" goes to (the
  * first found in `matches`, which come in board order), and the control strip with the room
  * it needs. `zoom` tells whether the board offers zoom buttons, which show the strip to
- * everyone; otherwise it shows only with the "Follow me" switch.
+ * everyone, as the "Live" switch of a running tournament does; otherwise it shows only with
+ * the "Follow me" switch, which `followSwitch` false leaves off the strip.
  */
 export function useMyMatch<M extends Match>(
   matches: readonly M[],
-  { zoom }: { readonly zoom: boolean },
+  { zoom, followSwitch = true }: { readonly zoom: boolean; readonly followSwitch?: boolean },
 ): _MyMatch<M> {
   const follow = useBoardFollow();
+  const live = useBoardLive();
   const followed = follow?.followed ?? null;
   const floating = useContext(FloatingControlRoom);
   const [stripHeight, setStripHeight] = useState(0);
-  const shown = zoom || (follow?.offered ?? false);
+  const stripFollow = followSwitch ? follow : null;
+  const shown = zoom || (stripFollow?.offered ?? false) || live !== null;
   const mine = useMemo(() => (followed ? myMatch(matches, followed) : null), [matches, followed]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setStripHeight(event.nativeEvent.layout.height);
   }, []);
-  const strip = useMemo(() => ({ shown, follow, onLayout }), [shown, follow, onLayout]);
+  const strip = useMemo(
+    () => ({ shown, follow: stripFollow, live, onLayout }),
+    [shown, stripFollow, live, onLayout],
+  );
   const stripRoom = shown ? stripHeight + stripOffset + _clearance : 0;
   return { followed, mine, strip, room: Math.max(stripRoom, floating) };
 }

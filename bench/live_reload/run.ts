@@ -1,0 +1,93 @@
+/**
+ * A quiet reload of the 256-entrant knockout ("Live" on): the detail screen's own load, its
+ * replies answered at once, lands a bracket one result later on the board the member is
+ * scrolled into, in Chromium at 4x CPU slowdown. Prints, for three runs with the machine's
+ * load, the share of frames over 20 ms while it lands (goal: under 5 %), against the same
+ * share while the page stands idle just before.
+ */
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../../tools/chromium';
+import { serveStatic } from '../../tools/static_server';
+import { bundleBenchPage } from '../browser_page';
+import { boardReadyPrefix, type QuietReloadSample, type QuietReloadWindow } from './result';
+
+const work = resolve(__dirname, '../.work/live_reload');
+const runs = 3;
+const reloadsPerRun = 5;
+const cpuSlowdown = 4;
+const viewport = { width: 412, height: 860 };
+
+function quietReload(page: Page): Promise<QuietReloadSample> {
+  return page.evaluate(() => (window as unknown as QuietReloadWindow).quietReload());
+}
+
+function slow(frames: readonly number[]): { slow: number; all: number } {
+  return { slow: frames.filter((interval) => interval > 20).length, all: frames.length };
+}
+
+function share({ slow, all }: { slow: number; all: number }): string {
+  return `${((100 * slow) / Math.max(1, all)).toFixed(1)} % (${slow} of ${all})`;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
+  // Served over HTTP, so the page has an origin and its copies go to IndexedDB as the app's do.
+  const server = await serveStatic(work);
+  const browser = await launchChromium();
+  const lines = [
+    `live reload bench: a 256-entrant board, ${reloadsPerRun} quiet reloads a run at ${cpuSlowdown}x CPU slowdown, ${viewport.width}x${viewport.height}`,
+  ];
+  try {
+    for (let run = 1; run <= runs; run++) {
+      const [loadBefore] = loadavg();
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const ready = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(boardReadyPrefix),
+      });
+      await page.goto(`${server.url}/index.html`);
+      await ready;
+      // Into the middle of the board, where a member follows the live matches.
+      await page.evaluate(() => {
+        const x = document.querySelector('[data-testid="bracket-scroll-x"]')!;
+        const y = document.querySelector('[data-testid="bracket-scroll-y"]')!;
+        x.scrollLeft = x.scrollWidth / 3;
+        y.scrollTop = y.scrollHeight / 2;
+      });
+      await page.waitForTimeout(500);
+      const samples: QuietReloadSample[] = [];
+      for (let i = 0; i < reloadsPerRun; i++) samples.push(await quietReload(page));
+      await context.close();
+      const [loadAfter] = loadavg();
+      const landing = slow(samples.flatMap((s) => s.landingFrames));
+      const idle = slow(samples.flatMap((s) => s.idleFrames));
+      lines.push(
+        `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+        `    frames over 20 ms while it lands  ${share(landing)}`,
+        `    the same, idle just before         ${share(idle)}`,
+        `    to the board's commit             ${median(samples.map((s) => s.toCommitMs)).toFixed(1)} ms median`,
+        `    tiles mounted                     ${samples[samples.length - 1]!.tiles}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
