@@ -1,4 +1,6 @@
-import { palette, readableTextOn } from './theme';
+import { MD3DarkTheme } from 'react-native-paper';
+
+import { palette, readableTextOn, theme } from './theme';
 
 describe('readableTextOn', () => {
   test.each([
@@ -9,4 +11,11 @@ describe('readableTextOn', () => {
   ])('$name', ({ background, text }) => {
     expect(readableTextOn(background)).toBe(text);
   });
+});
+
+test("the theme is Paper's dark theme but for its colours and corner radius", () => {
+  expect({ ...theme, colors: MD3DarkTheme.colors, roundness: MD3DarkTheme.roundness }).toEqual(
+    MD3DarkTheme,
+  );
+  expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(MD3DarkTheme.colors).sort());
 });

@@ -2,7 +2,7 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
+import { adaptNavigationTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { amberSchemeColors } from './theme_colors';
 
@@ -12,12 +12,19 @@ export { palette, readableTextOn, withAlpha } from './colour';
  * The app's one theme: dark Material 3 from the amber seed. Paper's card radius is three
  * times `roundness`, so 4 gives the 12 the cards use. The colours are worked out from the
  * seed ahead of time (`theme_seed`), so start-up neither loads nor runs the colour science.
+ * The other fields are those of Paper's dark theme, written out: the bundle takes each Paper
+ * import from the module that holds it, and the themes can only be had from the toolkit's
+ * index, which would bring every component along.
  */
 export const theme: MD3Theme = {
-  ...MD3DarkTheme,
   dark: true,
+  mode: 'adaptive',
+  version: 3,
+  isV3: true,
   roundness: 4,
   colors: amberSchemeColors,
+  fonts: configureFonts(),
+  animation: { scale: 1 },
 };
 
 const { DarkTheme: adaptedNavigationTheme } = adaptNavigationTheme({
