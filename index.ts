@@ -1,9 +1,7 @@
 import { _firebaseMessagingBackgroundHandler, main } from './src/main';
-import { registerOfflineWorker } from './src/platform/offline_worker';
 import { setBackgroundMessageHandler } from './src/platform/push_messaging';
 
 // Firebase runs this file in a headless context for a message received in the background: the
 // handler must be registered here, before the root component, or that message finds none.
 setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-registerOfflineWorker();
 main();

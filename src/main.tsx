@@ -1,13 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { lazyScreen } from './lazy_screen';
 import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
+import { registerOfflineWorker } from './platform/offline_worker';
 import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
+import { NewsPrefetch } from './services/news_prefetch';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -50,10 +53,13 @@ const _MembersScreen = lazyScreen<object, 'MembersScreen'>(
   () => import('./screens/members_screen'),
   'MembersScreen',
 );
-const _NewsScreen = lazyScreen<object, 'NewsScreen'>(
-  () => import('./screens/news_screen'),
-  'NewsScreen',
-);
+// The news screens' code lets the start-up prefetch go first, so that they find page 1 on its
+// way rather than asking for it a second time.
+function _newsScreens() {
+  NewsPrefetch.release();
+  return import('./screens/news_screen');
+}
+const _NewsScreen = lazyScreen<object, 'NewsScreen'>(_newsScreens, 'NewsScreen');
 const _TournamentDetailScreen = lazyScreen<
   ScreenProps<'TournamentDetail'>,
   'TournamentDetailScreen'
@@ -63,7 +69,7 @@ const _ArchivedTournamentsScreen = lazyScreen<
   'ArchivedTournamentsScreen'
 >(() => import('./screens/tournaments_screen'), 'ArchivedTournamentsScreen');
 const _NewsArticleScreen = lazyScreen<ScreenProps<'NewsArticle'>, 'NewsArticleScreen'>(
-  () => import('./screens/news_screen'),
+  _newsScreens,
   'NewsArticleScreen',
 );
 const _PaymentCheckoutScreen = lazyScreen<ScreenProps<'PaymentCheckout'>, 'PaymentCheckoutScreen'>(
@@ -76,6 +82,21 @@ const _PaymentCheckoutScreen = lazyScreen<ScreenProps<'PaymentCheckout'>, 'Payme
  * the authentication state reach only the screens that watch it.
  */
 const _ScreenStack = memo(function ScreenStack() {
+  // What start-up can leave until the frame that shows the first screen is out: the news
+  // prefetch, and the offline worker's registration (its code and the worker's own start).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        NewsPrefetch.release();
+        registerOfflineWorker();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <NavigationContainer
       theme={navigationTheme}
@@ -135,5 +156,9 @@ function KovaRoot() {
  */
 export function main(): void {
   void initializePush();
+  // The icon font loads while the loader shows, so the first screen draws its icons at once
+  // rather than drawing each again once the font is in. A font that fails leaves its icons
+  // blank, as it would have without this.
+  MaterialCommunityIcons.loadFont().catch(() => undefined);
   registerRootComponent(KovaRoot);
 }
