@@ -1,12 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../theme';
 import { DecorativeIcon, type IconName } from './decorative_icon';
 import { DialogHost } from './dialogs';
-import { initialMetrics } from './initial_window_metrics';
+import { SafeAreaHost } from './safe_area_host';
 import { MessengerHost } from './messenger';
 
 /**
@@ -31,7 +30,7 @@ const _paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
  */
 export function UiHost({ children }: { readonly children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics()}>
+    <SafeAreaHost>
       <PaperProvider theme={theme} settings={_paperSettings}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           {children}
@@ -39,7 +38,7 @@ export function UiHost({ children }: { readonly children: ReactNode }) {
           <DialogHost />
         </View>
       </PaperProvider>
-    </SafeAreaProvider>
+    </SafeAreaHost>
   );
 }
 
