@@ -20,42 +20,13 @@ import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize } from '../../tools/web_size';
+import { copiesStoreScript, copyBytes } from './copies_fill';
 import { cpuSlowdown, exitOnError, firstScreenStamp } from './slow_phone';
 
 const work = resolve(__dirname, '../.work/restart');
 const runs = 3;
 const restartsPerRun = 5;
 const homeText = 'Fan-developed tournament app';
-const copyBytes = 20_000;
-
-/** Fills the store the app made to just under its cap, or empties it. Passed as text. */
-function storeScript(fill: boolean): string {
-  return `(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('kova_copies', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction(['replies', 'shown'], 'readwrite');
-    const replies = tx.objectStore('replies');
-    const shown = tx.objectStore('shown');
-    replies.clear();
-    shown.clear();
-    const count = ${fill ? Math.floor(copiesCapBytes / (copyBytes + 100)) : 0};
-    for (let i = 0; i < count; i++) {
-      const key = 'http://127.0.0.1/api/tournaments/' + i + '/bracket';
-      const body = new Uint8Array(${copyBytes}).fill(0x5b);
-      replies.put({ status: 200, headers: { 'content-type': 'application/json' }, body, fetchedAt: Date.now() }, key);
-      shown.put({ key, shown: i + 1, size: ${copyBytes} + 80, fetchedAt: Date.now() });
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    return count;
-  })()`;
-}
 
 // Notes each IndexedDB database the page opens, with the time, before the app's code runs.
 const openedScript = `
@@ -78,7 +49,7 @@ async function visitedBrowser(browser: Browser, url: string, fill: boolean) {
   });
   // Its own copy lands a moment after the list.
   await page.waitForTimeout(500);
-  const copies = await page.evaluate<number>(storeScript(fill));
+  const copies = await page.evaluate<number>(copiesStoreScript(fill));
   await page.close();
   return { context, copies };
 }
