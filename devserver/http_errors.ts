@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the member: its message is sent as the reply's "detail". */
-export class HttpError extends Error {
+class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
@@ -24,7 +24,7 @@ interface _ValidationIssue {
 }
 
 /** One sentence for the first schema violation, naming the field the way the body spells it. */
-export function validationDetail(issues: readonly _ValidationIssue[]): string {
+function validationDetail(issues: readonly _ValidationIssue[]): string {
   const issue = issues[0];
   if (!issue) return 'Invalid request.';
   const missing = issue.params.missingProperty;

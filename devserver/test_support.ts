@@ -67,7 +67,7 @@ export async function signIn(server: DevServer, email: string): Promise<string> 
   return token;
 }
 
-export interface PageReply {
+interface PageReply {
   status: number;
   location: string | undefined;
   headers: IncomingHttpHeaders;

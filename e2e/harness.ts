@@ -51,7 +51,7 @@ export function devServer(): DevServer {
   return _current().devServer;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   /**
    * Keeps start-up from ever finishing, so the loader stays on screen: the browser's
    * IndexedDB, where the session is kept, never answers.
@@ -66,7 +66,7 @@ export interface OpenOptions {
 export const holdStartupScript =
   'window.indexedDB.open = () => ({}); window.indexedDB.databases = () => new Promise(() => {});';
 
-export interface Journey {
+interface Journey {
   /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */
   open(route: string, options?: OpenOptions): Promise<Page>;
   /** A new page of the journey's browser at `address`, a whole URL (another server's, say). */
@@ -86,7 +86,7 @@ export interface Journey {
 const _wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** The serious and critical findings of an axe-core run over `page`, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+async function accessibilityFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(_wcagTags).analyze();
   return violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -95,7 +95,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     );
 }
 
-export interface JourneyOptions {
+interface JourneyOptions {
   /**
    * Lets the app register its offline worker (default true). A journey that swaps the page's
    * requests with `page.route` turns it off: requests a worker answers never reach the route.

@@ -3,7 +3,7 @@
  * the bundler can inline it; the defaults point at the local dev server (see README).
  */
 
-export interface AppConfig {
+interface AppConfig {
   /** Origin of the community API, without a trailing slash. */
   readonly apiBaseUrl: string;
   /** Origin of the community's WordPress site, without a trailing slash. */

@@ -1,5 +1,5 @@
 /** Code fetched when first needed: kept once it arrives, fetched again after a failure. */
-export interface FetchedOnce<T> {
+interface FetchedOnce<T> {
   /** What arrived, or undefined while nothing has. */
   readonly arrived: () => T | undefined;
   /** Fetches it, or joins the fetch already on its way. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expoExport } from './web_export';
 
 /** The build-time settings of one Android bundle; every one is given, none inherited. */
-export interface AndroidSettings {
+interface AndroidSettings {
   readonly EXPO_PUBLIC_API_BASE_URL: string;
   readonly EXPO_PUBLIC_NEWS_BASE_URL: string;
   readonly EXPO_PUBLIC_CHECKOUT_HOSTS: string;
@@ -90,7 +90,7 @@ export function packageOf(source: string): string {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
-export interface SourceMap {
+interface SourceMap {
   readonly sources: string[];
   readonly mappings: string;
 }

@@ -5,22 +5,22 @@
  */
 import ts from 'typescript';
 
-export type FunctionKind = 'sync' | 'async';
+type FunctionKind = 'sync' | 'async';
 
-export interface Parameter {
+interface Parameter {
   readonly name: string;
   /** Whether null (or, for an optional TypeScript parameter, nothing) may be passed. */
   readonly nullable: boolean;
 }
 
-export interface ModuleFunction {
+interface ModuleFunction {
   readonly name: string;
   readonly kind: FunctionKind;
   /** The arguments JavaScript passes, in order. */
   readonly parameters: readonly Parameter[];
 }
 
-export interface ModuleSide {
+interface ModuleSide {
   /** The module's name: `Name("…")` in Kotlin, the text `requireNativeModule` is given. */
   readonly moduleName: string | null;
   readonly functions: readonly ModuleFunction[];

@@ -16,7 +16,7 @@ export interface Machine {
   run(command: string, args: readonly string[]): void;
 }
 
-export const thisMachine: Machine = {
+const thisMachine: Machine = {
   env: process.env,
   isRoot: process.getuid?.() === 0,
   which(command) {
@@ -45,7 +45,7 @@ function locateChromium(machine: Machine): string | undefined {
 }
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
-export function findChromium(machine: Machine = thisMachine): string {
+function findChromium(machine: Machine = thisMachine): string {
   const found = locateChromium(machine);
   if (found === undefined) throw new Error(missing);
   return found;

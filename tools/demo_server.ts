@@ -6,7 +6,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../devser
 import { serveStatic } from './static_server';
 import { exportSettingsFor, exportWeb, type WebExportOptions } from './web_export';
 
-export interface DemoOptions {
+interface DemoOptions {
   readonly webPort: number;
   readonly devServer: DevServerOptions;
   /** Called once every port is held, as the build (minutes long) begins. */
@@ -15,7 +15,7 @@ export interface DemoOptions {
   readonly exportWeb?: (options: WebExportOptions) => Promise<void>;
 }
 
-export interface Demo {
+interface Demo {
   readonly url: string;
   /** The folder this demo's web build lives in, its own and removed when it stops. */
   readonly webDir: string;

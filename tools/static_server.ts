@@ -35,7 +35,7 @@ const _compressible = new Set([
   '.webmanifest',
 ]);
 
-export interface StaticServeOptions {
+interface StaticServeOptions {
   /** Told the export-relative path of every file sent, e.g. "index.html". */
   readonly onServe?: (path: string) => void;
 }
@@ -49,7 +49,7 @@ export interface StaticServer {
  * The file under `root` that a request path names, or undefined when the path leaves `root`.
  * Paths without a file extension are the app's own addresses and get its index page.
  */
-export function _fileFor(root: string, requestPath: string): string | undefined {
+function _fileFor(root: string, requestPath: string): string | undefined {
   let path: string;
   try {
     path = decodeURIComponent(requestPath.split('?')[0] ?? '/');

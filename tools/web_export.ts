@@ -31,7 +31,7 @@ export interface WebExportOptions {
   readonly finish?: boolean;
 }
 
-export interface ExpoExportOptions {
+interface ExpoExportOptions {
   readonly platform: 'web' | 'android';
   /** Folder to write the export into; emptied first. */
   readonly outDir: string;

@@ -8,7 +8,7 @@ import { memberRoutes } from './member_routes';
 import { tournamentRoutes } from './tournament_routes';
 import { walletRoutes } from './wallet_routes';
 
-export interface ApiServerOptions {
+interface ApiServerOptions {
   db: Db;
   /** Origin of the hosted checkout, known once that server is listening. */
   checkoutOrigin: () => string;

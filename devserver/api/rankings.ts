@@ -2,8 +2,8 @@ import type { Db } from '../database';
 import { ageOn } from '../local_time';
 import type { MemberRow } from './members';
 
-export const ageGroups = ['open', 'under12'] as const;
-export type AgeGroup = (typeof ageGroups)[number];
+const ageGroups = ['open', 'under12'] as const;
+type AgeGroup = (typeof ageGroups)[number];
 
 export function isAgeGroup(value: unknown): value is AgeGroup {
   return typeof value === 'string' && (ageGroups as readonly string[]).includes(value);
@@ -19,7 +19,7 @@ function _inAgeGroup(row: MemberRow, ageGroup: AgeGroup, today: Date): boolean {
   return age === null ? row.parent_id !== null : age < 12;
 }
 
-export interface RankedMember {
+interface RankedMember {
   rank: number;
   row: MemberRow;
 }

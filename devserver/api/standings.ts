@@ -1,4 +1,4 @@
-export interface StandingPlayer {
+interface StandingPlayer {
   member_id: number;
   blader_name: string;
 }
@@ -13,7 +13,7 @@ export interface ScoredMatch {
   match_status: string;
 }
 
-export interface StandingRow extends StandingPlayer {
+interface StandingRow extends StandingPlayer {
   wins: number;
   losses: number;
   draws: number;

@@ -2,7 +2,7 @@ import type { Db } from '../database';
 
 export type TransactionType = 'top_up' | 'entry_fee' | 'refund';
 
-export interface WalletTransactionRow {
+interface WalletTransactionRow {
   id: number;
   member_id: number;
   amount_cents: number;

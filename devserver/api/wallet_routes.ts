@@ -6,8 +6,8 @@ import { newOrderReference } from '../security';
 import { requireMember, signedIn } from './auth';
 import { ringgit, walletJson } from './wallet';
 
-export const minimumTopUpCents = 1500;
-export const maximumTopUpCents = 1_000_000;
+const minimumTopUpCents = 1500;
+const maximumTopUpCents = 1_000_000;
 
 const _topUpBody = {
   type: 'object',

@@ -5,7 +5,7 @@ import type { TlsIdentity } from './certificate';
 import { orderByReference, settleOrder } from './orders';
 import { missingOrderPage, orderPage } from './pages';
 
-export interface CheckoutServerOptions {
+interface CheckoutServerOptions {
   db: Db;
   tls: TlsIdentity;
   logger: boolean;

@@ -9,7 +9,7 @@ const _entities: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => _entities[character] ?? character);
 }
 

@@ -206,7 +206,7 @@ ${items.join('\n')}
 `;
 }
 
-export interface NewsServerOptions {
+interface NewsServerOptions {
   origin: () => string;
   today: Date;
   logger: boolean;

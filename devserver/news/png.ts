@@ -21,14 +21,10 @@ function _chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-export type Rgb = readonly [number, number, number];
+type Rgb = readonly [number, number, number];
 
 /** An 8-bit RGB PNG whose pixel at (x, y) is `colourAt(x, y)`. */
-export function encodePng(
-  width: number,
-  height: number,
-  colourAt: (x: number, y: number) => Rgb,
-): Buffer {
+function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y += 1) {

@@ -1,6 +1,6 @@
 import type { SeededRandom } from './random';
 
-export type Slot = number | null;
+type Slot = number | null;
 
 export interface PlannedMatch {
   round: number;

@@ -14,7 +14,7 @@ export const demoEmails = {
   pending: 'pending@kovarena.test',
 } as const satisfies Record<keyof DemoLogins, string>;
 
-export interface SeedOptions {
+interface SeedOptions {
   today: Date;
   demoPassword: string;
 }

@@ -1,5 +1,5 @@
 /** The parts of an HTTPS address that decide where it goes. */
-export interface HttpsAddress {
+interface HttpsAddress {
   /** Lower case, without the port; a domain name or an IPv4 address. */
   readonly host: string;
   readonly port: number | null;

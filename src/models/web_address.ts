@@ -5,10 +5,10 @@ import { parseHost, percentEncodeUtf8 } from './web_host';
  * `invalid` when it does not read as an absolute address, `web` for an "http" or "https"
  * address, `other` for any other scheme (a "mailto:" link, say).
  */
-export type LinkKind = 'invalid' | 'web' | 'other';
+type LinkKind = 'invalid' | 'web' | 'other';
 
 /** An absolute address as the URL standard's parser reads it, which is how browsers read it. */
-export interface WebAddress {
+interface WebAddress {
   /** In lower case. */
   readonly scheme: string;
   /** The serialized host; null for an address without one ("mailto:…"). */

@@ -4,7 +4,7 @@
  */
 
 /** A host as the address's serialization writes it. */
-export type HostText = string;
+type HostText = string;
 
 const _forbiddenHost = new Set([...'\0\t\n\r #/:<>?@[\\]^|'].map((c) => c.codePointAt(0)!));
 

@@ -2,7 +2,7 @@
  * The IndexedDB plumbing the web stores share: a database opened at first use (a failed
  * opening is tried again at the next), and transactions that settle when they commit.
  */
-export interface DatabaseConnection {
+interface DatabaseConnection {
   (): Promise<IDBDatabase>;
   /** Whether an opening has begun: until then nothing of this database need exist. */
   readonly started: () => boolean;

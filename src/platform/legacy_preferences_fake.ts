@@ -12,7 +12,7 @@ export const legacyInteger = (value: number): LegacyEntry => ({ type: 'integer',
 export const legacyBoolean = (value: boolean): LegacyEntry => ({ type: 'boolean', value });
 export const legacyFloat = (value: number): LegacyEntry => ({ type: 'float', value });
 
-export type LegacyOperation = 'read' | 'remove';
+type LegacyOperation = 'read' | 'remove';
 
 /** In-memory plain store for tests, with a log of removals and a switch to make calls fail. */
 export class FakeLegacyPreferences implements LegacyPreferences {

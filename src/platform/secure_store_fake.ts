@@ -1,6 +1,6 @@
 import { assertKnownKey, type SecureStore } from './secure_store_types';
 
-export type StoreOperation = 'get' | 'set' | 'delete';
+type StoreOperation = 'get' | 'set' | 'delete';
 
 /**
  * In-memory secure store for tests: keeps a log of writes and can be told to fail. Like the

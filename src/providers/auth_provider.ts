@@ -26,13 +26,13 @@ export interface AuthApi {
   updateChildAccount(bladerName: string, childId: number, token: string): Promise<ChildBlader>;
 }
 
-export interface SessionStore {
+interface SessionStore {
   saveSession(session: SessionToSave): Promise<void>;
   getSession(): Promise<Session | null>;
   clearSession(): Promise<void>;
 }
 
-export interface AuthProviderDependencies {
+interface AuthProviderDependencies {
   readonly api?: AuthApi;
   readonly authService?: SessionStore;
   readonly newsService?: { prefetchFirstPage(this: void): void };

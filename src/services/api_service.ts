@@ -52,7 +52,7 @@ type _Headers = Readonly<Record<string, string>>;
  * that fails, before the reply or while its body arrives, fails with the transport's own error,
  * marked as the network's.
  */
-export async function sendRequest(
+async function sendRequest(
   method: _Method,
   url: string,
   headers: _Headers,

@@ -97,7 +97,7 @@ function _parseInteger(text: string | null): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-export interface AuthServiceStores {
+interface AuthServiceStores {
   readonly secureStore?: SecureStore;
   readonly legacyPreferences?: LegacyPreferences;
 }

@@ -8,7 +8,7 @@ export class BodyTextError extends Error {
   override name = 'BodyTextError';
 }
 
-export interface BodyTextOptions {
+interface BodyTextOptions {
   /**
    * Whether "application/json" without a charset is UTF-8 (the default). When false, such a
    * body is read as Latin-1 like any other body that names no charset.

@@ -2,12 +2,12 @@ import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { ApiService } from './api_service';
 import type { SessionTicket } from './session_ticket';
 
-export interface PushRegistrationDependencies {
+interface PushRegistrationDependencies {
   readonly messaging: PushMessaging;
   readonly registerDeviceToken: (deviceToken: string, bearerToken: string) => Promise<void>;
 }
 
-export interface PushRegistration {
+interface PushRegistration {
   readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh: () => void;
 }

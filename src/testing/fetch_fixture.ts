@@ -1,5 +1,5 @@
 /** One request the app sent, held until the test answers it. */
-export interface HeldRequest {
+interface HeldRequest {
   /** The address's path and query, e.g. "/api/rankings/?age_group=open". */
   readonly path: string;
   /** Answers with `body` as JSON; the promise lets `act` wait for the app to take it. */

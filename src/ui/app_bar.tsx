@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-export interface AppBarProps {
+interface AppBarProps {
   readonly title: string;
   /** Replaces the back arrow at the start (e.g. a close button). */
   readonly leading?: ReactNode;
@@ -37,7 +37,7 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
   );
 }
 
-export interface AppBarActionProps {
+interface AppBarActionProps {
   /** A MaterialCommunityIcons name. */
   readonly icon: string;
   /** Shown on long press and read out by screen readers. */

@@ -17,7 +17,7 @@ function _sameDay(a: Date, b: Date): boolean {
  * When a copy was fetched, by the device's clock: its time alone ("2:05 PM") on the day it
  * was fetched, its date too ("07/03/2025, 2:05 PM") on any other.
  */
-export function fetchedAtText(fetchedAt: Date, now: Date = new Date()): string {
+function fetchedAtText(fetchedAt: Date, now: Date = new Date()): string {
   const label = formatDateLabel({
     year: fetchedAt.getFullYear(),
     month: fetchedAt.getMonth() + 1,

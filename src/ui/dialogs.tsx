@@ -6,7 +6,7 @@ import { createSharedList } from './shared_list';
 /** Closes the dialog it was given to; the value becomes the answer of `showDialog`. */
 export type CloseDialog<T> = (value?: T) => void;
 
-export interface DialogOptions {
+interface DialogOptions {
   /** False: the back button and taps outside the dialog do nothing. Defaults to true. */
   readonly dismissible?: boolean;
 }

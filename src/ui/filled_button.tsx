@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-export type FilledButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type FilledButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
 /**
  * The app's filled button: at least 48 high and as wide as the space it is given, also in a

@@ -21,7 +21,7 @@ export const defaultBarDurationMs = 4000;
 /** Time the outgoing bar gets to fade before the next one shows. */
 export const _barGapMs = 250;
 
-export interface BarOptions {
+interface BarOptions {
   /** Background colour; the theme's inverse surface when unset. */
   readonly background?: string;
   readonly durationMs?: number;

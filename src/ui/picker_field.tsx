@@ -7,7 +7,7 @@ import { DecorativeIcon, type IconName } from './decorative_icon';
 import { returnFocus } from './focus_return';
 import { FieldMessage } from './form_text_field';
 
-export interface PickerFieldProps {
+interface PickerFieldProps {
   readonly label: string;
   readonly icon: IconName;
   /** What the field shows; "" while nothing is chosen. */
@@ -101,7 +101,7 @@ export interface Choice<T extends string> {
   readonly label: string;
 }
 
-export interface ChoiceFieldProps<T extends string> {
+interface ChoiceFieldProps<T extends string> {
   readonly label: string;
   readonly icon: IconName;
   readonly choices: readonly Choice<T>[];

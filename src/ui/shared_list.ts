@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
  * A process-wide list that any code may change and one host component watches: the queue
  * behind the bars and the stack behind the dialogs, reachable from screens without a context.
  */
-export interface SharedList<T> {
+interface SharedList<T> {
   readonly items: () => readonly T[];
   readonly set: (next: readonly T[]) => void;
   readonly useItems: () => readonly T[];

@@ -8,7 +8,7 @@ export type FutureState<T> =
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
 
-export interface Future<T> {
+interface Future<T> {
   readonly state: FutureState<T>;
   /**
    * Starts a new request (with `load`, or the hook's own loader) and shows it as pending;

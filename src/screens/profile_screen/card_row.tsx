@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
 import { cardStyles } from './card_styles';
 
-export interface CardRowProps {
+interface CardRowProps {
   readonly icon: IconName;
   readonly iconColour: string;
   readonly title: string;

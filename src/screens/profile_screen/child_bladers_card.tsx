@@ -9,7 +9,7 @@ import { FilledButton } from '../../ui/filled_button';
 import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
 
-export interface ChildBladersCardProps {
+interface ChildBladersCardProps {
   readonly children: readonly ChildBlader[];
   readonly nameText: string;
   readonly onNameTextChange: (text: string) => void;

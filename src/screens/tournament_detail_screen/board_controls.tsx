@@ -8,7 +8,7 @@ import type { BoardStrip } from './use_my_match';
 /** The strip's distance from the board's bottom and left edges. */
 export const stripOffset = 8;
 
-export interface BoardZoomControls {
+interface BoardZoomControls {
   readonly zoomIn: () => void;
   readonly zoomOut: () => void;
   readonly fit: () => void;

@@ -31,7 +31,7 @@ export const bracketGeometry = {
 
 const g = bracketGeometry;
 
-export type MatchKind = 'main' | 'thirdPlace' | 'doubleElimination';
+type MatchKind = 'main' | 'thirdPlace' | 'doubleElimination';
 
 export function matchKind(matchType: string): MatchKind {
   switch (matchType) {
@@ -132,14 +132,14 @@ export interface BracketColumn<M> {
   readonly matches: readonly M[];
 }
 
-export interface PlacedTile<M> {
+interface PlacedTile<M> {
   readonly match: M;
   readonly column: number;
   readonly left: number;
   readonly top: number;
 }
 
-export interface BracketLayout<M> {
+interface BracketLayout<M> {
   readonly columns: readonly BracketColumn<M>[];
   readonly counts: readonly number[];
   /** Tiles column by column, each column top to bottom. */

@@ -1,6 +1,6 @@
 import { roundNumber } from './bracket_layout';
 
-export interface GroupRound<M> {
+interface GroupRound<M> {
   readonly round: number;
   readonly matches: readonly M[];
 }
@@ -62,7 +62,7 @@ export interface GroupEntryContext {
   readonly statusOpen: boolean;
 }
 
-export interface GroupCardRules {
+interface GroupCardRules {
   readonly free: number;
   readonly full: boolean;
   readonly enabled: boolean;
