@@ -15,7 +15,7 @@ function _shortDate(text: string): string {
   return text.slice(0, 10);
 }
 
-interface WalletCardProps {
+interface _WalletCardProps {
   readonly wallet: WalletInfo | null;
   readonly loading: boolean;
   readonly error: string | null;
@@ -36,7 +36,7 @@ export function _WalletCard({
   startingTopUp,
   onTopUp,
   onRefresh,
-}: WalletCardProps) {
+}: _WalletCardProps) {
   const transactions = wallet?.transactions ?? [];
   return (
     <View style={cardStyles.card}>

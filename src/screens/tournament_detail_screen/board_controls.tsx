@@ -8,7 +8,7 @@ import type { BoardStrip } from './use_my_match';
 /** The strip's distance from the board's bottom and left edges. */
 export const stripOffset = 8;
 
-interface BoardZoomControls {
+interface _BoardZoomControls {
   readonly zoomIn: () => void;
   readonly zoomOut: () => void;
   readonly fit: () => void;
@@ -16,11 +16,11 @@ interface BoardZoomControls {
   readonly canZoomOut: boolean;
 }
 
-interface BoardControlsProps {
+interface _BoardControlsProps {
   readonly strip: BoardStrip;
   /** Present only when a followed player has a match on this board. */
   readonly onMyMatch?: () => void;
-  readonly zoom?: BoardZoomControls;
+  readonly zoom?: _BoardZoomControls;
 }
 
 /**
@@ -29,7 +29,7 @@ interface BoardControlsProps {
  * It covers the board without moving it, so the board's own geometry is the same with or
  * without it; the board leaves scroll room below itself for the height the strip reports.
  */
-export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
+export function BoardControls({ strip, onMyMatch, zoom }: _BoardControlsProps) {
   if (!strip.shown) return null;
   const { follow, live } = strip;
   return (
