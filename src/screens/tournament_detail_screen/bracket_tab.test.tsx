@@ -7,12 +7,12 @@ import { centerY } from './bracket_layout';
 import { BracketTab } from './bracket_tab';
 import { FloatingControlRoom } from './use_my_match';
 
-function match(json: Record<string, unknown>): Match {
+function _match(json: Record<string, unknown>): Match {
   return Match.fromJson({ match_status: 'completed', ...json });
 }
 
-function played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
-  return match({
+function _played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
+  return _match({
     id,
     round,
     player1_id: p1[0],
@@ -23,24 +23,24 @@ function played(id: number, round: number, p1: [number, string], p2: [number, st
   });
 }
 
-const aki: [number, string] = [11, 'Aki'];
-const ben: [number, string] = [12, 'Ben'];
-const cho: [number, string] = [13, 'Cho'];
-const dan: [number, string] = [14, 'Dan'];
-const eli: [number, string] = [15, 'Eli'];
-const fay: [number, string] = [16, 'Fay'];
-const gus: [number, string] = [17, 'Gus'];
-const hal: [number, string] = [18, 'Hal'];
+const _aki: [number, string] = [11, 'Aki'];
+const _ben: [number, string] = [12, 'Ben'];
+const _cho: [number, string] = [13, 'Cho'];
+const _dan: [number, string] = [14, 'Dan'];
+const _eli: [number, string] = [15, 'Eli'];
+const _fay: [number, string] = [16, 'Fay'];
+const _gus: [number, string] = [17, 'Gus'];
+const _hal: [number, string] = [18, 'Hal'];
 
 /** Eight players: quarter finals 1-4, semi finals 5-6, final 7 and the match for third place. */
-const eightPlayers = [
-  played(1, 1, aki, ben),
-  played(2, 1, cho, dan),
-  played(3, 1, eli, fay),
-  played(4, 1, gus, hal),
-  played(5, 2, aki, cho),
-  played(6, 2, eli, gus),
-  match({
+const _eightPlayers = [
+  _played(1, 1, _aki, _ben),
+  _played(2, 1, _cho, _dan),
+  _played(3, 1, _eli, _fay),
+  _played(4, 1, _gus, _hal),
+  _played(5, 2, _aki, _cho),
+  _played(6, 2, _eli, _gus),
+  _match({
     id: 7,
     round: 3,
     player1_id: 11,
@@ -49,7 +49,7 @@ const eightPlayers = [
     player2_name: 'Eli',
     match_status: 'in_progress',
   }),
-  match({
+  _match({
     id: 8,
     round: 3,
     match_type: 'third_place',
@@ -61,13 +61,13 @@ const eightPlayers = [
   }),
 ];
 
-function styleOf(element: { props: { style?: unknown } }) {
+function _styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 }
 
 describe('the single-elimination board', () => {
   test('places each tile with its centre on centerY, below the header band', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     const expected: [RegExp, number, number][] = [
       [/^Quarter Final, match 1:/, 0, 0],
       [/^Quarter Final, match 2:/, 0, 1],
@@ -78,20 +78,20 @@ describe('the single-elimination board', () => {
       [/^Final, match 7:/, 2, 0],
     ];
     for (const [label, column, index] of expected) {
-      expect(styleOf(screen.getByLabelText(label))).toMatchObject({
+      expect(_styleOf(screen.getByLabelText(label))).toMatchObject({
         position: 'absolute',
         left: column * 270,
         top: centerY(column, index) + 32 - 56,
       });
     }
-    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({
+    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({
       width: 930,
       height: 816,
     });
   });
 
   test('heads the columns and shows the champion box and the match for third place', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     for (const title of ['Quarter Final', 'Semi Final', 'Final', 'Champion', '3rd Place']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
@@ -102,7 +102,7 @@ describe('the single-elimination board', () => {
   });
 
   test('reads a finished tile aloud with its round, players and winner', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     expect(
       screen.getByRole('group', { name: 'Semi Final, match 5: Aki against Cho, Aki won' }),
     ).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('the single-elimination board', () => {
 
 describe('the tile status', () => {
   const akiVsBen = (fields: Record<string, unknown>) =>
-    match({
+    _match({
       id: 9,
       round: 1,
       player1_id: 1,
@@ -141,18 +141,18 @@ describe('the tile status', () => {
   test('a live match has a blue-tinted card, its winner in amber and "WIN"', async () => {
     const tile = akiVsBen({ match_status: 'in_progress', winner_id: 2 });
     await render(<BracketTab matches={[tile]} emptyText="" />);
-    expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
+    expect(_styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
       backgroundColor: withAlpha(palette.blue, 0.08),
     });
-    expect(styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
-    expect(styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);
+    expect(_styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
+    expect(_styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);
     expect(screen.getAllByText('WIN')).toHaveLength(1);
   });
 
   test('an empty slot stays grey and unhighlighted when the winner id is missing too', async () => {
     const tile = akiVsBen({ player2_id: null, player2_name: null, match_status: 'pending' });
     await render(<BracketTab matches={[tile]} emptyText="" />);
-    expect(styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
+    expect(_styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
     expect(screen.queryByText('WIN')).toBeNull();
   });
 });
@@ -165,8 +165,8 @@ describe('the choice of view', () => {
   });
 
   test('one double-elimination match turns the list into the sections, without regular matches', async () => {
-    const regular = Array.from({ length: 10 }, (_, i) => match({ id: 100 + i, round: 1 }));
-    const upper = match({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
+    const regular = Array.from({ length: 10 }, (_, i) => _match({ id: 100 + i, round: 1 }));
+    const upper = _match({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
     await render(<BracketTab matches={[...regular, upper]} emptyText="" />);
     expect(screen.getByText('Upper Bracket')).toBeOnTheScreen();
     expect(screen.getByText('Round 2')).toBeOnTheScreen();
@@ -176,9 +176,9 @@ describe('the choice of view', () => {
 
   test('only third-place matches give an empty board 120 wide', async () => {
     await render(
-      <BracketTab matches={[match({ id: 1, match_type: 'third_place' })]} emptyText="" />,
+      <BracketTab matches={[_match({ id: 1, match_type: 'third_place' })]} emptyText="" />,
     );
-    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
+    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
     expect(screen.queryByText('3rd Place')).toBeNull();
     expect(screen.queryByText('Champion')).toBeNull();
   });
@@ -186,12 +186,12 @@ describe('the choice of view', () => {
 
 describe('the double-elimination view', () => {
   const doubleElimination = [
-    match({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
-    match({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
-    match({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
-    match({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
-    match({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
-    match({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
+    _match({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
+    _match({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
+    _match({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
+    _match({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
+    _match({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
+    _match({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
   ];
 
   test('shows the three sections with their rounds', async () => {
@@ -216,7 +216,7 @@ describe('the double-elimination view', () => {
 });
 
 describe('room below a board for the controls floating over it', () => {
-  const upperOnly = [match({ id: 1, round: 1, match_type: 'upper' })];
+  const upperOnly = [_match({ id: 1, round: 1, match_type: 'upper' })];
 
   // The strip (zoom buttons, no switch signed out) reports its height; the room is that, its
   // offset of 8 and 8 of clearance, or the join button's 72 where that is more.
@@ -227,7 +227,7 @@ describe('room below a board for the controls floating over it', () => {
   ])('the bracket scrolls past its end by $name', async ({ floating, strip, room }) => {
     await render(
       <FloatingControlRoom.Provider value={floating}>
-        <BracketTab matches={eightPlayers} emptyText="" />
+        <BracketTab matches={_eightPlayers} emptyText="" />
       </FloatingControlRoom.Provider>,
     );
     await fireEvent(screen.getByLabelText('Board controls'), 'layout', {
@@ -237,7 +237,7 @@ describe('room below a board for the controls floating over it', () => {
       paddingBottom: room,
     });
     // The board itself keeps its exact size.
-    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ height: 816 });
+    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ height: 816 });
   });
 
   test.each([
@@ -262,7 +262,7 @@ describe('room below a board for the controls floating over it', () => {
 describe('a big board', () => {
   // 128 entrants: 127 matches in seven rounds.
   const big = [64, 32, 16, 8, 4, 2, 1].flatMap((count, c) =>
-    Array.from({ length: count }, (_, k) => match({ id: (c + 1) * 1000 + k, round: c + 1 })),
+    Array.from({ length: count }, (_, k) => _match({ id: (c + 1) * 1000 + k, round: c + 1 })),
   );
 
   test('mounts only the tiles near the visible part, and more as the member scrolls', async () => {
