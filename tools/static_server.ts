@@ -35,7 +35,7 @@ const _compressible = new Set([
   '.webmanifest',
 ]);
 
-interface StaticServeOptions {
+interface _StaticServeOptions {
   /** Told the export-relative path of every file sent, e.g. "index.html". */
   readonly onServe?: (path: string) => void;
 }
@@ -70,7 +70,7 @@ function _fileFor(root: string, requestPath: string): string | undefined {
 export async function serveStatic(
   root: string,
   port = 0,
-  { onServe }: StaticServeOptions = {},
+  { onServe }: _StaticServeOptions = {},
 ): Promise<StaticServer> {
   // Compressed once per version of a file: an export's files change only when it is rebuilt.
   const gzipped = new Map<string, { readonly stamp: number; readonly body: Buffer }>();
