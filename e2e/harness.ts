@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startThrowawayDevServer, type DevServer } from '../devserver/dev_server';
 import { launchChromium, launchChromiumProfile } from '../tools/chromium';
+import { holdStartupScript } from '../tools/hold_startup';
 import { serveStatic, type StaticServer } from '../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../tools/web_export';
 import { missingGlyphs } from './icon_glyphs';
@@ -58,13 +59,6 @@ interface _OpenOptions {
    */
   readonly holdStartup?: boolean;
 }
-
-/**
- * Makes IndexedDB hang, opening and listing its databases alike, which holds the session read
- * of start-up for ever.
- */
-export const holdStartupScript =
-  'window.indexedDB.open = () => ({}); window.indexedDB.databases = () => new Promise(() => {});';
 
 interface _Journey {
   /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { holdStartupScript } from '../e2e/harness';
 import { launchChromium } from './chromium';
+import { holdStartupScript } from './hold_startup';
 import { serveStatic } from './static_server';
 
 const _moments = [0, 0.1, 0.325, 0.5, 0.7, 0.85, 0.95, 0.99];
