@@ -1,12 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { palette, theme, withAlpha } from '../../theme';
-import { followColour } from './board_follow';
-import type { BoardStrip } from './use_my_match';
+import { type BoardFollow, type BoardLive, followColour } from './board_follow';
 
 /** The strip's distance from the board's bottom and left edges. */
 export const stripOffset = 8;
+
+/** What a board's control strip is drawn from. */
+export interface BoardStrip {
+  readonly shown: boolean;
+  readonly follow: BoardFollow | null;
+  /** The "Live" switch, for a running tournament only. */
+  readonly live: BoardLive | null;
+  /** Tells the board the strip's height, so it leaves room for it. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
 
 interface _BoardZoomControls {
   readonly zoomIn: () => void;
