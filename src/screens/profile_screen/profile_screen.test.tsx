@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeWebView } from '../../platform/web_view_fake';
 import { ApiService } from '../../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../../testing/app_fixture';
 import { deferred } from '../../testing/deferred';
 import { serveFetch, type FetchReply, type SentRequest } from '../../testing/fetch_fixture';
+import { colourOf } from '../../testing/style_readers';
 import * as messenger from '../../ui/messenger';
 import { palette } from '../../theme';
 
@@ -28,10 +28,6 @@ const _demoWallet = {
     ...Array.from({ length: 9 }, (_, index) => _transaction(10 + index, 100 + index)),
   ],
 };
-
-function _colourOf(text: string): unknown {
-  return (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: unknown }).color;
-}
 
 const _ok = (body: unknown): FetchReply => ({ body });
 const _created = (body: unknown): FetchReply => ({ status: 201, body });
@@ -223,7 +219,7 @@ describe('ProfileScreen member details', () => {
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
-    if (badge) expect(_colourOf(badge.text)).toBe(badge.colour);
+    if (badge) expect(colourOf(badge.text)).toBe(badge.colour);
     expect(screen.getByText('#9')).toBeOnTheScreen();
     expect(screen.getByText('1200.5')).toBeOnTheScreen();
   });
@@ -242,7 +238,7 @@ describe('ProfileScreen wallet', () => {
   test('shows the balance in cyan and the first 8 transactions', async () => {
     await _openProfile();
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
-    expect(_colourOf('RM 129.00')).toBe(palette.cyan);
+    expect(colourOf('RM 129.00')).toBe(palette.cyan);
     expect(screen.getAllByText(/ - Balance RM /)).toHaveLength(8);
     expect(screen.getByText('+ RM 20.00')).toBeOnTheScreen();
     expect(screen.getByText('- RM 10.00')).toBeOnTheScreen();
@@ -268,7 +264,7 @@ describe('ProfileScreen wallet', () => {
     await _settle();
     // Only the first "Exception: " is taken off on this screen.
     expect(screen.getByText('Exception: Server error 500')).toBeOnTheScreen();
-    expect(_colourOf('Exception: Server error 500')).toBe(palette.red);
+    expect(colourOf('Exception: Server error 500')).toBe(palette.red);
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
     _server.wallet.mockReturnValue(_ok(_demoWallet));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));

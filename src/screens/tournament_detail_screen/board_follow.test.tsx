@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { AuthScope } from '../../providers/auth_provider';
 import { BoardSettingsProvider, boardSettingKeys } from '../../providers/board_settings_provider';
 import { fakeAuth, memberJson } from '../../testing/app_fixture';
+import { boardScale } from '../../testing/style_readers';
 import { UiHost } from '../../ui/ui_host';
 import { BoardFollowScope } from './board_follow_scope';
 import { BracketTab } from './bracket_tab';
@@ -52,13 +52,6 @@ async function _showBoard({ signedIn }: { signedIn: boolean }) {
   return settings;
 }
 
-function _boardScale(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('bracket-board').props.style) as {
-    transform?: { scale: number }[];
-  };
-  return style.transform?.[0]?.scale ?? 1;
-}
-
 describe('following my matches on the bracket', () => {
   test('signed out: zoom buttons, no switch, no marks', async () => {
     await _showBoard({ signedIn: false });
@@ -102,18 +95,18 @@ describe('zooming the bracket', () => {
     await fireEvent(screen.getByTestId('bracket-frame'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 300 } },
     });
-    expect(_boardScale()).toBe(1);
+    expect(boardScale()).toBe(1);
     await press('Zoom out');
-    expect(_boardScale()).toBeCloseTo(0.8, 10);
+    expect(boardScale()).toBeCloseTo(0.8, 10);
     await press('Zoom in', 4);
-    expect(_boardScale()).toBe(1.5);
+    expect(boardScale()).toBe(1.5);
     expect(screen.getByRole('button', { name: 'Zoom in' })).toBeDisabled();
     await press('Zoom out', 9);
-    expect(_boardScale()).toBeCloseTo(fit, 10);
+    expect(boardScale()).toBeCloseTo(fit, 10);
     expect(screen.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
     await press('Zoom in');
     await press('Fit the whole board');
-    expect(_boardScale()).toBeCloseTo(fit, 10);
+    expect(boardScale()).toBeCloseTo(fit, 10);
   });
 
   test('below half size the tiles keep only names and scores', async () => {

@@ -2,17 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
+import { match } from '../../testing/match_fixture';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette, withAlpha } from '../../theme';
 import { centerY } from './bracket_layout';
 import { BracketTab } from './bracket_tab';
 import { FloatingControlRoom } from './use_my_match';
 
-function _match(json: Record<string, unknown>): Match {
+/** A finished match with only the players `json` names. */
+function _finished(json: Record<string, unknown>): Match {
   return Match.fromJson({ match_status: 'completed', ...json });
 }
 
 function _played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
-  return _match({
+  return _finished({
     id,
     round,
     player1_id: p1[0],
@@ -40,7 +43,7 @@ const _eightPlayers = [
   _played(4, 1, _gus, _hal),
   _played(5, 2, _aki, _cho),
   _played(6, 2, _eli, _gus),
-  _match({
+  Match.fromJson({
     id: 7,
     round: 3,
     player1_id: 11,
@@ -49,7 +52,7 @@ const _eightPlayers = [
     player2_name: 'Eli',
     match_status: 'in_progress',
   }),
-  _match({
+  Match.fromJson({
     id: 8,
     round: 3,
     match_type: 'third_place',
@@ -60,10 +63,6 @@ const _eightPlayers = [
     match_status: 'pending',
   }),
 ];
-
-function _styleOf(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
-}
 
 describe('the single-elimination board', () => {
   test('places each tile with its centre on centerY, below the header band', async () => {
@@ -78,13 +77,13 @@ describe('the single-elimination board', () => {
       [/^Final, match 7:/, 2, 0],
     ];
     for (const [label, column, index] of expected) {
-      expect(_styleOf(screen.getByLabelText(label))).toMatchObject({
+      expect(styleOf(screen.getByLabelText(label))).toMatchObject({
         position: 'absolute',
         left: column * 270,
         top: centerY(column, index) + 32 - 56,
       });
     }
-    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({
       width: 930,
       height: 816,
     });
@@ -111,16 +110,7 @@ describe('the single-elimination board', () => {
 });
 
 describe('the tile status', () => {
-  const akiVsBen = (fields: Record<string, unknown>) =>
-    _match({
-      id: 9,
-      round: 1,
-      player1_id: 1,
-      player1_name: 'Aki',
-      player2_id: 2,
-      player2_name: 'Ben',
-      ...fields,
-    });
+  const akiVsBen = (fields: Record<string, unknown>) => match({ id: 9, round: 1, ...fields });
 
   test.each([
     ['in progress with a winner set', 'LIVE', { match_status: 'in_progress', winner_id: 1 }],
@@ -141,18 +131,18 @@ describe('the tile status', () => {
   test('a live match has a blue-tinted card, its winner in amber and "WIN"', async () => {
     const tile = akiVsBen({ match_status: 'in_progress', winner_id: 2 });
     await render(<BracketTab matches={[tile]} emptyText="" />);
-    expect(_styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
+    expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
       backgroundColor: withAlpha(palette.blue, 0.08),
     });
-    expect(_styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
-    expect(_styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);
+    expect(colourOf('Ben')).toBe(palette.amber);
+    expect(colourOf('Aki')).not.toBe(palette.amber);
     expect(screen.getAllByText('WIN')).toHaveLength(1);
   });
 
   test('an empty slot stays grey and unhighlighted when the winner id is missing too', async () => {
     const tile = akiVsBen({ player2_id: null, player2_name: null, match_status: 'pending' });
     await render(<BracketTab matches={[tile]} emptyText="" />);
-    expect(_styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
+    expect(colourOf('TBD')).toBe(palette.grey);
     expect(screen.queryByText('WIN')).toBeNull();
   });
 });
@@ -165,8 +155,8 @@ describe('the choice of view', () => {
   });
 
   test('one double-elimination match turns the list into the sections, without regular matches', async () => {
-    const regular = Array.from({ length: 10 }, (_, i) => _match({ id: 100 + i, round: 1 }));
-    const upper = _match({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
+    const regular = Array.from({ length: 10 }, (_, i) => _finished({ id: 100 + i, round: 1 }));
+    const upper = _finished({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
     await render(<BracketTab matches={[...regular, upper]} emptyText="" />);
     expect(screen.getByText('Upper Bracket')).toBeOnTheScreen();
     expect(screen.getByText('Round 2')).toBeOnTheScreen();
@@ -176,9 +166,9 @@ describe('the choice of view', () => {
 
   test('only third-place matches give an empty board 120 wide', async () => {
     await render(
-      <BracketTab matches={[_match({ id: 1, match_type: 'third_place' })]} emptyText="" />,
+      <BracketTab matches={[_finished({ id: 1, match_type: 'third_place' })]} emptyText="" />,
     );
-    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
     expect(screen.queryByText('3rd Place')).toBeNull();
     expect(screen.queryByText('Champion')).toBeNull();
   });
@@ -186,12 +176,12 @@ describe('the choice of view', () => {
 
 describe('the double-elimination view', () => {
   const doubleElimination = [
-    _match({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
-    _match({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
-    _match({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
-    _match({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
-    _match({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
-    _match({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
+    _finished({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
+    _finished({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
+    _finished({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
+    _finished({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
+    _finished({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
+    _finished({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
   ];
 
   test('shows the three sections with their rounds', async () => {
@@ -216,7 +206,7 @@ describe('the double-elimination view', () => {
 });
 
 describe('room below a board for the controls floating over it', () => {
-  const upperOnly = [_match({ id: 1, round: 1, match_type: 'upper' })];
+  const upperOnly = [_finished({ id: 1, round: 1, match_type: 'upper' })];
 
   // The strip (zoom buttons, no switch signed out) reports its height; the room is that, its
   // offset of 8 and 8 of clearance, or the join button's 72 where that is more.
@@ -237,7 +227,7 @@ describe('room below a board for the controls floating over it', () => {
       paddingBottom: room,
     });
     // The board itself keeps its exact size.
-    expect(_styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ height: 816 });
+    expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ height: 816 });
   });
 
   test.each([
@@ -262,7 +252,7 @@ describe('room below a board for the controls floating over it', () => {
 describe('a big board', () => {
   // 128 entrants: 127 matches in seven rounds.
   const big = [64, 32, 16, 8, 4, 2, 1].flatMap((count, c) =>
-    Array.from({ length: count }, (_, k) => _match({ id: (c + 1) * 1000 + k, round: c + 1 })),
+    Array.from({ length: count }, (_, k) => _finished({ id: (c + 1) * 1000 + k, round: c + 1 })),
   );
 
   test('mounts only the tiles near the visible part, and more as the member scrolls', async () => {

@@ -1,31 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { Match } from '../../models/match';
+import type { Match } from '../../models/match';
+import { match } from '../../testing/match_fixture';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette } from '../../theme';
 import { BoardFollowContext, followColour, type BoardFollow } from './board_follow';
 import { followedPlayers } from './follow_me';
 import { GroupMatchesBoard, GroupViewSwitch } from './group_boards';
 
-function _match(json: Record<string, unknown>): Match {
-  return Match.fromJson({
-    player1_id: 1,
-    player1_name: 'Aki',
-    player2_id: 2,
-    player2_name: 'Ben',
-    ...json,
-  });
-}
-
-function _colourOf(element: { props: { style?: unknown } }): unknown {
-  return (StyleSheet.flatten(element.props.style as never) as { color?: unknown }).color;
-}
-
 describe('the matches board', () => {
   test('makes one column per round, a missing round counting as round 1, each by id', async () => {
     await render(
       <GroupMatchesBoard
-        matches={[_match({ id: 30, round: 2 }), _match({ id: 20, round: 1 }), _match({ id: 10 })]}
+        matches={[match({ id: 30, round: 2 }), match({ id: 20, round: 1 }), match({ id: 10 })]}
       />,
     );
     expect(screen.getAllByText(/^Round \d$/)).toHaveLength(2);
@@ -39,7 +26,7 @@ describe('the matches board', () => {
   });
 
   test('a tile is a group named by its spoken label', async () => {
-    await render(<GroupMatchesBoard matches={[_match({ id: 4, round: 2 })]} />);
+    await render(<GroupMatchesBoard matches={[match({ id: 4, round: 2 })]} />);
     expect(
       screen.getByRole('group', { name: 'Round 2, match 4: Aki against Ben, pending' }),
     ).toBeOnTheScreen();
@@ -55,27 +42,25 @@ describe('the matches board', () => {
     ['DONE', { match_status: 'completed' }, palette.amber],
     ['PENDING', { match_status: 'pending' }, undefined],
   ])('shows %s with the matching border', async (word, fields, border) => {
-    await render(<GroupMatchesBoard matches={[_match({ id: 1, ...fields })]} />);
+    await render(<GroupMatchesBoard matches={[match({ id: 1, ...fields })]} />);
     expect(screen.getByText(word)).toBeOnTheScreen();
-    const tile = StyleSheet.flatten(screen.getByLabelText(/match 1:/).props.style as never) as {
-      borderTopColor: string;
-    };
+    const tile = styleOf(screen.getByLabelText(/match 1:/));
     if (border) expect(tile.borderTopColor).toBe(border);
     else expect(tile.borderTopColor).not.toBe(palette.amber);
   });
 
   test('shows both scores when one is known, the missing one as 0', async () => {
     await render(
-      <GroupMatchesBoard matches={[_match({ id: 5, round: 2, player1_score: 3, winner_id: 1 })]} />,
+      <GroupMatchesBoard matches={[match({ id: 5, round: 2, player1_score: 3, winner_id: 1 })]} />,
     );
     const tile = screen.getByLabelText('Round 2, match 5: Aki 3, Ben 0, Aki won');
     expect(within(tile).getByText('3')).toBeOnTheScreen();
     expect(within(tile).getByText('0')).toBeOnTheScreen();
-    expect(_colourOf(within(tile).getByText('Aki'))).toBe(palette.amber);
+    expect(colourOf(within(tile).getByText('Aki'))).toBe(palette.amber);
   });
 
   test('shows "-" for both when neither score is known', async () => {
-    await render(<GroupMatchesBoard matches={[_match({ id: 5 })]} />);
+    await render(<GroupMatchesBoard matches={[match({ id: 5 })]} />);
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 
@@ -83,21 +68,21 @@ describe('the matches board', () => {
     await render(
       <GroupMatchesBoard
         matches={[
-          _match({ id: 5, player1_score: 2, player2_score: 2, winner_id: 1, is_draw: true }),
+          match({ id: 5, player1_score: 2, player2_score: 2, winner_id: 1, is_draw: true }),
         ]}
       />,
     );
     expect(screen.getByLabelText('Round 1, match 5: Aki 2, Ben 2, draw')).toBeOnTheScreen();
     expect(screen.getByText('DONE')).toBeOnTheScreen();
-    expect(_colourOf(screen.getByText('Aki'))).not.toBe(palette.amber);
-    expect(_colourOf(screen.getByText('Ben'))).not.toBe(palette.amber);
+    expect(colourOf(screen.getByText('Aki'))).not.toBe(palette.amber);
+    expect(colourOf(screen.getByText('Ben'))).not.toBe(palette.amber);
   });
 
   test('an empty slot is grey and never the winner, even when no winner is set', async () => {
     await render(
-      <GroupMatchesBoard matches={[_match({ id: 5, player2_id: null, player2_name: null })]} />,
+      <GroupMatchesBoard matches={[match({ id: 5, player2_id: null, player2_name: null })]} />,
     );
-    expect(_colourOf(screen.getByText('TBD'))).toBe(palette.grey);
+    expect(colourOf(screen.getByText('TBD'))).toBe(palette.grey);
   });
 });
 
@@ -119,10 +104,7 @@ describe('a followed board', () => {
   }
 
   function borders(label: RegExp) {
-    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style as never) as Record<
-      string,
-      unknown
-    >;
+    const style = styleOf(screen.getByLabelText(label));
     return [
       style.borderTopColor,
       style.borderRightColor,
@@ -133,8 +115,8 @@ describe('a followed board', () => {
 
   test('a followed tile takes the follow colour on its left edge and keeps the state on the rest', async () => {
     await showFollowed([
-      _match({ id: 1, match_status: 'completed', winner_id: 2 }),
-      _match({ id: 2, round: 2 }),
+      match({ id: 1, match_status: 'completed', winner_id: 2 }),
+      match({ id: 2, round: 2 }),
     ]);
     expect(borders(/match 1:.*your match$/)).toEqual([
       palette.amber,
@@ -148,11 +130,11 @@ describe('a followed board', () => {
   });
 
   test('the board leaves room below itself for the strip floating over it', async () => {
-    await showFollowed([_match({ id: 1 })]);
+    await showFollowed([match({ id: 1 })]);
     const strip = screen.getByLabelText('Board controls');
     await fireEvent(strip, 'layout', { nativeEvent: { layout: { height: 58 } } });
     // The strip's height, its offset from the bottom edge and 8 of clearance.
-    expect(StyleSheet.flatten(strip.parent!.props.style as never)).toMatchObject({
+    expect(styleOf(strip.parent!)).toMatchObject({
       paddingBottom: 58 + 8 + 8,
     });
   });

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { GroupStanding, Match, TournamentGroup } from '../../models/match';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette } from '../../theme';
 import { StandingsTab } from './standings_tab';
 import type { GroupWithStandings } from './types';
@@ -19,14 +19,6 @@ function _group(
 
 function _rowLabels(): string[] {
   return screen.getAllByLabelText(/^#\d+ /).map((row) => row.props.accessibilityLabel as string);
-}
-
-function _styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(element.props.style as never);
-}
-
-function _colourOf(text: string): unknown {
-  return _styleOf(screen.getByText(text)).color;
 }
 
 describe('a round-robin group', () => {
@@ -53,7 +45,7 @@ describe('a round-robin group', () => {
   test('heads it "W-L-D" and "Pts" and shows wins-losses with whole points', async () => {
     await render(<StandingsTab groups={[roundRobin]} bracket={[]} />);
     expect(screen.getByText('W-L-D')).toBeOnTheScreen();
-    expect(_colourOf('Pts')).toBe(palette.amber);
+    expect(colourOf('Pts')).toBe(palette.amber);
     expect(screen.getByText('Round Robin')).toBeOnTheScreen();
     expect(screen.getByText('2-1')).toBeOnTheScreen();
     expect(screen.getAllByText('7')).toHaveLength(2);
@@ -61,7 +53,7 @@ describe('a round-robin group', () => {
 
   test('highlights the ranks within the top cut', async () => {
     await render(<StandingsTab groups={[roundRobin]} bracket={[]} />);
-    expect(['#1', '#2', '#3', '#4', '#5'].map(_colourOf)).toEqual([
+    expect(['#1', '#2', '#3', '#4', '#5'].map(colourOf)).toEqual([
       palette.amber,
       palette.amber,
       palette.grey,
@@ -73,7 +65,7 @@ describe('a round-robin group', () => {
   test('with a top cut of 0 highlights no rank', async () => {
     const noCut = _group(1, { top_cut: 0 }, [{ blader_name: 'Aki' }]);
     await render(<StandingsTab groups={[noCut]} bracket={[]} />);
-    expect(_colourOf('#1')).toBe(palette.grey);
+    expect(colourOf('#1')).toBe(palette.grey);
   });
 });
 
@@ -98,8 +90,8 @@ describe('a Swiss group', () => {
   test('heads it "PS", "PD" and "TB" under the "Swiss" chip', async () => {
     await render(<StandingsTab groups={[swiss]} bracket={[]} />);
     expect(screen.getByText('Swiss')).toBeOnTheScreen();
-    expect(_colourOf('PS')).toBe(palette.amber);
-    expect(_colourOf('PD')).toBe(palette.grey);
+    expect(colourOf('PS')).toBe(palette.amber);
+    expect(colourOf('PD')).toBe(palette.grey);
     expect(screen.getByText('TB')).toBeOnTheScreen();
     expect(screen.getByText('-2.5')).toBeOnTheScreen();
     expect(screen.queryByText('W-L-D')).toBeNull();
@@ -122,7 +114,7 @@ test('a long unknown format keeps its chip on one line, within 40 % of the row',
   await render(<StandingsTab groups={[odd]} bracket={[]} />);
   const chip = screen.getByText('double_round_robin_with_playoffs');
   expect(chip.props.numberOfLines).toBe(1);
-  expect(_styleOf(chip)).toMatchObject({ maxWidth: '40%' });
+  expect(styleOf(chip)).toMatchObject({ maxWidth: '40%' });
 });
 
 test('each row is a table row named by its spoken label', async () => {

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
 import { appForeground } from '../../platform/app_foreground';
@@ -14,6 +13,7 @@ import { boardSettings } from '../../providers/board_settings_provider';
 import { fakeAuth } from '../../testing/app_fixture';
 import { deferred } from '../../testing/deferred';
 import { StandInScreen } from '../../testing/stand_in_screen';
+import { boardScale } from '../../testing/style_readers';
 import { UiHost } from '../../ui/ui_host';
 import { TournamentDetailScreen } from '.';
 import { liveReloadEveryMs } from './live_reload';
@@ -162,13 +162,6 @@ const _liveSwitch = () => screen.queryByRole('switch', { name: 'Live' });
 const _banner = () => screen.queryByText(/^Showing what was fetched at /);
 const _joinButton = () => screen.getByRole('button', { name: 'Join' });
 
-function _boardScale(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('bracket-board').props.style) as {
-    transform?: { scale: number }[];
-  };
-  return style.transform?.[0]?.scale ?? 1;
-}
-
 async function _refresh() {
   await fireEvent.press(screen.getAllByRole('button', { name: 'Refresh' })[0]!);
 }
@@ -277,7 +270,7 @@ describe('"Live"', () => {
     await _openScreen();
     await _switchLiveOn();
     await fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
-    const zoom = _boardScale();
+    const zoom = boardScale();
     expect(zoom).toBeGreaterThan(1);
 
     _server.bracket = [_finished(1, 1), _live(2, 1), { id: 3, round: 2, player1_name: 'Left 1' }];
@@ -298,7 +291,7 @@ describe('"Live"', () => {
     for (const release of _server.held.splice(0)) release();
     await _settle();
     expect(screen.getByLabelText(/match 1: .* Left 1 won$/)).toBeOnTheScreen();
-    expect(_boardScale()).toBe(zoom);
+    expect(boardScale()).toBe(zoom);
     expect(_liveSwitch()).toBeChecked();
 
     await _wait(liveReloadEveryMs);
