@@ -20,7 +20,7 @@ export const theme: MD3Theme = {
   colors: amberSchemeColors,
 };
 
-const { DarkTheme: adaptedNavigationTheme } = adaptNavigationTheme({
+const { DarkTheme: _adaptedNavigationTheme } = adaptNavigationTheme({
   reactNavigationDark: NavigationDarkTheme,
   materialDark: theme,
 });
@@ -28,5 +28,5 @@ const { DarkTheme: adaptedNavigationTheme } = adaptNavigationTheme({
 /** The navigator's theme: the same colours, with the navigator's own fonts. */
 export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
-  colors: { ...NavigationDarkTheme.colors, ...adaptedNavigationTheme.colors },
+  colors: { ...NavigationDarkTheme.colors, ..._adaptedNavigationTheme.colors },
 };
