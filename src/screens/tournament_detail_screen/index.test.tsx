@@ -1,14 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../navigation';
-import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
+import { renderSpringCupDetail } from '../../testing/detail_screen_fixture';
 import { deferred } from '../../testing/deferred';
-import { UiHost } from '../../ui/ui_host';
-import { StandInScreen } from '../../testing/stand_in_screen';
-import { TournamentDetailScreen } from '.';
 
 /** A server reply: the JSON body and its status. */
 type _Reply = { readonly status?: number; readonly body: unknown };
@@ -69,11 +63,6 @@ function _serve(data: _FakeCommunity, hold?: (path: string) => Promise<void> | u
 
 afterEach(() => jest.restoreAllMocks());
 
-const _Stack = createNativeStackNavigator<RootStackParamList>();
-const _SignIn = () => <StandInScreen title="Sign In" />;
-const _Profile = () => <StandInScreen title="Profile" />;
-const _Home = () => <StandInScreen title="Home" />;
-
 /** The detail screen of "Spring Cup" over a home screen, with the routes its flows open. */
 async function _openScreen(
   options: { signedIn?: boolean; children?: Record<string, unknown>[] } = {},
@@ -81,30 +70,7 @@ async function _openScreen(
   const { auth } = fakeAuth({ children: options.children });
   await act(() => auth.init());
   if (options.signedIn) await act(() => auth.login('aiman@example.my', 'secret'));
-  await render(
-    <AuthScope provider={auth}>
-      <UiHost>
-        <NavigationContainer
-          initialState={{
-            routes: [
-              { name: '/' },
-              {
-                name: 'TournamentDetail',
-                params: { tournamentId: 7, tournamentName: 'Spring Cup' },
-              },
-            ],
-          }}
-        >
-          <_Stack.Navigator screenOptions={{ headerShown: false }}>
-            <_Stack.Screen name="/" component={_Home} />
-            <_Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
-            <_Stack.Screen name="/login" component={_SignIn} />
-            <_Stack.Screen name="/profile" component={_Profile} />
-          </_Stack.Navigator>
-        </NavigationContainer>
-      </UiHost>
-    </AuthScope>,
-  );
+  await renderSpringCupDetail(auth);
   await _settle();
   return auth;
 }
@@ -194,21 +160,7 @@ describe('tabs', () => {
 });
 
 async function _openScreenWith(auth: ReturnType<typeof fakeAuth>['auth']) {
-  await render(
-    <AuthScope provider={auth}>
-      <UiHost>
-        <NavigationContainer>
-          <_Stack.Navigator screenOptions={{ headerShown: false }}>
-            <_Stack.Screen
-              name="TournamentDetail"
-              component={TournamentDetailScreen}
-              initialParams={{ tournamentId: 7, tournamentName: 'Spring Cup' }}
-            />
-          </_Stack.Navigator>
-        </NavigationContainer>
-      </UiHost>
-    </AuthScope>,
-  );
+  await renderSpringCupDetail(auth);
   await _settle();
 }
 

@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../navigation';
 import { appForeground } from '../../platform/app_foreground';
 import type { FakeAppForeground } from '../../platform/app_foreground_fake';
 import { connectivity } from '../../platform/connectivity';
 import type { FakeConnectivity } from '../../platform/connectivity_fake';
 import { fakeCopyStore } from '../../platform/copy_store_fake';
-import { AuthScope } from '../../providers/auth_provider';
 import { boardSettings } from '../../providers/board_settings_provider';
 import { fakeAuth } from '../../testing/app_fixture';
+import { renderSpringCupDetail } from '../../testing/detail_screen_fixture';
 import { deferred } from '../../testing/deferred';
-import { StandInScreen } from '../../testing/stand_in_screen';
 import { boardScale } from '../../testing/style_readers';
-import { UiHost } from '../../ui/ui_host';
-import { TournamentDetailScreen } from '.';
 import { liveReloadEveryMs } from './live_reload';
 
 jest.mock('../../platform/connectivity', () => {
@@ -122,36 +116,12 @@ async function _wait(ms: number) {
   await _settle();
 }
 
-const _Stack = createNativeStackNavigator<RootStackParamList>();
-const _Home = () => <StandInScreen title="Home" />;
-
 /** The detail screen of "Spring Cup" over a home screen it can go back to. */
 async function _openScreen({ signedIn = false } = {}) {
   const { auth } = fakeAuth();
   await act(() => auth.init());
   if (signedIn) await act(() => auth.login('aiman@example.my', 'secret'));
-  await render(
-    <AuthScope provider={auth}>
-      <UiHost>
-        <NavigationContainer
-          initialState={{
-            routes: [
-              { name: '/' },
-              {
-                name: 'TournamentDetail',
-                params: { tournamentId: 7, tournamentName: 'Spring Cup' },
-              },
-            ],
-          }}
-        >
-          <_Stack.Navigator screenOptions={{ headerShown: false }}>
-            <_Stack.Screen name="/" component={_Home} />
-            <_Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
-          </_Stack.Navigator>
-        </NavigationContainer>
-      </UiHost>
-    </AuthScope>,
-  );
+  await renderSpringCupDetail(auth);
   await _settle();
 }
 
