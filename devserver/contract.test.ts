@@ -8,30 +8,30 @@ import type { DevServer } from './dev_server';
 import { demoEmails } from './seed/seed';
 import { callCheckout, demoPassword, startTestServer } from './test_support';
 
-let server: DevServer;
+let _server: DevServer;
 let ApiService: typeof ApiModule.ApiService;
 let NewsService: typeof NewsModule.NewsService;
-let demoToken: string;
-let demoId: number;
+let _demoToken: string;
+let _demoId: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_NEWS_BASE_URL = server.newsUrl;
+  _server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_BASE_URL = _server.apiUrl;
+  process.env.EXPO_PUBLIC_NEWS_BASE_URL = _server.newsUrl;
   // The clients read their base URLs once, when first loaded: load them after the settings.
   jest.isolateModules(() => {
     ({ ApiService } = jest.requireActual<typeof ApiModule>('../src/services/api_service'));
     ({ NewsService } = jest.requireActual<typeof NewsModule>('../src/services/news_service'));
   });
   const session = await ApiService.signin(demoEmails.demo, demoPassword);
-  demoToken = session.token as string;
-  demoId = (session.member as { id: number }).id;
+  _demoToken = session.token as string;
+  _demoId = (session.member as { id: number }).id;
 });
 
-afterAll(() => server.close());
+afterAll(() => _server.close());
 
 /** The text a screen shows for a failure: the error's text form less "Exception: ". */
-async function refusal(action: Promise<unknown>): Promise<string> {
+async function _refusal(action: Promise<unknown>): Promise<string> {
   const error: unknown = await action.then(
     () => new Error('expected a refusal'),
     (caught: unknown) => caught,
@@ -41,19 +41,19 @@ async function refusal(action: Promise<unknown>): Promise<string> {
   return text.slice('Exception: '.length);
 }
 
-async function tournamentId(name: string): Promise<number> {
+async function _tournamentId(name: string): Promise<number> {
   const found = (await ApiService.getTournaments()).find((t) => t.name === name);
   if (!found) throw new Error(`no tournament ${name}`);
   return found.id;
 }
 
-async function groupId(tournament: number, name: string): Promise<number> {
+async function _groupId(tournament: number, name: string): Promise<number> {
   const found = (await ApiService.getTournamentGroups(tournament)).find((g) => g.name === name);
   if (!found) throw new Error(`no group ${name}`);
   return found.id;
 }
 
-async function balanceCents(token: string): Promise<number> {
+async function _balanceCents(token: string): Promise<number> {
   return Math.round((await ApiService.getWallet(token)).balance * 100);
 }
 
@@ -81,7 +81,7 @@ describe('tournaments', () => {
     for (const tournament of tournaments) {
       const detail = await ApiService.getTournamentDetail(tournament.id);
       expect(detail.maxGroupEntriesPerPlayer.ok).toBe(true);
-      const sent = await fetch(`${server.apiUrl}/api/tournaments/${tournament.id}`);
+      const sent = await fetch(`${_server.apiUrl}/api/tournaments/${tournament.id}`);
       expect(Object.keys((await sent.json()) as object)).toEqual(
         expect.arrayContaining(detailKeys),
       );
@@ -113,17 +113,17 @@ describe('tournaments', () => {
   });
 
   test('a bracket of eight has a third-place match; the double elimination has a grand final', async () => {
-    const eight = await ApiService.getBracket(await tournamentId('Torvane Championship Finals'));
+    const eight = await ApiService.getBracket(await _tournamentId('Torvane Championship Finals'));
     expect(eight.filter((m) => m.matchType === 'regular')).toHaveLength(7);
     expect(eight.filter((m) => m.matchType === 'third_place')).toHaveLength(1);
-    const double = await ApiService.getBracket(await tournamentId('Double Trouble Invitational'));
+    const double = await ApiService.getBracket(await _tournamentId('Double Trouble Invitational'));
     expect(new Set(double.map((m) => m.matchType))).toEqual(
       new Set(['upper', 'lower', 'grand_final', 'grand_final_reset']),
     );
   });
 
   test('a sixteen-seat bracket shows live, done, pending and empty "TBD" matches', async () => {
-    const matches = await ApiService.getBracket(await tournamentId('Grand Masters 16'));
+    const matches = await ApiService.getBracket(await _tournamentId('Grand Masters 16'));
     expect(matches.filter((m) => m.round === 1)).toHaveLength(8);
     expect(matches.some((m) => m.isInProgress)).toBe(true);
     expect(matches.some((m) => !m.isCompleted && m.player1Id === null)).toBe(true);
@@ -134,8 +134,8 @@ describe('tournaments', () => {
   });
 
   test('Swiss groups carry a draw, fractional scores and unpaired later rounds', async () => {
-    const id = await tournamentId('Swiss Showdown KL');
-    const pool = await groupId(id, 'Swiss Pool A');
+    const id = await _tournamentId('Swiss Showdown KL');
+    const pool = await _groupId(id, 'Swiss Pool A');
     const matches = (await ApiService.getBracket(id)).filter((m) => m.groupId === pool);
     expect(matches.some((m) => m.isDraw)).toBe(true);
     expect(matches.some((m) => m.round === 3 && m.player1Id === null)).toBe(true);
@@ -144,7 +144,7 @@ describe('tournaments', () => {
   });
 
   test('a finals stage has its object and its own bracket', async () => {
-    const id = await tournamentId('Torvane League Season 3');
+    const id = await _tournamentId('Torvane League Season 3');
     expect(await ApiService.getTournamentFinals(id)).toMatchObject({ status: 'ongoing' });
     const finals = await ApiService.getFinalsBracket(id);
     expect(finals.map((m) => m.matchType).sort()).toEqual([
@@ -153,15 +153,15 @@ describe('tournaments', () => {
       'regular',
       'regular',
     ]);
-    const pending = await tournamentId('Swiss Qualifier Night');
+    const pending = await _tournamentId('Swiss Qualifier Night');
     expect(await ApiService.getFinalsBracket(pending)).toEqual([]);
   });
 
   test('unknown ids are refused with a detail', async () => {
-    expect(await refusal(ApiService.getTournamentDetail(999999))).toBe('Tournament not found.');
-    const id = await tournamentId('Torvane Winter Open');
-    expect(await refusal(ApiService.getGroupStandings(id, 999999))).toBe('Group not found.');
-    expect(await refusal(ApiService.getTournamentFinals(id))).toBe(
+    expect(await _refusal(ApiService.getTournamentDetail(999999))).toBe('Tournament not found.');
+    const id = await _tournamentId('Torvane Winter Open');
+    expect(await _refusal(ApiService.getGroupStandings(id, 999999))).toBe('Group not found.');
+    expect(await _refusal(ApiService.getTournamentFinals(id))).toBe(
       'This tournament has no finals stage.',
     );
   });
@@ -169,26 +169,26 @@ describe('tournaments', () => {
 
 describe('entering', () => {
   test('joining charges the entry fee once and refuses a second entry', async () => {
-    const id = await tournamentId('Torvane Winter Open');
-    const before = await balanceCents(demoToken);
+    const id = await _tournamentId('Torvane Winter Open');
+    const before = await _balanceCents(_demoToken);
     const slots = (await ApiService.getTournamentDetail(id)).slotsAvailable!;
-    await ApiService.joinTournament(id, demoId, demoToken);
-    expect(await balanceCents(demoToken)).toBe(before - 1000);
+    await ApiService.joinTournament(id, _demoId, _demoToken);
+    expect(await _balanceCents(_demoToken)).toBe(before - 1000);
     expect((await ApiService.getTournamentDetail(id)).slotsAvailable).toBe(slots - 1);
-    const [latest] = (await ApiService.getWallet(demoToken)).transactions;
+    const [latest] = (await ApiService.getWallet(_demoToken)).transactions;
     expect(latest).toMatchObject({ amountCents: -1000, transactionType: 'entry_fee' });
-    expect(await refusal(ApiService.joinTournament(id, demoId, demoToken))).toContain(
+    expect(await _refusal(ApiService.joinTournament(id, _demoId, _demoToken))).toContain(
       'already entered',
     );
-    expect(await balanceCents(demoToken)).toBe(before - 1000);
+    expect(await _balanceCents(_demoToken)).toBe(before - 1000);
   });
 
   test("a child's entry is paid from the parent's wallet", async () => {
-    const id = await tournamentId('Junior Qualifier');
-    const [, tinyTempest] = await ApiService.getChildAccounts(demoToken);
-    const before = await balanceCents(demoToken);
-    await ApiService.joinTournament(id, tinyTempest!.id, demoToken);
-    expect(await balanceCents(demoToken)).toBe(before - 500);
+    const id = await _tournamentId('Junior Qualifier');
+    const [, tinyTempest] = await ApiService.getChildAccounts(_demoToken);
+    const before = await _balanceCents(_demoToken);
+    await ApiService.joinTournament(id, tinyTempest!.id, _demoToken);
+    expect(await _balanceCents(_demoToken)).toBe(before - 500);
   });
 
   test.each([
@@ -202,18 +202,18 @@ describe('entering', () => {
   ])('joining %s as %s is refused: %s', async (name, email, words) => {
     const session = await ApiService.signin(email, demoPassword);
     const member = session.member as { id: number };
-    const text = await refusal(
-      ApiService.joinTournament(await tournamentId(name), member.id, session.token as string),
+    const text = await _refusal(
+      ApiService.joinTournament(await _tournamentId(name), member.id, session.token as string),
     );
     expect(text).toContain(words);
   });
 
   test("another member's child cannot be entered", async () => {
     const broke = await ApiService.signin(demoEmails.broke, demoPassword);
-    const [miniComet] = await ApiService.getChildAccounts(demoToken);
-    const text = await refusal(
+    const [miniComet] = await ApiService.getChildAccounts(_demoToken);
+    const text = await _refusal(
       ApiService.joinTournament(
-        await tournamentId('Pop-up Battle'),
+        await _tournamentId('Pop-up Battle'),
         miniComet!.id,
         broke.token as string,
       ),
@@ -222,15 +222,15 @@ describe('entering', () => {
   });
 
   test('a group entry returns the group with the new entry', async () => {
-    const id = await tournamentId('Swiss Qualifier Night');
+    const id = await _tournamentId('Swiss Qualifier Night');
     const group = await ApiService.joinTournamentGroup(
       id,
-      await groupId(id, 'Pool 3'),
-      demoId,
-      demoToken,
+      await _groupId(id, 'Pool 3'),
+      _demoId,
+      _demoToken,
     );
     expect(group.name).toBe('Pool 3');
-    expect(group.entries.map((entry) => entry.memberId)).toContain(demoId);
+    expect(group.entries.map((entry) => entry.memberId)).toContain(_demoId);
     expect(group.entryCount).toBe(1);
   });
 
@@ -243,20 +243,20 @@ describe('entering', () => {
       'Spin Captain has reached the entry limit of 1 group for Community Round Robin.',
     ],
   ])('joining %s group %s is refused', async (name, group, detail) => {
-    const id = await tournamentId(name);
-    const text = await refusal(
-      ApiService.joinTournamentGroup(id, await groupId(id, group), demoId, demoToken),
+    const id = await _tournamentId(name);
+    const text = await _refusal(
+      ApiService.joinTournamentGroup(id, await _groupId(id, group), _demoId, _demoToken),
     );
     expect(text).toBe(detail);
   });
 
   test('a group entry without credit is refused with the wallet text', async () => {
     const broke = await ApiService.signin(demoEmails.broke, demoPassword);
-    const id = await tournamentId('Community Round Robin');
-    const text = await refusal(
+    const id = await _tournamentId('Community Round Robin');
+    const text = await _refusal(
       ApiService.joinTournamentGroup(
         id,
-        await groupId(id, 'C'),
+        await _groupId(id, 'C'),
         (broke.member as { id: number }).id,
         broke.token as string,
       ),
@@ -269,19 +269,19 @@ describe('members and accounts', () => {
   test('sign-in gives a token and the member; wrong credentials are refused', async () => {
     const session = await ApiService.signin(demoEmails.demo, demoPassword);
     expect(session.member).toMatchObject({ email: demoEmails.demo, blader_name: 'Spin Captain' });
-    expect(await refusal(ApiService.signin(demoEmails.demo, 'wrong password'))).toBe(
+    expect(await _refusal(ApiService.signin(demoEmails.demo, 'wrong password'))).toBe(
       'Invalid email or password.',
     );
-    expect(await refusal(ApiService.signin('nobody@kovarena.test', demoPassword))).toBe(
+    expect(await _refusal(ApiService.signin('nobody@kovarena.test', demoPassword))).toBe(
       'Invalid email or password.',
     );
   });
 
   test('the profile needs a valid token', async () => {
-    const member = await ApiService.getMyProfile(demoToken);
-    expect(member).toMatchObject({ id: demoId, bladerName: 'Spin Captain', status: 'active' });
+    const member = await ApiService.getMyProfile(_demoToken);
+    expect(member).toMatchObject({ id: _demoId, bladerName: 'Spin Captain', status: 'active' });
     expect(member.memberId).not.toBe(member.id);
-    expect(await refusal(ApiService.getMyProfile('not-a-real-token-at-all'))).toBe(
+    expect(await _refusal(ApiService.getMyProfile('not-a-real-token-at-all'))).toBe(
       'Invalid or expired token. Please sign in again.',
     );
   });
@@ -305,11 +305,11 @@ describe('members and accounts', () => {
     const session = await ApiService.signin('aina@kovarena.test', 'spin spin');
     const profile = await ApiService.getMyProfile(session.token as string);
     expect(profile).toMatchObject({ clan: 'KL Cyclones', dateOfBirth: '2001-04-09' });
-    expect(await refusal(ApiService.register({ ...fields, bladerName: 'Other Kite' }))).toBe(
+    expect(await _refusal(ApiService.register({ ...fields, bladerName: 'Other Kite' }))).toBe(
       'An account with this email already exists.',
     );
     expect(
-      await refusal(
+      await _refusal(
         ApiService.register({
           ...fields,
           email: 'AINA.two@kovarena.test',
@@ -346,43 +346,43 @@ describe('members and accounts', () => {
   });
 
   test('an unknown age group is refused', async () => {
-    expect(await refusal(ApiService.getRankings('over99'))).toBe(
+    expect(await _refusal(ApiService.getRankings('over99'))).toBe(
       'Unknown age group. Use open or under12.',
     );
   });
 
   test('children are listed, added and renamed; only the parent may rename', async () => {
-    const before = await ApiService.getChildAccounts(demoToken);
+    const before = await ApiService.getChildAccounts(_demoToken);
     expect(before.map((child) => child.bladerName)).toEqual(['Mini Comet', 'Tiny Tempest']);
     expect(before[0]!.rank).not.toBeNull();
     expect(before[1]!.rank).toBeNull();
-    const added = await ApiService.createChildAccount('Little Phoenix', demoToken);
+    const added = await ApiService.createChildAccount('Little Phoenix', _demoToken);
     expect(added).toMatchObject({ bladerName: 'Little Phoenix', rank: null });
-    const renamed = await ApiService.updateChildAccount('Little Blaze', added.id, demoToken);
+    const renamed = await ApiService.updateChildAccount('Little Blaze', added.id, _demoToken);
     expect(renamed).toMatchObject({ id: added.id, bladerName: 'Little Blaze' });
-    expect((await ApiService.getChildAccounts(demoToken)).at(-1)?.bladerName).toBe('Little Blaze');
+    expect((await ApiService.getChildAccounts(_demoToken)).at(-1)?.bladerName).toBe('Little Blaze');
     const broke = await ApiService.signin(demoEmails.broke, demoPassword);
     expect(
-      await refusal(ApiService.updateChildAccount('Taken Over', added.id, broke.token as string)),
+      await _refusal(ApiService.updateChildAccount('Taken Over', added.id, broke.token as string)),
     ).toBe('That child blader is not linked to your account.');
-    expect(await refusal(ApiService.createChildAccount('Mini Comet', demoToken))).toContain(
+    expect(await _refusal(ApiService.createChildAccount('Mini Comet', _demoToken))).toContain(
       'is already taken',
     );
-    expect(await refusal(ApiService.createChildAccount(' x ', demoToken))).toBe(
+    expect(await _refusal(ApiService.createChildAccount(' x ', _demoToken))).toBe(
       'Blader Name must be at least 2 characters.',
     );
   });
 
   test('a device token registration completes', async () => {
     await expect(
-      ApiService.registerDeviceToken('fcm-device-token-1', demoToken),
+      ApiService.registerDeviceToken('fcm-device-token-1', _demoToken),
     ).resolves.toBeUndefined();
   });
 });
 
 describe('wallet and checkout', () => {
   test('the wallet has credit and its history newest first; the other demo has none', async () => {
-    const wallet = await ApiService.getWallet(demoToken);
+    const wallet = await ApiService.getWallet(_demoToken);
     expect(wallet.balance).toBeGreaterThan(15);
     expect(wallet.transactions.length).toBeGreaterThan(8);
     const dates = wallet.transactions.map((t) => t.createdAt);
@@ -394,27 +394,27 @@ describe('wallet and checkout', () => {
   });
 
   test('a top-up below RM 15.00 is refused', async () => {
-    expect(await refusal(ApiService.createTopUp(1499, demoToken))).toBe(
+    expect(await _refusal(ApiService.createTopUp(1499, _demoToken))).toBe(
       'Minimum top up is RM 15.00.',
     );
   });
 
   test('paying a top-up credits the wallet once, however often Pay is pressed', async () => {
-    const before = await balanceCents(demoToken);
-    const order = await ApiService.createTopUp(1500, demoToken);
+    const before = await _balanceCents(_demoToken);
+    const order = await ApiService.createTopUp(1500, _demoToken);
     const url = new URL(order.checkoutUrl!);
     expect(url.protocol).toBe('https:');
     expect(url.hostname).toBe('localhost');
-    expect((await callCheckout(server, 'GET', url.pathname)).html).toContain('RM 15.00');
-    const paid = await callCheckout(server, 'POST', `${url.pathname}/pay`);
+    expect((await callCheckout(_server, 'GET', url.pathname)).html).toContain('RM 15.00');
+    const paid = await callCheckout(_server, 'POST', `${url.pathname}/pay`);
     expect(paid).toMatchObject({ status: 303, location: url.pathname });
-    await callCheckout(server, 'POST', `${url.pathname}/pay`);
-    await callCheckout(server, 'POST', `${url.pathname}/cancel`);
-    expect((await callCheckout(server, 'GET', url.pathname)).html).toContain(
+    await callCheckout(_server, 'POST', `${url.pathname}/pay`);
+    await callCheckout(_server, 'POST', `${url.pathname}/cancel`);
+    expect((await callCheckout(_server, 'GET', url.pathname)).html).toContain(
       'You can close this window.',
     );
-    expect(await balanceCents(demoToken)).toBe(before + 1500);
-    expect((await ApiService.getWallet(demoToken)).transactions[0]).toMatchObject({
+    expect(await _balanceCents(_demoToken)).toBe(before + 1500);
+    expect((await ApiService.getWallet(_demoToken)).transactions[0]).toMatchObject({
       amountCents: 1500,
       balanceAfterCents: before + 1500,
       transactionType: 'top_up',
@@ -422,15 +422,15 @@ describe('wallet and checkout', () => {
   });
 
   test('a cancelled top-up credits nothing and can no longer be paid', async () => {
-    const before = await balanceCents(demoToken);
-    const order = await ApiService.createTopUp(2500, demoToken);
+    const before = await _balanceCents(_demoToken);
+    const order = await ApiService.createTopUp(2500, _demoToken);
     const { pathname } = new URL(order.checkoutUrl!);
-    await callCheckout(server, 'POST', `${pathname}/cancel`);
-    await callCheckout(server, 'POST', `${pathname}/pay`);
-    const page = await callCheckout(server, 'GET', pathname);
+    await callCheckout(_server, 'POST', `${pathname}/cancel`);
+    await callCheckout(_server, 'POST', `${pathname}/pay`);
+    const page = await callCheckout(_server, 'GET', pathname);
     expect(page.html).toContain('Payment cancelled');
     expect(page.html).toContain('You can close this window.');
-    expect(await balanceCents(demoToken)).toBe(before);
+    expect(await _balanceCents(_demoToken)).toBe(before);
   });
 });
 
@@ -486,7 +486,7 @@ describe('news', () => {
   });
 
   test('a site without pretty permalinks is read at its plain address', async () => {
-    server.setNewsPermalinks('plain');
+    _server.setNewsPermalinks('plain');
     try {
       // A new process: nothing found out yet about where the site answers.
       let Fresh: typeof NewsModule.NewsService | undefined;
@@ -499,7 +499,7 @@ describe('news', () => {
       expect(pages.map((page) => page.posts.length)).toEqual([5, 5, 2]);
       expect(pages[0]!.posts[0]!.link).toMatch(/\/\?p=\d+$/);
     } finally {
-      server.setNewsPermalinks('pretty');
+      _server.setNewsPermalinks('pretty');
     }
   });
 });

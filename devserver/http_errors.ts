@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the member: its message is sent as the reply's "detail". */
-export class HttpError extends Error {
+class _HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
@@ -10,12 +10,12 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (detail: string) => new HttpError(400, detail);
-export const unauthorized = (detail: string) => new HttpError(401, detail);
-export const paymentRequired = (detail: string) => new HttpError(402, detail);
-export const forbidden = (detail: string) => new HttpError(403, detail);
-export const notFound = (detail: string) => new HttpError(404, detail);
-export const conflict = (detail: string) => new HttpError(409, detail);
+export const badRequest = (detail: string) => new _HttpError(400, detail);
+export const unauthorized = (detail: string) => new _HttpError(401, detail);
+export const paymentRequired = (detail: string) => new _HttpError(402, detail);
+export const forbidden = (detail: string) => new _HttpError(403, detail);
+export const notFound = (detail: string) => new _HttpError(404, detail);
+export const conflict = (detail: string) => new _HttpError(409, detail);
 
 interface _ValidationIssue {
   instancePath: string;
@@ -24,7 +24,7 @@ interface _ValidationIssue {
 }
 
 /** One sentence for the first schema violation, naming the field the way the body spells it. */
-export function validationDetail(issues: readonly _ValidationIssue[]): string {
+function _validationDetail(issues: readonly _ValidationIssue[]): string {
   const issue = issues[0];
   if (!issue) return 'Invalid request.';
   const missing = issue.params.missingProperty;
@@ -73,12 +73,12 @@ export function frameworkErrorReply(
  * input as 400 (an unreadable or oversized body included), anything unexpected as a 500.
  */
 export function installJsonErrors(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
-    if (error instanceof HttpError) {
+  app.setErrorHandler<FastifyError | _HttpError>((error, request, reply) => {
+    if (error instanceof _HttpError) {
       return reply.code(error.statusCode).send({ detail: error.message });
     }
     if (error.validation) {
-      return reply.code(400).send({ detail: validationDetail(error.validation) });
+      return reply.code(400).send({ detail: _validationDetail(error.validation) });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

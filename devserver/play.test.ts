@@ -14,7 +14,7 @@ interface _Row {
   match_status: string;
 }
 
-function bracket(db: Db): _Row[] {
+function _bracket(db: Db): _Row[] {
   return db
     .prepare(
       `SELECT m.id, round, player1_id, player2_id, winner_id, match_status FROM matches m
@@ -23,7 +23,7 @@ function bracket(db: Db): _Row[] {
     .all(playedTournament) as _Row[];
 }
 
-const status = (db: Db) =>
+const _status = (db: Db) =>
   (
     db.prepare('SELECT status FROM tournaments WHERE name = ?').get(playedTournament) as {
       status: string;
@@ -34,13 +34,13 @@ test('plays the running knockout to its end, one result at a time, every winner 
   const db = openDatabase(':memory:');
   await seedCommunity(db, { today: new Date(), demoPassword: 'pw' });
   const random = new SeededRandom(1);
-  const completed = () => bracket(db).filter((m) => m.match_status === 'completed').length;
+  const completed = () => _bracket(db).filter((m) => m.match_status === 'completed').length;
 
   let steps = 0;
-  while (status(db) === 'ongoing') {
+  while (_status(db) === 'ongoing') {
     const before = completed();
     expect(playOneResult(db, random)).toBe(true);
-    const live = bracket(db).filter((m) => m.match_status === 'in_progress');
+    const live = _bracket(db).filter((m) => m.match_status === 'in_progress');
     expect(live.length).toBeLessThanOrEqual(1);
     // One match finishes; a walkover it opens may finish with it.
     expect(completed() - before).toBeGreaterThanOrEqual(1);
@@ -48,7 +48,7 @@ test('plays the running knockout to its end, one result at a time, every winner 
     expect(steps).toBeLessThan(40);
   }
 
-  const rows = bracket(db);
+  const rows = _bracket(db);
   expect(rows.every((m) => m.match_status === 'completed')).toBe(true);
   const final = rows[rows.length - 1]!;
   expect(final.winner_id).not.toBeNull();

@@ -11,17 +11,17 @@ import {
   type JsonReply,
 } from './test_support';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let token: string;
+let _server: Awaited<ReturnType<typeof startTestServer>>;
+let _token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await signIn(server, demoEmails.demo);
+  _server = await startTestServer();
+  _token = await signIn(_server, demoEmails.demo);
 });
 
-afterAll(() => server.close());
+afterAll(() => _server.close());
 
-function detailOf(reply: JsonReply): unknown {
+function _detailOf(reply: JsonReply): unknown {
   return (reply.body as { detail?: unknown } | null)?.detail;
 }
 
@@ -42,31 +42,34 @@ describe('bearer tokens', () => {
     '%s %s answers 401 without a token or with a wrong one',
     async (method, path) => {
       const body = method === 'GET' ? undefined : 'not json';
-      const missing = await callApi(server, method, path, { body });
+      const missing = await callApi(_server, method, path, { body });
       expect(missing.status).toBe(401);
-      expect(detailOf(missing)).toBe('Authentication credentials were not provided.');
-      const wrong = await callApi(server, method, path, { body, token: `${token.slice(0, -2)}xx` });
+      expect(_detailOf(missing)).toBe('Authentication credentials were not provided.');
+      const wrong = await callApi(_server, method, path, {
+        body,
+        token: `${_token.slice(0, -2)}xx`,
+      });
       expect(wrong.status).toBe(401);
-      expect(detailOf(wrong)).toBe('Invalid or expired token. Please sign in again.');
+      expect(_detailOf(wrong)).toBe('Invalid or expired token. Please sign in again.');
     },
   );
 
   test('only the SHA-256 of a token is stored, and each sign-in issues a new one', async () => {
-    const second = await signIn(server, demoEmails.demo);
-    expect(second).not.toBe(token);
-    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(32);
-    const store = readStore(server.dataDir);
+    const second = await signIn(_server, demoEmails.demo);
+    expect(second).not.toBe(_token);
+    expect(Buffer.from(_token, 'base64url').length).toBeGreaterThanOrEqual(32);
+    const store = readStore(_server.dataDir);
     const hashes = store
       .prepare<[], { token_hash: string }>('SELECT token_hash FROM auth_tokens')
       .all()
       .map((row) => row.token_hash);
     store.close();
-    expect(hashes).toEqual(expect.arrayContaining([sha256Hex(token), sha256Hex(second)]));
-    expect(hashes).not.toContain(token);
+    expect(hashes).toEqual(expect.arrayContaining([sha256Hex(_token), sha256Hex(second)]));
+    expect(hashes).not.toContain(_token);
   });
 
   test('passwords are salted scrypt hashes: one password, different hashes', () => {
-    const store = readStore(server.dataDir);
+    const store = readStore(_server.dataDir);
     const hashes = store
       .prepare<[], { password_hash: string }>(
         "SELECT password_hash FROM members WHERE email LIKE '%@kovarena.test' AND password_hash IS NOT NULL",
@@ -165,9 +168,9 @@ describe('bad input is a 400 with a detail, never a 500', () => {
       'Enter a valid email.',
     ],
   ] as const)('%s: %s %s', async (_label, method, path, body, detail) => {
-    const reply = await callApi(server, method, path, { token, body });
+    const reply = await callApi(_server, method, path, { token: _token, body });
     expect(reply.status).toBe(400);
-    expect(detailOf(reply)).toBe(detail);
+    expect(_detailOf(reply)).toBe(detail);
   });
 
   test.each([
@@ -175,13 +178,13 @@ describe('bad input is a 400 with a detail, never a 500', () => {
     ['application/json', ''],
     ['application/json', '{"__proto__": {"admin": true}, "member_id": 1}'],
   ])('a body labelled %s: %j', async (contentType, body) => {
-    const reply = await callApi(server, 'POST', '/api/tournaments/1/join', {
-      token,
+    const reply = await callApi(_server, 'POST', '/api/tournaments/1/join', {
+      token: _token,
       body,
       contentType,
     });
     expect(reply.status).toBe(400);
-    expect(typeof detailOf(reply)).toBe('string');
+    expect(typeof _detailOf(reply)).toBe('string');
   });
 
   const registration = {
@@ -208,15 +211,15 @@ describe('bad input is a 400 with a detail, never a 500', () => {
     [{ citizenship_status: undefined }, 'Please select Malaysian citizenship status.'],
     [{ citizenship_status: 'non_malaysian' }, 'Please select your Malaysia pass status.'],
   ])('a registration with %p is refused', async (change, detail) => {
-    const reply = await callApi(server, 'POST', '/api/members/daftar', {
+    const reply = await callApi(_server, 'POST', '/api/members/daftar', {
       body: { ...registration, ...change },
     });
     expect(reply.status).toBe(400);
-    expect(detailOf(reply)).toBe(detail);
+    expect(_detailOf(reply)).toBe(detail);
   });
 
   test('a solo blader is stored without the clan sent along', async () => {
-    const reply = await callApi(server, 'POST', '/api/members/daftar', {
+    const reply = await callApi(_server, 'POST', '/api/members/daftar', {
       body: { ...registration, clan: 'KL Cyclones', malaysia_pass_type: 'visitor' },
     });
     expect(reply.status).toBe(201);
@@ -230,19 +233,23 @@ describe('bad input is a 400 with a detail, never a 500', () => {
 
 describe("members' replies and HTTP caches", () => {
   const replies: [name: string, call: () => Promise<JsonReply>, marked: boolean][] = [
-    ['the profile', () => callApi(server, 'GET', '/api/members/me', { token }), true],
-    ['the wallet', () => callApi(server, 'GET', '/api/wallet/me', { token }), true],
-    ['the children', () => callApi(server, 'GET', '/api/members/me/children', { token }), true],
+    ['the profile', () => callApi(_server, 'GET', '/api/members/me', { token: _token }), true],
+    ['the wallet', () => callApi(_server, 'GET', '/api/wallet/me', { token: _token }), true],
+    [
+      'the children',
+      () => callApi(_server, 'GET', '/api/members/me/children', { token: _token }),
+      true,
+    ],
     [
       'a sign-in',
       () =>
-        callApi(server, 'POST', '/api/members/signin', {
+        callApi(_server, 'POST', '/api/members/signin', {
           body: { email: demoEmails.demo, password: demoPassword },
         }),
       true,
     ],
-    ['the tournament list', () => callApi(server, 'GET', '/api/tournaments/'), false],
-    ['the directory', () => callApi(server, 'GET', '/api/members/'), false],
+    ['the tournament list', () => callApi(_server, 'GET', '/api/tournaments/'), false],
+    ['the directory', () => callApi(_server, 'GET', '/api/members/'), false],
   ];
 
   test.each(replies)('%s is marked private: %p', async (_name, call, marked) => {
@@ -252,12 +259,12 @@ describe("members' replies and HTTP caches", () => {
   });
 
   test('the mark can be turned off for a while, and on again', async () => {
-    const profile = () => callApi(server, 'GET', '/api/members/me', { token });
-    server.markMemberRepliesPrivate(false);
+    const profile = () => callApi(_server, 'GET', '/api/members/me', { token: _token });
+    _server.markMemberRepliesPrivate(false);
     try {
       expect((await profile()).headers.get('cache-control')).toBeNull();
     } finally {
-      server.markMemberRepliesPrivate(true);
+      _server.markMemberRepliesPrivate(true);
     }
     expect((await profile()).headers.get('cache-control')).toBe('no-store, private');
   });
@@ -276,7 +283,7 @@ describe('addresses the router refuses', () => {
       'The address is too long.',
     ],
   ])("%s gets the API's own error, without the path", async (_name, path, status, detail) => {
-    const reply = await fetch(`${server.apiUrl}${path}`, {
+    const reply = await fetch(`${_server.apiUrl}${path}`, {
       headers: { Origin: 'http://localhost:8081' },
     });
     const text = await reply.text();
@@ -288,7 +295,7 @@ describe('addresses the router refuses', () => {
 
 describe('cross-origin calls from the web build', () => {
   test.each(['api', 'news'] as const)('the %s origin answers a preflight', async (which) => {
-    const origin = which === 'api' ? server.apiUrl : server.newsUrl;
+    const origin = which === 'api' ? _server.apiUrl : _server.newsUrl;
     const reply = await fetch(`${origin}/api/wallet/me`, {
       method: 'OPTIONS',
       headers: {
@@ -306,7 +313,7 @@ describe('cross-origin calls from the web build', () => {
   });
 
   test('the news page count headers are exposed to the page', async () => {
-    const reply = await fetch(`${server.newsUrl}/wp-json/wp/v2/posts?per_page=5`, {
+    const reply = await fetch(`${_server.newsUrl}/wp-json/wp/v2/posts?per_page=5`, {
       headers: { Origin: 'http://localhost:8081' },
     });
     expect(reply.headers.get('access-control-expose-headers')?.toLowerCase()).toBe(
@@ -317,7 +324,7 @@ describe('cross-origin calls from the web build', () => {
 
 describe('hosted checkout', () => {
   test('the page escapes what it shows', async () => {
-    const registered = await callApi(server, 'POST', '/api/members/daftar', {
+    const registered = await callApi(_server, 'POST', '/api/members/daftar', {
       body: {
         name: 'Script Kiddie',
         blader_name: '<b onclick="x">Dad</b>',
@@ -329,15 +336,15 @@ describe('hosted checkout', () => {
       },
     });
     expect(registered.status).toBe(201);
-    const own = await callApi(server, 'POST', '/api/members/signin', {
+    const own = await callApi(_server, 'POST', '/api/members/signin', {
       body: { email: 'script@kovarena.test', password: 'secret1' },
     });
-    const order = await callApi(server, 'POST', '/api/wallet/topups', {
+    const order = await callApi(_server, 'POST', '/api/wallet/topups', {
       token: (own.body as { token: string }).token,
       body: { amount_cents: 1500 },
     });
     const { pathname } = new URL((order.body as { checkout_url: string }).checkout_url);
-    const page = await callCheckout(server, 'GET', pathname);
+    const page = await callCheckout(_server, 'GET', pathname);
     expect(page.html).toContain('&lt;b onclick=&quot;x&quot;&gt;Dad&lt;/b&gt;');
     expect(page.html).not.toContain('<b onclick');
   });
@@ -346,18 +353,18 @@ describe('hosted checkout', () => {
     ['GET', '/checkout/KOVA-000000000000000000000000'],
     ['POST', '/checkout/KOVA-000000000000000000000000/pay'],
   ] as const)('%s of an unknown order is a 404 page', async (method, path) => {
-    const page = await callCheckout(server, method, path);
+    const page = await callCheckout(_server, method, path);
     expect(page.status).toBe(404);
     expect(page.html).toContain('Order not found');
   });
 
   test('no other site may frame a checkout page', async () => {
-    const order = await callApi(server, 'POST', '/api/wallet/topups', {
-      token,
+    const order = await callApi(_server, 'POST', '/api/wallet/topups', {
+      token: _token,
       body: { amount_cents: 1500 },
     });
     const { pathname } = new URL((order.body as { checkout_url: string }).checkout_url);
-    const page = await callCheckout(server, 'GET', pathname);
+    const page = await callCheckout(_server, 'GET', pathname);
     expect(page.status).toBe(200);
     expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(page.headers['x-frame-options']).toBe('DENY');

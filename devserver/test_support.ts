@@ -67,7 +67,7 @@ export async function signIn(server: DevServer, email: string): Promise<string> 
   return token;
 }
 
-export interface PageReply {
+interface _PageReply {
   status: number;
   location: string | undefined;
   headers: IncomingHttpHeaders;
@@ -82,7 +82,7 @@ export function callCheckout(
   server: DevServer,
   method: 'GET' | 'POST',
   pathname: string,
-): Promise<PageReply> {
+): Promise<_PageReply> {
   return new Promise((resolve, reject) => {
     const request = https.request(
       {

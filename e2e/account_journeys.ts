@@ -6,12 +6,12 @@ import { journey } from './harness';
 import { demoPassword, signIn, signInForm } from './sign_in';
 
 /** Lets a bar or menu finish its entrance or exit, so that a screenshot shows it at rest. */
-async function settle(page: Page): Promise<void> {
+async function _settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
 /** Waits until the home screen greets the signed-in member. */
-async function expectGreeting(page: Page, bladerName: string): Promise<void> {
+async function _expectGreeting(page: Page, bladerName: string): Promise<void> {
   await page.getByText(`Welcome back, ${bladerName}`).waitFor();
   await page.getByText('View your stats').waitFor();
 }
@@ -21,7 +21,7 @@ async function expectGreeting(page: Page, bladerName: string): Promise<void> {
  * the member types loses what was typed; the check catches that at the field, before the
  * form's answer hides it.
  */
-async function fillField(page: Page, label: string, text: string): Promise<void> {
+async function _fillField(page: Page, label: string, text: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });
   await field.fill(text);
   assert.equal(await field.inputValue(), text, `the field ${label}`);
@@ -31,7 +31,7 @@ async function fillField(page: Page, label: string, text: string): Promise<void>
  * The accessible name of the element that has the keyboard focus: null while nothing has it,
  * and the element's tag for one without a name.
  */
-async function focusedName(page: Page): Promise<string | null> {
+async function _focusedName(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (focused === null || focused === document.body) return null;
@@ -43,7 +43,7 @@ async function focusedName(page: Page): Promise<string | null> {
  * How the page draws `text` where it stands alone: on how many lines, and whether any of it is
  * cut off. Each element that holds exactly that text counts.
  */
-async function drawnLines(page: Page, text: string): Promise<{ lines: number; cut: boolean }[]> {
+async function _drawnLines(page: Page, text: string): Promise<{ lines: number; cut: boolean }[]> {
   return page.evaluate((whole) => {
     return [...document.querySelectorAll('div, span')]
       .filter((element) => element.children.length === 0 && element.textContent === whole)
@@ -61,11 +61,11 @@ async function drawnLines(page: Page, text: string): Promise<{ lines: number; cu
  * The toolkit's menu animates for 250 ms as it opens or closes; waiting a little longer shows
  * whether anything moves the focus once it has finished.
  */
-async function outlastMenuAnimation(page: Page): Promise<void> {
+async function _outlastMenuAnimation(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-function dialogButton(page: Page, name: string) {
+function _dialogButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
 
@@ -81,7 +81,7 @@ void describe('sign-in', () => {
       await audit(page, 'the sign-in screen');
       await signIn(page, 'demo@kovarena.test');
       assert.equal(new URL(page.url()).pathname, '/');
-      await expectGreeting(page, 'Spin Captain');
+      await _expectGreeting(page, 'Spin Captain');
     },
   );
 
@@ -94,7 +94,7 @@ void describe('sign-in', () => {
       await form.password.fill(`${demoPassword}x`);
       await form.submit.click();
       await page.getByText('Invalid email or password.').waitFor();
-      await settle(page);
+      await _settle(page);
       await screenshot(page, 'login_wrong_password');
       assert.equal(await form.email.inputValue(), 'demo@kovarena.test');
       assert.equal(await form.password.inputValue(), `${demoPassword}x`);
@@ -114,12 +114,12 @@ void describe('sign-in', () => {
       assert.equal(await dialogEmail.inputValue(), 'demo@kovarena.test');
       await screenshot(page, 'reset_password_dialog');
       await audit(page, 'the reset dialog');
-      await dialogButton(page, 'Send Link').click();
+      await _dialogButton(page, 'Send Link').click();
       await page
         .getByText('If that email belongs to a member, a password reset link is on its way.')
         .waitFor();
       assert.equal(await page.getByText('Reset Password').count(), 0);
-      await settle(page);
+      await _settle(page);
       await screenshot(page, 'reset_password_sent');
     },
   );
@@ -140,12 +140,12 @@ void describe('registration', () => {
 
       // Consent ticked without ever opening the agreement.
       await page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }).click();
-      await fillField(page, 'Full Name', ' Nur Aisyah ');
-      await fillField(page, 'Blader Name', bladerName);
-      await fillField(page, 'Email', email);
-      await fillField(page, 'Password', 'spin it 1');
-      await fillField(page, 'Phone', '+60 12-345 6789');
-      await fillField(page, 'Address (optional)', 'Taman Melawati, Kuala Lumpur');
+      await _fillField(page, 'Full Name', ' Nur Aisyah ');
+      await _fillField(page, 'Blader Name', bladerName);
+      await _fillField(page, 'Email', email);
+      await _fillField(page, 'Password', 'spin it 1');
+      await _fillField(page, 'Phone', '+60 12-345 6789');
+      await _fillField(page, 'Address (optional)', 'Taman Melawati, Kuala Lumpur');
 
       await page.getByRole('button', { name: 'Date of Birth: none' }).click();
       await page.getByText('Select date').waitFor();
@@ -163,21 +163,21 @@ void describe('registration', () => {
       await page.getByRole('menuitem', { name: 'Bukan warganegara Malaysia' }).click();
       // The pass-type choice has just appeared, with its whole question on two lines at this
       // width, and opens at once.
-      assert.deepEqual(await drawnLines(page, 'Student card or employment card in Malaysia?'), [
+      assert.deepEqual(await _drawnLines(page, 'Student card or employment card in Malaysia?'), [
         { lines: 2, cut: false },
       ]);
       await page
         .getByRole('button', { name: 'Student card or employment card in Malaysia?: none' })
         .click();
       await page.getByRole('menuitem', { name: 'Student card in Malaysia' }).click();
-      await fillField(page, 'Clan (optional)', 'Storm Riders');
-      await settle(page);
+      await _fillField(page, 'Clan (optional)', 'Storm Riders');
+      await _settle(page);
       await screenshot(page, 'register_filled');
 
       await page.getByRole('button', { name: 'Submit Registration' }).click();
       await page.getByText('Registration successful. You can sign in now.').waitFor();
       await page.waitForURL((url) => url.pathname === '/login');
-      await settle(page);
+      await _settle(page);
       await screenshot(page, 'register_done');
 
       const form = signInForm(page);
@@ -185,7 +185,7 @@ void describe('registration', () => {
       await form.password.fill('spin it 1');
       await form.submit.click();
       await page.waitForURL((url) => url.pathname === '/');
-      await expectGreeting(page, bladerName);
+      await _expectGreeting(page, bladerName);
 
       // Restored from the browser's secure store, then refreshed from the server.
       const refreshed = page.waitForResponse(
@@ -193,7 +193,7 @@ void describe('registration', () => {
       );
       await page.reload();
       await refreshed;
-      await expectGreeting(page, bladerName);
+      await _expectGreeting(page, bladerName);
     },
   );
 
@@ -201,11 +201,11 @@ void describe('registration', () => {
     const page = await open('/register');
     const consent = page.getByRole('checkbox', { name: 'Saya terima PDPA agreement' });
     await consent.click();
-    await fillField(page, 'Full Name', 'Someone Else');
-    await fillField(page, 'Blader Name', 'Another Name');
-    await fillField(page, 'Email', 'demo@kovarena.test');
-    await fillField(page, 'Password', 'secret1');
-    await fillField(page, 'Phone', '012-345 6789');
+    await _fillField(page, 'Full Name', 'Someone Else');
+    await _fillField(page, 'Blader Name', 'Another Name');
+    await _fillField(page, 'Email', 'demo@kovarena.test');
+    await _fillField(page, 'Password', 'secret1');
+    await _fillField(page, 'Phone', '012-345 6789');
     await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
     await page.getByRole('menuitem', { name: 'Ya, warganegara Malaysia' }).click();
     await page
@@ -227,8 +227,8 @@ void describe('registration', () => {
     async ({ open, audit }) => {
       const page = await open('/register');
       await page.getByRole('heading', { name: 'Register' }).waitFor();
-      await outlastMenuAnimation(page);
-      assert.equal(await focusedName(page), null, 'opening the form focuses nothing');
+      await _outlastMenuAnimation(page);
+      assert.equal(await _focusedName(page), null, 'opening the form focuses nothing');
 
       // Typed straight after a choice, key by key, as a member does.
       await page.getByRole('button', { name: 'Adakah warganegara Malaysia?: none' }).click();
@@ -236,9 +236,9 @@ void describe('registration', () => {
       const clan = page.getByLabel('Clan (optional)', { exact: true });
       await clan.click();
       await page.keyboard.type('Storm Riders');
-      await outlastMenuAnimation(page);
+      await _outlastMenuAnimation(page);
       assert.equal(await clan.inputValue(), 'Storm Riders');
-      assert.equal(await focusedName(page), 'Clan (optional)');
+      assert.equal(await _focusedName(page), 'Clan (optional)');
 
       // From the keyboard alone: the menu takes the focus, and gives it back to the field.
       const passType = 'Student card or employment card in Malaysia?';
@@ -252,9 +252,9 @@ void describe('registration', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
-      await outlastMenuAnimation(page);
-      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
+      assert.equal(await _focusedName(page), `${passType}: Employment card in Malaysia`);
+      await _outlastMenuAnimation(page);
+      assert.equal(await _focusedName(page), `${passType}: Employment card in Malaysia`);
       await audit(page, 'the registration form after a choice');
 
       // Escape closes the menu without a choice, and the focus is back on the field.
@@ -262,7 +262,7 @@ void describe('registration', () => {
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
       await page.keyboard.press('Escape');
       await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-      assert.equal(await focusedName(page), `${passType}: Employment card in Malaysia`);
+      assert.equal(await _focusedName(page), `${passType}: Employment card in Malaysia`);
     },
   );
 
@@ -275,7 +275,7 @@ void describe('registration', () => {
         const link = page.getByRole('button', { name: 'PDPA agreement', exact: true });
         await (byKeyboard ? link.press('Enter') : link.click());
         await page.getByText('PDPA Agreement', { exact: true }).waitFor();
-        const gate = dialogButton(page, 'Scroll down to close');
+        const gate = _dialogButton(page, 'Scroll down to close');
         assert.equal(await gate.isDisabled(), true);
         if (!byKeyboard) {
           await screenshot(page, 'pdpa_agreement');
@@ -285,7 +285,7 @@ void describe('registration', () => {
         } else {
           await page.getByLabel('PDPA agreement text').press('End');
         }
-        const close = dialogButton(page, 'Close');
+        const close = _dialogButton(page, 'Close');
         await (byKeyboard ? close.press('Enter') : close.click());
         await page.getByText('PDPA Agreement', { exact: true }).waitFor({ state: 'detached' });
       }

@@ -6,7 +6,7 @@ import { bracketGeometry, centerY } from '../src/screens/tournament_detail_scree
 import { devServer, journey } from './harness';
 import { signIn } from './sign_in';
 
-async function tournamentAddress(name: string): Promise<string> {
+async function _tournamentAddress(name: string): Promise<string> {
   const reply = await fetch(`${devServer().apiUrl}/api/tournaments/`);
   const tournaments = (await reply.json()) as { id: number; name: string }[];
   const found = tournaments.find((t) => t.name === name);
@@ -15,23 +15,23 @@ async function tournamentAddress(name: string): Promise<string> {
 }
 
 /** Signs the demo member in, then opens the tournament by its address. */
-async function openSignedIn(page: Page, url: (route: string) => string, name: string) {
+async function _openSignedIn(page: Page, url: (route: string) => string, name: string) {
   await signIn(page, 'demo@kovarena.test');
-  await page.goto(url(await tournamentAddress(name)));
+  await page.goto(url(await _tournamentAddress(name)));
   await page.getByRole('heading', { name }).waitFor();
 }
 
-async function box(locator: Locator) {
+async function _box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
   return found;
 }
 
 /** Every quarter-final tile sits on its slot of the board, to the pixel. */
-async function expectQuarterFinalsInPlace(page: Page): Promise<void> {
-  const origin = await box(page.getByTestId('bracket-board'));
+async function _expectQuarterFinalsInPlace(page: Page): Promise<void> {
+  const origin = await _box(page.getByTestId('bracket-board'));
   const tiles = await page.getByRole('group', { name: /^Quarter Final, match/ }).all();
-  const tops = (await Promise.all(tiles.map((tile) => box(tile)))).sort((a, b) => a.y - b.y);
+  const tops = (await Promise.all(tiles.map((tile) => _box(tile)))).sort((a, b) => a.y - b.y);
   assert.equal(tops.length, 4);
   for (const [k, tile] of tops.entries()) {
     assert.equal(tile.x - origin.x, 0);
@@ -47,12 +47,12 @@ void describe('following my matches', () => {
     'Follow me marks my bracket tiles, stays on, finds my match; the board zooms and fits',
     async ({ open, url, screenshot, audit }) => {
       const page = await open('/');
-      await openSignedIn(page, url, 'Torvane Championship Finals');
+      await _openSignedIn(page, url, 'Torvane Championship Finals');
       const followMe = page.getByRole('switch', { name: 'Follow me' });
       await followMe.waitFor();
       assert.equal(await followMe.isChecked(), false);
       assert.equal(await page.getByText('You', { exact: true }).count(), 0);
-      await expectQuarterFinalsInPlace(page);
+      await _expectQuarterFinalsInPlace(page);
 
       await followMe.click();
       await page
@@ -60,7 +60,7 @@ void describe('following my matches', () => {
         .first()
         .waitFor();
       assert.ok((await page.getByText('You', { exact: true }).count()) > 0);
-      await expectQuarterFinalsInPlace(page);
+      await _expectQuarterFinalsInPlace(page);
       await screenshot(page, 'bracket_followed');
       await audit(page, 'a followed bracket');
 
@@ -73,20 +73,20 @@ void describe('following my matches', () => {
 
       await page.getByRole('button', { name: 'My match' }).click();
       await page.waitForTimeout(300);
-      const frame = await box(page.getByTestId('bracket-frame'));
-      const mine = await box(page.getByRole('group', { name: /, your match$/ }).last());
+      const frame = await _box(page.getByTestId('bracket-frame'));
+      const mine = await _box(page.getByRole('group', { name: /, your match$/ }).last());
       assert.ok(mine.y >= frame.y && mine.y + mine.height <= frame.y + frame.height + 1);
 
       const board = page.getByTestId('bracket-board');
-      const atOne = await box(board);
+      const atOne = await _box(board);
       await page.getByRole('button', { name: 'Zoom out' }).click();
-      assert.ok(Math.abs((await box(board)).width / atOne.width - 0.8) < 0.01);
+      assert.ok(Math.abs((await _box(board)).width / atOne.width - 0.8) < 0.01);
       await page.getByRole('button', { name: 'Zoom in' }).click();
-      assert.ok(Math.abs((await box(board)).width / atOne.width - 1) < 0.01);
+      assert.ok(Math.abs((await _box(board)).width / atOne.width - 1) < 0.01);
 
       await page.getByRole('button', { name: 'Fit the whole board' }).click();
       await page.waitForTimeout(200);
-      const fitted = await box(board);
+      const fitted = await _box(board);
       assert.ok(fitted.width <= frame.width + 1 && fitted.height <= frame.height + 1);
       assert.ok(fitted.x >= frame.x - 1 && fitted.y >= frame.y - 1);
       await screenshot(page, 'bracket_fitted');
@@ -96,7 +96,7 @@ void describe('following my matches', () => {
 
   journey('a Swiss pool I play in marks my matches and rows', async ({ open, url, screenshot }) => {
     const page = await open('/');
-    await openSignedIn(page, url, 'Swiss Showdown KL');
+    await _openSignedIn(page, url, 'Swiss Showdown KL');
     const followMe = page.getByRole('switch', { name: 'Follow me' }).first();
     await followMe.waitFor();
     if (!(await followMe.isChecked())) await followMe.click();
@@ -125,7 +125,7 @@ function _overlaps(a: _Box, b: _Box): boolean {
 }
 
 /** The match tiles on the page now that a board's strip or the join button lies over. */
-async function coveredTiles(page: Page): Promise<string[]> {
+async function _coveredTiles(page: Page): Promise<string[]> {
   const controls = [
     ...(await page.getByRole('toolbar', { name: 'Board controls' }).all()),
     ...(await page.getByRole('button', { name: 'Join', exact: true }).all()),
@@ -159,7 +159,7 @@ async function _startPolling(page: Page): Promise<void> {
  * of each axis asked for, again until sizes and offsets hold still from one poll to the next: a
  * scroller grows when the strip reports its height, a frame after it is drawn.
  */
-async function scrollToEnds(
+async function _scrollToEnds(
   page: Page,
   testId: string,
   ends: { readonly y: 'bottom'; readonly x: 'left' | 'right' },
@@ -191,7 +191,7 @@ async function scrollToEnds(
 }
 
 /** Sets the board's "Follow me" switch and waits until the strip shows what it implies. */
-async function setFollowMe(page: Page, on: boolean): Promise<void> {
+async function _setFollowMe(page: Page, on: boolean): Promise<void> {
   const followMe = page.getByRole('switch', { name: 'Follow me' }).first();
   await followMe.waitFor();
   if ((await followMe.isChecked()) !== on) await followMe.click();
@@ -206,14 +206,14 @@ void describe('no tile stays under a floating control, at 412 px', () => {
     'a single-elimination bracket scrolled to its ends, with "Follow me" off and on',
     async ({ open, url, screenshot }) => {
       const page = await open('/');
-      await openSignedIn(page, url, 'Torvane Championship Finals');
+      await _openSignedIn(page, url, 'Torvane Championship Finals');
       await page.getByRole('group', { name: /^3rd Place, match/ }).waitFor();
       for (const on of _switchStates) {
-        await setFollowMe(page, on);
+        await _setFollowMe(page, on);
         for (const x of ['left', 'right'] as const) {
-          await scrollToEnds(page, 'bracket-frame', { y: 'bottom', x });
+          await _scrollToEnds(page, 'bracket-frame', { y: 'bottom', x });
           const state = `bottom ${x}, Follow me ${on ? 'on' : 'off'}`;
-          assert.deepEqual(await coveredTiles(page), [], `covered at the ${state}`);
+          assert.deepEqual(await _coveredTiles(page), [], `covered at the ${state}`);
           await screenshot(page, `board_bracket_${x}_follow_${on ? 'on' : 'off'}`);
         }
       }
@@ -224,14 +224,14 @@ void describe('no tile stays under a floating control, at 412 px', () => {
     'a double-elimination bracket scrolled to its grand finals, with "Follow me" off and on',
     async ({ open, url, screenshot, audit }) => {
       const page = await open('/');
-      await openSignedIn(page, url, 'Double Trouble Invitational');
+      await _openSignedIn(page, url, 'Double Trouble Invitational');
       await page.getByText('Grand Finals').waitFor();
       for (const on of _switchStates) {
-        await setFollowMe(page, on);
+        await _setFollowMe(page, on);
         for (const x of ['left', 'right'] as const) {
-          await scrollToEnds(page, 'double-elim-list', { y: 'bottom', x });
+          await _scrollToEnds(page, 'double-elim-list', { y: 'bottom', x });
           const state = `bottom ${x}, Follow me ${on ? 'on' : 'off'}`;
-          assert.deepEqual(await coveredTiles(page), [], `covered at the ${state}`);
+          assert.deepEqual(await _coveredTiles(page), [], `covered at the ${state}`);
           await screenshot(page, `board_double_${x}_follow_${on ? 'on' : 'off'}`);
         }
       }
@@ -243,10 +243,10 @@ void describe('no tile stays under a floating control, at 412 px', () => {
     'a group board, with "Follow me" off and on; a finished match of mine keeps its amber border',
     async ({ open, url, screenshot }) => {
       const page = await open('/');
-      await openSignedIn(page, url, 'Swiss Showdown KL');
+      await _openSignedIn(page, url, 'Swiss Showdown KL');
       const strip = page.getByRole('toolbar', { name: 'Board controls' }).first();
       for (const on of _switchStates) {
-        await setFollowMe(page, on);
+        await _setFollowMe(page, on);
         await strip.scrollIntoViewIfNeeded();
         for (const x of ['left', 'right'] as const) {
           await page.evaluate((end) => {
@@ -259,7 +259,7 @@ void describe('no tile stays under a floating control, at 412 px', () => {
             () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
           );
           const state = `scrolled ${x}, Follow me ${on ? 'on' : 'off'}`;
-          assert.deepEqual(await coveredTiles(page), [], `covered ${state}`);
+          assert.deepEqual(await _coveredTiles(page), [], `covered ${state}`);
           await screenshot(page, `board_group_${x}_follow_${on ? 'on' : 'off'}`);
         }
       }
@@ -296,7 +296,7 @@ void describe('a group of a format the app does not know', () => {
         const renamed = groups.map((g) => ({ ...g, name: `Pool of the Seventh Moon ${g.name}` }));
         await route.fulfill({ response: reply, json: renamed.map((g) => ({ ...g, format })) });
       });
-      await openSignedIn(page, url, 'Community Round Robin');
+      await _openSignedIn(page, url, 'Community Round Robin');
       for (const tab of ['Groups', 'Standings']) {
         await page.getByRole('tab', { name: tab }).click();
         await page.getByRole('tab', { name: tab, selected: true }).waitFor();

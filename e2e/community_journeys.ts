@@ -5,12 +5,12 @@ import type { Page, Request } from 'playwright-core';
 import { devServer, journey } from './harness';
 
 /** Waits for the title bar of the screen on top. */
-async function expectTitle(page: Page, title: string): Promise<void> {
+async function _expectTitle(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title }).last().waitFor();
 }
 
 /** Every request the page sends from now on whose address contains `part`, in order. */
-function watchRequests(page: Page, part: string): URL[] {
+function _watchRequests(page: Page, part: string): URL[] {
   const seen: URL[] = [];
   page.on('request', (request: Request) => {
     if (request.url().includes(part)) seen.push(new URL(request.url()));
@@ -18,12 +18,13 @@ function watchRequests(page: Page, part: string): URL[] {
   return seen;
 }
 
-const newsPages = (seen: readonly URL[]) => seen.map((url) => Number(url.searchParams.get('page')));
+const _newsPages = (seen: readonly URL[]) =>
+  seen.map((url) => Number(url.searchParams.get('page')));
 
 void describe('rankings and the member directory', () => {
   journey('rankings switch between the age groups', async ({ open, screenshot, audit }) => {
     const page = await open('/rankings');
-    await expectTitle(page, 'Rankings');
+    await _expectTitle(page, 'Rankings');
     await page.getByText('#1', { exact: true }).first().waitFor();
     await page
       .getByText(/ KOVA Pts$/)
@@ -32,7 +33,7 @@ void describe('rankings and the member directory', () => {
     await screenshot(page, 'rankings_open');
     await audit(page, 'the Open ranking');
 
-    const rankings = watchRequests(page, '/api/rankings/');
+    const rankings = _watchRequests(page, '/api/rankings/');
     const openFirst = await page
       .getByText(/ KOVA Pts$/)
       .first()
@@ -58,9 +59,9 @@ void describe('rankings and the member directory', () => {
     'the directory opens at /members and filters as you type',
     async ({ open, screenshot, audit }) => {
       const page = await open('/members');
-      await expectTitle(page, 'Members');
+      await _expectTitle(page, 'Members');
       assert.equal(new URL(page.url()).pathname, '/members');
-      const members = watchRequests(page, '/api/members/');
+      const members = _watchRequests(page, '/api/members/');
       const tiles = page.getByText(/ pts$/);
       await tiles.first().waitFor();
       const everyone = await tiles.count();
@@ -91,7 +92,7 @@ void describe('news', () => {
       // start-up prefetch is the only request for page 1.
       const context = (await open('/')).context();
       const page = await context.newPage();
-      const news = watchRequests(page, '/wp-json/wp/v2/posts');
+      const news = _watchRequests(page, '/wp-json/wp/v2/posts');
       // The harness watches the pages it opens; this one is watched here the same way.
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -99,7 +100,7 @@ void describe('news', () => {
         if (message.type() === 'error') errors.push(message.text());
       });
       await page.goto(url('/news'));
-      await expectTitle(page, 'News');
+      await _expectTitle(page, 'News');
       await page.getByText('Page 1 of 3').waitFor();
       await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
       // A title pasted from Word keeps Windows-1252 numbers for its dash and quotes.
@@ -108,7 +109,7 @@ void describe('news', () => {
           'Registration Opens for the Winter Open \u2013 \u201cFirst Come, First Served\u201d',
         )
         .waitFor();
-      assert.deepEqual(newsPages(news), [1]);
+      assert.deepEqual(_newsPages(news), [1]);
       await screenshot(page, 'news_page1');
       await audit(page, 'the news list');
 
@@ -124,7 +125,7 @@ void describe('news', () => {
       await previous.click();
       await page.getByText('Page 1 of 3').waitFor();
       assert.equal(await previous.isDisabled(), true);
-      assert.deepEqual(newsPages(news), [1, 2, 3], 'pages seen before come from the cache');
+      assert.deepEqual(_newsPages(news), [1, 2, 3], 'pages seen before come from the cache');
 
       await page.getByText('Season 3 Finals: Results & Highlights').click();
       await page.getByText('Open original').waitFor();
@@ -157,7 +158,7 @@ void describe('news', () => {
       await screenshot(page, 'news_article_table');
       await page.getByLabel('Back').last().click();
       await page.getByText('Page 1 of 3').waitFor();
-      assert.deepEqual(newsPages(news), [1, 2, 3]);
+      assert.deepEqual(_newsPages(news), [1, 2, 3]);
       assert.deepEqual(errors, []);
     },
   );
@@ -169,21 +170,21 @@ void describe('news', () => {
       try {
         const context = (await open('/')).context();
         const page = await context.newPage();
-        const pretty = watchRequests(page, '/wp-json/');
-        const plain = watchRequests(page, 'rest_route=');
+        const pretty = _watchRequests(page, '/wp-json/');
+        const plain = _watchRequests(page, 'rest_route=');
         await page.goto(url('/news'));
         await page.getByText('Page 1 of 3').waitFor();
         await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
         // The posts address redirects to the site's home page; the plain one answers.
         assert.equal(pretty.length, 1);
-        assert.deepEqual(newsPages(plain), [1]);
+        assert.deepEqual(_newsPages(plain), [1]);
         await screenshot(page, 'news_plain_permalinks');
         await audit(page, 'the news list of a site without pretty permalinks');
 
         await page.getByRole('button', { name: 'Next', exact: true }).click();
         await page.getByText('Page 2 of 3').waitFor();
         assert.equal(pretty.length, 1, 'the address that worked is kept');
-        assert.deepEqual(newsPages(plain), [1, 2]);
+        assert.deepEqual(_newsPages(plain), [1, 2]);
 
         await page.getByText('Clan League Standings After Week 6').click();
         const opened = page.context().waitForEvent('page');

@@ -10,7 +10,7 @@ import { signIn } from './sign_in';
  * and the toolkit's wrappers around it. Functions that run in the page cannot call helpers of
  * this file, so the next step finds the column by its mark.
  */
-async function markColumn(element: Locator): Promise<void> {
+async function _markColumn(element: Locator): Promise<void> {
   await element.evaluate((start) => {
     let box = start;
     while (box.parentElement!.children.length === 1) box = box.parentElement!;
@@ -19,8 +19,8 @@ async function markColumn(element: Locator): Promise<void> {
 }
 
 /** A filled button's width, and the width its column leaves for its items. */
-async function widthInColumn(button: Locator): Promise<{ width: number; space: number }> {
-  await markColumn(button);
+async function _widthInColumn(button: Locator): Promise<{ width: number; space: number }> {
+  await _markColumn(button);
   return button.evaluate((element) => {
     const column = element.closest('[data-column]')!;
     const style = getComputedStyle(column);
@@ -33,13 +33,13 @@ async function widthInColumn(button: Locator): Promise<{ width: number; space: n
   });
 }
 
-async function expectFullWidth(button: Locator, name: string): Promise<void> {
-  const { width, space } = await widthInColumn(button);
+async function _expectFullWidth(button: Locator, name: string): Promise<void> {
+  const { width, space } = await _widthInColumn(button);
   assert.equal(width, space, `${name} is ${width} px wide in a column of ${space} px`);
 }
 
 /** How many icons are drawn beside `text`, in the view that holds it. */
-async function iconsBeside(text: Locator): Promise<number> {
+async function _iconsBeside(text: Locator): Promise<number> {
   return text.evaluate(
     (element) =>
       [...element.parentElement!.querySelectorAll('*')].filter((drawn) =>
@@ -67,7 +67,7 @@ function _luminance([red, green, blue]: readonly number[]): number {
  * every background from the label out to the page, each laid over the next as the browser
  * paints them.
  */
-async function labelContrast(label: Locator): Promise<number> {
+async function _labelContrast(label: Locator): Promise<number> {
   const { text, backgrounds } = await label.evaluate((element) => {
     const layers: string[] = [];
     for (let box: Element | null = element; box !== null; box = box.parentElement) {
@@ -86,7 +86,7 @@ async function labelContrast(label: Locator): Promise<number> {
 }
 
 /** Signs in from the home screen and opens the profile from its tile. */
-async function openProfile(page: Page, email: string): Promise<void> {
+async function _openProfile(page: Page, email: string): Promise<void> {
   await page.getByText('Fan-developed tournament app').waitFor();
   await signIn(page, email);
   await page.getByText('View your stats').click();
@@ -99,7 +99,7 @@ void describe('filled buttons and failed loads', () => {
     async ({ open }) => {
       const page = await open('/profile');
       await page.getByText('You are not signed in.').waitFor();
-      await expectFullWidth(page.getByRole('button', { name: 'Sign In' }), 'Sign In');
+      await _expectFullWidth(page.getByRole('button', { name: 'Sign In' }), 'Sign In');
 
       // A server that answers with a checkout address off the allow-list.
       await page.route('**/api/wallet/topups', (route) =>
@@ -110,10 +110,10 @@ void describe('filled buttons and failed loads', () => {
         }),
       );
       await page.goto(new URL('/', page.url()).href);
-      await openProfile(page, 'broke@kovarena.test');
+      await _openProfile(page, 'broke@kovarena.test');
       await page.getByRole('button', { name: 'Top Up' }).click();
       await page.getByText('This checkout link could not be verified as safe.').waitFor();
-      await expectFullWidth(page.getByRole('button', { name: 'Close', exact: true }), 'Close');
+      await _expectFullWidth(page.getByRole('button', { name: 'Close', exact: true }), 'Close');
     },
   );
 
@@ -131,7 +131,7 @@ void describe('filled buttons and failed loads', () => {
       await page.goto(new URL('/rankings', page.url()).href);
       const failure = page.getByText('Rankings are being recalculated. Try again soon.');
       await failure.waitFor();
-      assert.equal(await iconsBeside(failure), 0, 'icons beside the failure');
+      assert.equal(await _iconsBeside(failure), 0, 'icons beside the failure');
       assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
       await screenshot(page, 'rankings_failed');
       await audit(page, 'the failed ranking');
@@ -153,8 +153,8 @@ void describe('filled buttons and failed loads', () => {
       const failure = page.getByText('Could not connect. Check your internet.');
       await failure.waitFor();
       const retry = page.getByRole('button', { name: 'Retry' });
-      assert.equal(await iconsBeside(failure), 0, 'icons beside the failure');
-      await expectFullWidth(retry, 'Retry');
+      assert.equal(await _iconsBeside(failure), 0, 'icons beside the failure');
+      await _expectFullWidth(retry, 'Retry');
       await screenshot(page, 'news_failed');
       await audit(page, 'the failed news');
 
@@ -184,7 +184,7 @@ void describe('filled buttons and failed loads', () => {
         [full, 'Full'],
       ] as const) {
         assert.equal(await button.isDisabled(), true, `${label} is disabled`);
-        const contrast = await labelContrast(button.getByText(label, { exact: true }));
+        const contrast = await _labelContrast(button.getByText(label, { exact: true }));
         assert.ok(contrast >= 4.5, `${label} reads at ${contrast.toFixed(2)}:1`);
       }
     },

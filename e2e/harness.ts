@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startThrowawayDevServer, type DevServer } from '../devserver/dev_server';
 import { launchChromium, launchChromiumProfile } from '../tools/chromium';
+import { holdStartupScript } from '../tools/hold_startup';
 import { serveStatic, type StaticServer } from '../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../tools/web_export';
 import { missingGlyphs } from './icon_glyphs';
@@ -51,7 +52,7 @@ export function devServer(): DevServer {
   return _current().devServer;
 }
 
-export interface OpenOptions {
+interface _OpenOptions {
   /**
    * Keeps start-up from ever finishing, so the loader stays on screen: the browser's
    * IndexedDB, where the session is kept, never answers.
@@ -59,18 +60,11 @@ export interface OpenOptions {
   readonly holdStartup?: boolean;
 }
 
-/**
- * Makes IndexedDB hang, opening and listing its databases alike, which holds the session read
- * of start-up for ever.
- */
-export const holdStartupScript =
-  'window.indexedDB.open = () => ({}); window.indexedDB.databases = () => new Promise(() => {});';
-
-export interface Journey {
+interface _Journey {
   /** A fresh browser (no stored session) showing the app at `route`, e.g. "/news". */
-  open(route: string, options?: OpenOptions): Promise<Page>;
+  open(route: string, options?: _OpenOptions): Promise<Page>;
   /** A new page of the journey's browser at `address`, a whole URL (another server's, say). */
-  openAt(address: string, options?: OpenOptions): Promise<Page>;
+  openAt(address: string, options?: _OpenOptions): Promise<Page>;
   /** The address of `route` in this run's app. */
   url(route: string): string;
   /** Saves a screenshot of the page under the artifacts folder. */
@@ -86,7 +80,7 @@ export interface Journey {
 const _wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** The serious and critical findings of an axe-core run over `page`, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+async function _accessibilityFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(_wcagTags).analyze();
   return violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -95,7 +89,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     );
 }
 
-export interface JourneyOptions {
+interface _JourneyOptions {
   /**
    * Lets the app register its offline worker (default true). A journey that swaps the page's
    * requests with `page.route` turns it off: requests a worker answers never reach the route.
@@ -118,7 +112,7 @@ const _viewport = { width: 412, height: 860 };
 /** The journey's browser context and how to throw it away. */
 async function _journeyContext(
   browser: Browser,
-  { offlineWorker = true, profile = false, acceptCheckoutCertificate = false }: JourneyOptions,
+  { offlineWorker = true, profile = false, acceptCheckoutCertificate = false }: _JourneyOptions,
 ): Promise<{ context: BrowserContext; dispose(): Promise<void> }> {
   if (profile) {
     const dir = mkdtempSync(join(tmpdir(), 'kova-profile-'));
@@ -201,15 +195,15 @@ async function _withPagesShown(
  */
 export function journey(
   name: string,
-  run: (journey: Journey) => Promise<void>,
-  options: JourneyOptions = {},
+  run: (journey: _Journey) => Promise<void>,
+  options: _JourneyOptions = {},
 ): void {
   void it(name, async () => {
     const { app, browser } = _current();
     const errors: string[] = [];
     const { context, dispose } = await _journeyContext(browser, options);
     const audit = async (page: Page, screen: string) => {
-      const findings = await accessibilityFindings(page);
+      const findings = await _accessibilityFindings(page);
       if (findings.length > 0) {
         throw new Error(`Accessibility audit of ${screen}:\n${findings.join('\n')}`);
       }
@@ -220,7 +214,7 @@ export function journey(
     };
     try {
       const url = (route: string) => `${app.url}${route}`;
-      const openAt = async (address: string, options: OpenOptions = {}) => {
+      const openAt = async (address: string, options: _OpenOptions = {}) => {
         const page = await context.newPage();
         if (options.holdStartup) await page.addInitScript(holdStartupScript);
         page.on('console', (message) => {

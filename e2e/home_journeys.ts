@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
 
-const tiles = [
+const _tiles = [
   { title: 'Tournaments', subtitle: 'View and join events', path: '/tournaments' },
   { title: 'Rankings', subtitle: 'KOVA Points', path: '/rankings' },
   { title: 'News', subtitle: 'Latest from KOVA', path: '/news' },
@@ -14,11 +14,11 @@ const tiles = [
 /** Waits until the signed-out home screen shows, with its four tiles. */
 export async function expectHome(page: Page): Promise<void> {
   await page.getByText('Fan-developed tournament app').waitFor();
-  for (const tile of tiles) await page.getByText(tile.subtitle).waitFor();
+  for (const tile of _tiles) await page.getByText(tile.subtitle).waitFor();
 }
 
 /** Waits for the title bar of the screen on top. */
-async function expectTitle(page: Page, title: string): Promise<void> {
+async function _expectTitle(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title }).last().waitFor();
 }
 
@@ -58,7 +58,7 @@ void describe('home screen', () => {
     await screenshot(page, 'home_signed_out');
   });
 
-  for (const tile of tiles) {
+  for (const tile of _tiles) {
     journey(
       `the ${tile.title} tile opens ${tile.path}, and back returns home`,
       async ({ open }) => {
@@ -83,7 +83,7 @@ void describe('home screen', () => {
   ] as const) {
     journey(`the address ${path} opens its screen directly`, async ({ open }) => {
       const page = await open(path);
-      await expectTitle(page, title);
+      await _expectTitle(page, title);
       assert.equal(new URL(page.url()).pathname, path);
       await page.getByLabel('Back').click();
       await page.waitForURL((url) => url.pathname === '/');
@@ -93,15 +93,15 @@ void describe('home screen', () => {
 
   journey('a tournament’s address keeps it, with its name, across a reload', async ({ open }) => {
     const page = await open('/tournament/7?tournamentName=Spring%20Cup');
-    await expectTitle(page, 'Spring Cup');
+    await _expectTitle(page, 'Spring Cup');
     await page.reload();
-    await expectTitle(page, 'Spring Cup');
+    await _expectTitle(page, 'Spring Cup');
     assert.equal(new URL(page.url()).pathname, '/tournament/7');
   });
 
   journey('an archive address, whose list it cannot carry, opens the list', async ({ open }) => {
     const page = await open('/tournaments/archive');
-    await expectTitle(page, 'Tournaments');
+    await _expectTitle(page, 'Tournaments');
     await page.waitForURL((url) => url.pathname === '/tournaments');
   });
 });

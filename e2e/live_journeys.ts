@@ -8,9 +8,9 @@ import { devServer, journey } from './harness';
 import { apiRequests, tournamentAddress, tournamentId } from './venue_support';
 
 /** How often the played community finishes a match. */
-const playEveryMs = 1_500;
+const _playEveryMs = 1_500;
 /** How long a live board waits after its last load (the app's own 30 s). */
-const liveReloadEveryMs = 30_000;
+const _liveReloadEveryMs = 30_000;
 
 interface _Match {
   readonly id: number;
@@ -18,15 +18,15 @@ interface _Match {
   readonly winner_id: number | null;
 }
 
-async function bracketOf(apiUrl: string, id: number): Promise<_Match[]> {
+async function _bracketOf(apiUrl: string, id: number): Promise<_Match[]> {
   const reply = await fetch(`${apiUrl}/api/tournaments/${id}/bracket`);
   return (await reply.json()) as _Match[];
 }
 
 /** Polls the played server until `match` has a winner. */
-async function finishedOn(apiUrl: string, id: number, match: number): Promise<void> {
+async function _finishedOn(apiUrl: string, id: number, match: number): Promise<void> {
   for (let tries = 0; tries < 40; tries += 1) {
-    const found = (await bracketOf(apiUrl, id)).find((m) => m.id === match);
+    const found = (await _bracketOf(apiUrl, id)).find((m) => m.id === match);
     if (found?.winner_id !== null && found?.winner_id !== undefined) return;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -34,7 +34,7 @@ async function finishedOn(apiUrl: string, id: number, match: number): Promise<vo
 }
 
 /** The two scrollers' offsets and the board's size on screen: what a quiet reload must keep. */
-async function boardView(page: Page) {
+async function _boardView(page: Page) {
   const offsets = await page.evaluate(() => {
     const x = document.querySelector('[data-testid="bracket-scroll-x"]')!;
     const y = document.querySelector('[data-testid="bracket-scroll-y"]')!;
@@ -50,7 +50,7 @@ void describe('live boards', () => {
     async ({ open, url, screenshot, audit }) => {
       // A community of its own whose running knockout finishes a match every 1.5 s, reached at
       // the run's API address, so the export needs no other settings.
-      const played = await startThrowawayDevServer({ playEveryMs });
+      const played = await startThrowawayDevServer({ playEveryMs: _playEveryMs });
       const page = await open('/');
       try {
         const context = page.context();
@@ -71,7 +71,7 @@ void describe('live boards', () => {
         assert.equal(await live.isChecked(), false);
 
         // The match being played, brought into view at a zoom of its own.
-        const playing = (await bracketOf(played.apiUrl, id)).find(
+        const playing = (await _bracketOf(played.apiUrl, id)).find(
           (m) => m.match_status === 'in_progress',
         );
         assert.ok(playing, 'nothing is being played');
@@ -88,18 +88,18 @@ void describe('live boards', () => {
         await page.mouse.wheel(0, 40);
         await page.waitForTimeout(300);
         assert.match((await tile.getAttribute('aria-label')) ?? '', /, live$/);
-        const before = await boardView(page);
+        const before = await _boardView(page);
 
         await live.click();
         assert.equal(await live.isChecked(), true);
-        await finishedOn(played.apiUrl, id, playing.id);
+        await _finishedOn(played.apiUrl, id, playing.id);
         const sentBefore = sent;
-        await context.clock.fastForward(liveReloadEveryMs);
+        await context.clock.fastForward(_liveReloadEveryMs);
         await page
           .getByRole('group', { name: new RegExp(`, match ${playing.id}: .* won$`) })
           .waitFor();
         assert.ok(sent > sentBefore, 'the quiet reload sent nothing');
-        assert.deepEqual(await boardView(page), before);
+        assert.deepEqual(await _boardView(page), before);
         await screenshot(page, 'live_board');
         await audit(page, 'a live board');
 
@@ -107,8 +107,8 @@ void describe('live boards', () => {
         await live.click();
         assert.equal(await live.isChecked(), false);
         const whileOff = sent;
-        await context.clock.fastForward(liveReloadEveryMs);
-        await context.clock.fastForward(liveReloadEveryMs);
+        await context.clock.fastForward(_liveReloadEveryMs);
+        await context.clock.fastForward(_liveReloadEveryMs);
         await page.waitForTimeout(500);
         assert.equal(sent, whileOff);
 
@@ -117,8 +117,8 @@ void describe('live boards', () => {
         await page.getByLabel('Back').click();
         await page.getByRole('heading', { name: playedTournament }).waitFor({ state: 'hidden' });
         const afterClose = sent;
-        await context.clock.fastForward(liveReloadEveryMs);
-        await context.clock.fastForward(liveReloadEveryMs);
+        await context.clock.fastForward(_liveReloadEveryMs);
+        await context.clock.fastForward(_liveReloadEveryMs);
         await page.waitForTimeout(500);
         assert.equal(sent, afterClose);
       } finally {

@@ -6,7 +6,7 @@ import { devServer, journey } from './harness';
 import { signIn } from './sign_in';
 
 /** Signs in from the home screen and opens the profile from its tile. */
-async function openProfile(page: Page, email: string): Promise<void> {
+async function _openProfile(page: Page, email: string): Promise<void> {
   await page.getByText('Fan-developed tournament app').waitFor();
   await signIn(page, email);
   await page.getByText('View your stats').click();
@@ -15,7 +15,7 @@ async function openProfile(page: Page, email: string): Promise<void> {
 }
 
 /** Counts the top-up orders the page asks the server for. */
-function countTopUps(page: Page): () => number {
+function _countTopUps(page: Page): () => number {
   let count = 0;
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/wallet/topups') {
@@ -30,7 +30,7 @@ void describe('profile and wallet', () => {
     'a member tops up RM 20.00 through the hosted checkout and sees the new balance',
     async ({ open, screenshot, audit }) => {
       const page = await open('/');
-      await openProfile(page, 'demo@kovarena.test');
+      await _openProfile(page, 'demo@kovarena.test');
       // Other journeys of the run may have paid entry fees from this wallet already.
       const balance = page.getByText(/^RM \d+\.\d\d$/).first();
       await balance.waitFor();
@@ -77,8 +77,8 @@ void describe('profile and wallet', () => {
 
   journey('RM 14.99 shows the minimum and sends nothing', async ({ open }) => {
     const page = await open('/');
-    const topUps = countTopUps(page);
-    await openProfile(page, 'broke@kovarena.test');
+    const topUps = _countTopUps(page);
+    await _openProfile(page, 'broke@kovarena.test');
     await page.getByText('RM 0.00', { exact: true }).waitFor();
     await page.getByText('No wallet transactions yet.').waitFor();
     await page.getByLabel('Top Up Amount').fill('14.99');
@@ -102,7 +102,7 @@ void describe('profile and wallet', () => {
       );
       const popups: Page[] = [];
       page.on('popup', (popup) => popups.push(popup));
-      await openProfile(page, 'broke@kovarena.test');
+      await _openProfile(page, 'broke@kovarena.test');
       await page.getByRole('button', { name: 'Top Up' }).click();
       await page.getByText('This checkout link could not be verified as safe.').waitFor();
       await screenshot(page, 'checkout_refused');
@@ -116,7 +116,7 @@ void describe('profile and wallet', () => {
 
   journey('a child is added and renamed', async ({ open, screenshot }) => {
     const page = await open('/');
-    await openProfile(page, 'pending@kovarena.test');
+    await _openProfile(page, 'pending@kovarena.test');
     await page.getByText('Pending Approval').waitFor();
     await page.getByLabel('Child Blader Name', { exact: true }).fill('  Little Phoenix ');
     await page.getByRole('button', { name: 'Add Child Blader' }).click();
@@ -137,7 +137,7 @@ void describe('profile and wallet', () => {
 
   journey('signing out turns the page signed out, and home follows', async ({ open, audit }) => {
     const page = await open('/');
-    await openProfile(page, 'broke@kovarena.test');
+    await _openProfile(page, 'broke@kovarena.test');
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Are you sure you want to sign out?').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -163,7 +163,7 @@ void describe('profile and wallet', () => {
         const page = await open('/');
         const asked = new Set<string>();
         page.on('requestfinished', (request) => asked.add(new URL(request.url()).pathname));
-        await openProfile(page, 'demo@kovarena.test');
+        await _openProfile(page, 'demo@kovarena.test');
         await page
           .getByText(/^RM \d+\.\d\d$/)
           .first()

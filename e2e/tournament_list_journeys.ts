@@ -5,25 +5,25 @@ import type { Page } from 'playwright-core';
 import { journey } from './harness';
 
 /** The seeded tournaments that are neither finished, called off nor past, dated today. */
-const today = ['Swiss Showdown KL', 'Grand Masters 16', 'Torvane League Season 3'];
-const archived = [
+const _today = ['Swiss Showdown KL', 'Grand Masters 16', 'Torvane League Season 3'];
+const _archived = [
   'Torvane Championship Finals',
   'Double Trouble Invitational',
   'Beach Battle Penang',
   'Night Owl Cup',
 ];
 
-function card(page: Page, name: string) {
+function _card(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
-async function expectCards(page: Page, shown: readonly string[], absent: readonly string[]) {
-  for (const name of shown) await card(page, name).waitFor();
-  for (const name of absent) assert.equal(await card(page, name).count(), 0, `${name} shows`);
+async function _expectCards(page: Page, shown: readonly string[], absent: readonly string[]) {
+  for (const name of shown) await _card(page, name).waitFor();
+  for (const name of absent) assert.equal(await _card(page, name).count(), 0, `${name} shows`);
 }
 
 /** Saves the open date picker, which starts on today's date. */
-async function pickToday(page: Page): Promise<void> {
+async function _pickToday(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog').last();
   await dialog.getByText('Save').click();
   await dialog.waitFor({ state: 'detached' });
@@ -36,22 +36,22 @@ void describe('tournament list', () => {
   journey('filter the list by title and dates, then open the archive', async (run) => {
     const { open, screenshot, audit } = run;
     const page = await open('/tournaments');
-    await expectCards(page, ['Torvane Winter Open', 'Pop-up Battle', ...today], archived);
+    await _expectCards(page, ['Torvane Winter Open', 'Pop-up Battle', ..._today], _archived);
     await screenshot(page, 'tournaments_list');
 
     await page.getByLabel('Title').fill('  CUP ');
-    await expectCards(page, ['Late Entry Cup'], ['Torvane Winter Open', 'Night Owl Cup']);
+    await _expectCards(page, ['Late Entry Cup'], ['Torvane Winter Open', 'Night Owl Cup']);
     // The field's label takes a moment to float up out of the typed text.
     await page.waitForTimeout(500);
     await screenshot(page, 'tournaments_title_filter');
     await page.getByLabel('Title').fill('');
 
     await page.getByRole('button', { name: 'From' }).click();
-    await pickToday(page);
-    await expectCards(page, today, ['Pop-up Battle']);
+    await _pickToday(page);
+    await _expectCards(page, _today, ['Pop-up Battle']);
     await page.getByRole('button', { name: 'To', exact: true }).click();
-    await pickToday(page);
-    await expectCards(page, today, ['Torvane Winter Open', 'Pop-up Battle']);
+    await _pickToday(page);
+    await _expectCards(page, _today, ['Torvane Winter Open', 'Pop-up Battle']);
     await screenshot(page, 'tournaments_filtered');
     await audit(page, 'the filtered list');
 
@@ -66,21 +66,21 @@ void describe('tournament list', () => {
 
     await page.getByRole('button', { name: 'Clear to date' }).click();
     await page.getByRole('button', { name: 'Clear from date' }).click();
-    await expectCards(page, ['Torvane Winter Open', 'Pop-up Battle'], []);
+    await _expectCards(page, ['Torvane Winter Open', 'Pop-up Battle'], []);
 
     await page.getByRole('button', { name: 'Archived tournament' }).click();
     await page.getByRole('heading', { name: 'Archived tournament' }).waitFor();
-    await expectCards(page, archived, ['Torvane Winter Open']);
+    await _expectCards(page, _archived, ['Torvane Winter Open']);
     await screenshot(page, 'tournaments_archive');
     await audit(page, 'the archive');
 
     await page.getByLabel('Title').last().fill('owl');
-    await expectCards(page, ['Night Owl Cup'], ['Beach Battle Penang']);
+    await _expectCards(page, ['Night Owl Cup'], ['Beach Battle Penang']);
     await page.getByLabel('Title').last().fill('no such cup');
     await page.getByText('No archived tournaments match that filter.').waitFor();
     await page.getByLabel('Title').last().fill('');
 
-    await card(page, 'Beach Battle Penang').click();
+    await _card(page, 'Beach Battle Penang').click();
     await page.getByRole('heading', { name: 'Beach Battle Penang' }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/tournament\/\d+$/);
   });

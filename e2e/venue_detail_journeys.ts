@@ -18,32 +18,32 @@ import {
 } from './venue_support';
 
 /** The running knockout of the seed: a bracket board, a join button, no groups. */
-const knockout = 'Grand Masters 16';
+const _knockout = 'Grand Masters 16';
 
-const tiles = (page: Page) => page.getByRole('group', { name: /, match \d+:/ });
-const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const _tiles = (page: Page) => page.getByRole('group', { name: /, match \d+:/ });
+const _loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 /** Opens the list, then the knockout from its card, and waits for its bracket. */
-async function openKnockoutFromList(page: Page): Promise<void> {
+async function _openKnockoutFromList(page: Page): Promise<void> {
   await expectTitle(page, 'Tournaments');
-  await card(page, knockout).click();
-  await page.getByRole('heading', { name: knockout }).waitFor();
-  await tiles(page).first().waitFor();
+  await card(page, _knockout).click();
+  await page.getByRole('heading', { name: _knockout }).waitFor();
+  await _tiles(page).first().waitFor();
 }
 
 /** Waits until the list and every reply the knockout's screen loaded are kept as copies. */
-async function knockoutKept(page: Page): Promise<void> {
-  const id = await tournamentId(knockout);
+async function _knockoutKept(page: Page): Promise<void> {
+  const id = await tournamentId(_knockout);
   const paths = ['', `${id}`, `${id}/registration-groups`, `${id}/bracket`];
   for (const path of paths) await copyKept(page, `/api/tournaments/${path}`);
 }
 
 /** The bracket under the banner: the failure's text, its time, and Refresh in the banner. */
-async function expectBracketFromCopy(page: Page): Promise<void> {
+async function _expectBracketFromCopy(page: Page): Promise<void> {
   // The list it was opened from stays beneath it, banner and all.
   await banner(page).last().waitFor();
   await networkFailure(page).last().waitFor();
-  await tiles(page).first().waitFor();
+  await _tiles(page).first().waitFor();
   await page.getByRole('button', { name: 'Refresh', exact: true }).last().waitFor();
   // Nothing is joined on what may be out of date.
   const join = page.getByRole('button', { name: 'Join', exact: true });
@@ -56,17 +56,17 @@ void describe('venue mode on the detail screen and the news', () => {
     async ({ open, url, screenshot, audit }) => {
       const page = await open('/tournaments');
       const context = page.context();
-      await openKnockoutFromList(page);
-      await knockoutKept(page);
+      await _openKnockoutFromList(page);
+      await _knockoutKept(page);
 
       // Refused: the page opened afresh shows the list and the bracket from their copies.
       await refuseApi(context);
       await page.goto(url('/tournaments'));
       await banner(page).waitFor();
-      await card(page, knockout).waitFor();
+      await card(page, _knockout).waitFor();
       await networkFailure(page).waitFor();
-      await openKnockoutFromList(page);
-      await expectBracketFromCopy(page);
+      await _openKnockoutFromList(page);
+      await _expectBracketFromCopy(page);
       await screenshot(page, 'venue_bracket_copy');
       await audit(page, 'the bracket shown from its copy');
 
@@ -79,19 +79,19 @@ void describe('venue mode on the detail screen and the news', () => {
         if (holding) held.push(route);
         else void route.abort('connectionrefused');
       });
-      await page.goto(url(await tournamentAddress(knockout)));
-      await loader(page).waitFor();
+      await page.goto(url(await tournamentAddress(_knockout)));
+      await _loader(page).waitFor();
       await page.waitForTimeout(3_000);
-      await loader(page).waitFor();
+      await _loader(page).waitFor();
       assert.equal(await banner(page).count(), 0);
       assert.equal(held.length, 1);
       holding = false;
       for (const route of held) await route.abort('connectionreset');
-      await expectBracketFromCopy(page);
+      await _expectBracketFromCopy(page);
 
       await restoreApi(context);
       await page.getByRole('button', { name: 'Refresh', exact: true }).last().click();
-      await tiles(page).first().waitFor();
+      await _tiles(page).first().waitFor();
       await page.getByRole('button', { name: 'Join', exact: true }).waitFor();
       assert.equal(await banner(page).count(), 0);
     },
@@ -103,8 +103,8 @@ void describe('venue mode on the detail screen and the news', () => {
     async ({ open, url }) => {
       const page = await open('/tournaments');
       const context = page.context();
-      await openKnockoutFromList(page);
-      await knockoutKept(page);
+      await _openKnockoutFromList(page);
+      await _knockoutKept(page);
 
       await refuseApi(context);
       await page.goto(url(await tournamentAddress('Torvane Championship Finals')));
@@ -120,11 +120,11 @@ void describe('venue mode on the detail screen and the news', () => {
           body: '{"detail": "The server is down for maintenance."}',
         }),
       );
-      await page.goto(url(await tournamentAddress(knockout)));
+      await page.goto(url(await tournamentAddress(_knockout)));
       await page.getByText('The server is down for maintenance.').waitFor();
       await page.getByRole('button', { name: 'Retry' }).waitFor();
       assert.equal(await banner(page).count(), 0);
-      assert.equal(await tiles(page).count(), 0);
+      assert.equal(await _tiles(page).count(), 0);
     },
     { offlineWorker: false },
   );
@@ -138,16 +138,16 @@ void describe('venue mode on the detail screen and the news', () => {
         await navigator.serviceWorker.ready;
       });
       await page.getByText('View and join events').click();
-      await openKnockoutFromList(page);
-      await knockoutKept(page);
+      await _openKnockoutFromList(page);
+      await _knockoutKept(page);
 
       await page.context().setOffline(true);
       await page.goto(new URL('/', page.url()).href);
       await expectHome(page);
       await page.getByText('View and join events').click();
       await banner(page).waitFor();
-      await openKnockoutFromList(page);
-      await expectBracketFromCopy(page);
+      await _openKnockoutFromList(page);
+      await _expectBracketFromCopy(page);
       await screenshot(page, 'venue_offline_bracket');
       await audit(page, 'the bracket shown offline');
       await page.context().setOffline(false);

@@ -29,7 +29,7 @@ async function _demoDateOfBirth(): Promise<string> {
 }
 
 /** Searches the directory for `name` and waits for its tile. */
-async function findMember(page: Page, name: string): Promise<void> {
+async function _findMember(page: Page, name: string): Promise<void> {
   await page.getByLabel('Search blader name\u2026').fill(name);
   await page.getByTestId('member-tile').filter({ hasText: name }).waitFor();
 }
@@ -46,7 +46,7 @@ void describe('venue mode', () => {
       await page.getByText('#1', { exact: true }).first().waitFor();
       await copyKept(page, '/api/rankings/?age_group=open');
       await page.goto(new URL('/members', page.url()).href);
-      await findMember(page, 'Spin Captain');
+      await _findMember(page, 'Spin Captain');
 
       await refuseApi(context);
       await page.getByRole('button', { name: 'Refresh' }).click();
@@ -202,7 +202,7 @@ void describe('venue mode', () => {
       await page.goto(new URL('/tournaments', page.url()).href);
       await card(page, 'Pop-up Battle').waitFor();
       await page.goto(new URL('/members', page.url()).href);
-      await findMember(page, 'Spin Captain');
+      await _findMember(page, 'Spin Captain');
 
       await page.goto(new URL('/profile', page.url()).href);
       await page.getByRole('button', { name: 'Sign Out' }).click();

@@ -10,7 +10,7 @@ import { expectHome } from './home_journeys';
 import { artifactsDir, devServer, journey, webExportDir } from './harness';
 
 /** Resolves once the page's offline worker is active (it controls the page from the next load). */
-async function workerActive(page: Page): Promise<void> {
+async function _workerActive(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -20,7 +20,7 @@ async function workerActive(page: Page): Promise<void> {
  * Watches the context's offline workers through DevTools: `activated()` resolves once a worker
  * that was waiting has taken over. The watcher is a blank page, closed again by `stop()`.
  */
-async function watchWorkers(context: BrowserContext) {
+async function _watchWorkers(context: BrowserContext) {
   const watcher = await context.newPage();
   const cdp = await context.newCDPSession(watcher);
   const statuses = new Map<string, string>();
@@ -48,7 +48,7 @@ async function watchWorkers(context: BrowserContext) {
  * The scripts the page started from, as one text of their paths: the entry, its runtime and
  * shared code (a screen fetched later adds a script of its own, without `defer`).
  */
-function runningBundle(page: Page): Promise<string> {
+function _runningBundle(page: Page): Promise<string> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/_expo/"]')]
       .map((script) => new URL(script.src).pathname)
@@ -57,7 +57,7 @@ function runningBundle(page: Page): Promise<string> {
 }
 
 /** The scripts an export's index page names, in the same form. */
-function exportedBundle(exportDir: string): string {
+function _exportedBundle(exportDir: string): string {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)].map((match) => match[1]);
   assert.ok(scripts.length > 0, 'the export names its bundle');
@@ -65,7 +65,7 @@ function exportedBundle(exportDir: string): string {
 }
 
 /** A folder of its own holding a copy of the run's export, as a web host would. */
-function hostFolder(name: string): string {
+function _hostFolder(name: string): string {
   const dir = mkdtempSync(join(artifactsDir, `${name}-`));
   cpSync(webExportDir, dir, { recursive: true });
   return dir;
@@ -77,7 +77,7 @@ void describe('installable web app', () => {
     async ({ open, url, screenshot, audit }) => {
       const page = await open('/');
       await expectHome(page);
-      await workerActive(page);
+      await _workerActive(page);
       const cdp = await page.context().newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       assert.deepEqual(
@@ -103,12 +103,12 @@ void describe('installable web app', () => {
   journey(
     'after one visit the app starts from the device with its server stopped; data still comes from the network',
     async ({ openAt, screenshot }) => {
-      const folder = hostFolder('offline');
+      const folder = _hostFolder('offline');
       const host = await serveStatic(folder);
       try {
         const page = await openAt(`${host.url}/`);
         await expectHome(page);
-        await workerActive(page);
+        await _workerActive(page);
         await host.close();
 
         const responses: Response[] = [];
@@ -151,14 +151,14 @@ void describe('installable web app', () => {
   journey(
     'a new export takes over at the next start, never in the middle of one',
     async ({ openAt }) => {
-      const folder = hostFolder('release');
+      const folder = _hostFolder('release');
       const release = mkdtempSync(join(artifactsDir, 'next-export-'));
       const host = await serveStatic(folder);
       try {
-        const oldBundle = exportedBundle(folder);
+        const oldBundle = _exportedBundle(folder);
         const first = await openAt(`${host.url}/`);
         await expectHome(first);
-        await workerActive(first);
+        await _workerActive(first);
         await first.close();
 
         // The next release: the same app built again with its settings spelt differently, so
@@ -171,21 +171,21 @@ void describe('installable web app', () => {
             EXPO_PUBLIC_CHECKOUT_HOSTS: ` ${settings.EXPO_PUBLIC_CHECKOUT_HOSTS}`,
           },
         });
-        const newBundle = exportedBundle(release);
+        const newBundle = _exportedBundle(release);
         assert.notEqual(newBundle, oldBundle);
         cpSync(release, folder, { recursive: true });
 
         const during = await openAt(`${host.url}/`);
         await expectHome(during);
-        assert.equal(await runningBundle(during), oldBundle);
+        assert.equal(await _runningBundle(during), oldBundle);
         await during.waitForFunction(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
           return registration?.waiting != null;
         });
         await during.getByText('View and join events').click();
         await during.waitForURL((url) => url.pathname === '/tournaments');
-        assert.equal(await runningBundle(during), oldBundle);
-        const workers = await watchWorkers(during.context());
+        assert.equal(await _runningBundle(during), oldBundle);
+        const workers = await _watchWorkers(during.context());
         await during.close();
         // The member closes the app; the new worker takes over as the last old window goes.
         await workers.activated();
@@ -193,7 +193,7 @@ void describe('installable web app', () => {
 
         const next = await openAt(`${host.url}/`);
         await expectHome(next);
-        assert.equal(await runningBundle(next), newBundle);
+        assert.equal(await _runningBundle(next), newBundle);
       } finally {
         await host.close();
         rmSync(folder, { recursive: true, force: true });

@@ -3,7 +3,7 @@
  * the bundler can inline it; the defaults point at the local dev server (see README).
  */
 
-export interface AppConfig {
+interface _AppConfig {
   /** Origin of the community API, without a trailing slash. */
   readonly apiBaseUrl: string;
   /** Origin of the community's WordPress site, without a trailing slash. */
@@ -18,15 +18,15 @@ export const devDefaults = {
   checkoutHosts: 'toyyibpay.com,billplz.com,localhost',
 } as const;
 
-function origin(value: string | undefined, fallback: string): string {
+function _origin(value: string | undefined, fallback: string): string {
   const text = value?.trim() || fallback;
   return text.replace(/\/+$/, '');
 }
 
-export function readConfig(env: Record<string, string | undefined>): AppConfig {
+export function readConfig(env: Record<string, string | undefined>): _AppConfig {
   return {
-    apiBaseUrl: origin(env.EXPO_PUBLIC_API_BASE_URL, devDefaults.apiBaseUrl),
-    newsBaseUrl: origin(env.EXPO_PUBLIC_NEWS_BASE_URL, devDefaults.newsBaseUrl),
+    apiBaseUrl: _origin(env.EXPO_PUBLIC_API_BASE_URL, devDefaults.apiBaseUrl),
+    newsBaseUrl: _origin(env.EXPO_PUBLIC_NEWS_BASE_URL, devDefaults.newsBaseUrl),
     checkoutHosts: (env.EXPO_PUBLIC_CHECKOUT_HOSTS?.trim() || devDefaults.checkoutHosts)
       .split(',')
       .map((host) => host.trim().toLowerCase())
@@ -34,7 +34,7 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig({
+export const config: _AppConfig = readConfig({
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
   EXPO_PUBLIC_NEWS_BASE_URL: process.env.EXPO_PUBLIC_NEWS_BASE_URL,
   EXPO_PUBLIC_CHECKOUT_HOSTS: process.env.EXPO_PUBLIC_CHECKOUT_HOSTS,

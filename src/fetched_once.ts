@@ -1,12 +1,12 @@
 /** Code fetched when first needed: kept once it arrives, fetched again after a failure. */
-export interface FetchedOnce<T> {
+interface _FetchedOnce<T> {
   /** What arrived, or undefined while nothing has. */
   readonly arrived: () => T | undefined;
   /** Fetches it, or joins the fetch already on its way. */
   readonly fetch: () => Promise<T>;
 }
 
-export function fetchedOnce<T>(load: () => Promise<T>): FetchedOnce<T> {
+export function fetchedOnce<T>(load: () => Promise<T>): _FetchedOnce<T> {
   let arrived: T | undefined;
   let pending: Promise<T> | undefined;
   return {

@@ -29,7 +29,7 @@ import { UiHost } from './ui/ui_host';
 type _Pushed = Exclude<RouteName, '/'>;
 
 /** Every screen the stack can push, with what it is pushed with; the type leaves none out. */
-const pushed: {
+const _pushed: {
   readonly [Name in _Pushed]: {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     readonly component: ComponentType<any>;
@@ -60,62 +60,62 @@ const pushed: {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const _Stack = createNativeStackNavigator<RootStackParamList>();
+const _navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Every screen in one stack, as the app registers them, over a signed-in member. */
-async function renderStack() {
+async function _renderStack() {
   const { auth, answerProfile } = fakeAuth({ stored: storedSession });
   answerProfile();
   await act(() => auth.init());
   await render(
     <AuthScope provider={auth}>
       <UiHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-            {Object.entries(pushed).map(([name, { component }]) => (
-              <Stack.Screen key={name} name={name as _Pushed} component={component} />
+        <NavigationContainer ref={_navigation}>
+          <_Stack.Navigator screenOptions={{ headerShown: false }}>
+            <_Stack.Screen name="/" component={HomeScreen} />
+            {Object.entries(_pushed).map(([name, { component }]) => (
+              <_Stack.Screen key={name} name={name as _Pushed} component={component} />
             ))}
-          </Stack.Navigator>
+          </_Stack.Navigator>
         </NavigationContainer>
       </UiHost>
     </AuthScope>,
   );
 }
 
-async function push<Name extends _Pushed>(name: Name) {
-  await act(() => navigation.dispatch(StackActions.push(name, pushed[name].params)));
+async function _push<Name extends _Pushed>(name: Name) {
+  await act(() => _navigation.dispatch(StackActions.push(name, _pushed[name].params)));
 }
 
-const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
+const _stack = () => _navigation.getRootState()?.routes.map((route) => route.name);
 
-let fetches: ReturnType<typeof holdFetch>;
+let _fetches: ReturnType<typeof holdFetch>;
 beforeEach(() => {
   // Every load stays pending: what a screen shows does not change what back does.
-  fetches = holdFetch();
+  _fetches = holdFetch();
 });
 afterEach(async () => {
   // Settled, so that no request's time limit outlives the test.
   await act(async () => {
-    for (const request of fetches.requests) await request.fail(new Error('The test is over.'));
+    for (const request of _fetches.requests) await request.fail(new Error('The test is over.'));
   });
-  fetches.restore();
+  _fetches.restore();
 });
 
 describe('the hardware back button', () => {
-  test.each(Object.keys(pushed) as _Pushed[])(
+  test.each(Object.keys(_pushed) as _Pushed[])(
     'on %s goes back one screen, and only home leaves the app',
     async (name) => {
-      await renderStack();
-      await push('/tournaments');
-      await push(name);
-      expect(stack()).toEqual(['/', '/tournaments', name]);
+      await _renderStack();
+      await _push('/tournaments');
+      await _push(name);
+      expect(_stack()).toEqual(['/', '/tournaments', name]);
 
       expect(await pressHardwareBack()).toEqual({ leftApp: false });
-      expect(stack()).toEqual(['/', '/tournaments']);
+      expect(_stack()).toEqual(['/', '/tournaments']);
       expect(await pressHardwareBack()).toEqual({ leftApp: false });
-      expect(stack()).toEqual(['/']);
+      expect(_stack()).toEqual(['/']);
       expect(await pressHardwareBack()).toEqual({ leftApp: true });
     },
   );

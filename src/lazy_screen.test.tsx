@@ -6,21 +6,21 @@ import { Text } from 'react-native';
 import { lazyScreen } from './lazy_screen';
 import { UiHost } from './ui/ui_host';
 
-function Arrived({ note }: { readonly note: string }) {
+function _Arrived({ note }: { readonly note: string }) {
   return <Text>{note}</Text>;
 }
 
 /** A lazy screen whose code fails to arrive `failures` times, then arrives. */
-function flakyScreen(failures: number) {
+function _flakyScreen(failures: number) {
   let left = failures;
   const load = jest.fn(() =>
-    left-- > 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ Arrived }),
+    left-- > 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ Arrived: _Arrived }),
   );
   return { Screen: lazyScreen(load, 'Arrived'), load };
 }
 
 /** A stack with a home page; the lazy screen opened directly, or over home when `overHome`. */
-async function show(Screen: ReturnType<typeof flakyScreen>['Screen'], overHome: boolean) {
+async function _show(Screen: ReturnType<typeof _flakyScreen>['Screen'], overHome: boolean) {
   const Stack = createNativeStackNavigator();
   const state = {
     index: overHome ? 1 : 0,
@@ -38,10 +38,10 @@ async function show(Screen: ReturnType<typeof flakyScreen>['Screen'], overHome: 
   );
 }
 
-const failed = 'Could not open this screen. Check your internet.';
+const _failed = 'Could not open this screen. Check your internet.';
 
 test('shows the screen with its props once its code arrives, fetched once', async () => {
-  const { Screen, load } = flakyScreen(0);
+  const { Screen, load } = _flakyScreen(0);
   await render(<Screen note="Arrived" />);
   expect(screen.getByText('Arrived')).toBeOnTheScreen();
   await render(<Screen note="Arrived again" />);
@@ -50,11 +50,11 @@ test('shows the screen with its props once its code arrives, fetched once', asyn
 });
 
 test('a failed fetch says so, and Retry fetches again until it arrives', async () => {
-  const { Screen, load } = flakyScreen(2);
-  await show(Screen, true);
-  expect(screen.getByText(failed)).toBeOnTheScreen();
+  const { Screen, load } = _flakyScreen(2);
+  await _show(Screen, true);
+  expect(screen.getByText(_failed)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Retry'));
-  expect(screen.getByText(failed)).toBeOnTheScreen();
+  expect(screen.getByText(_failed)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Retry'));
   expect(screen.getByText('Arrived')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(3);
@@ -64,10 +64,10 @@ test.each([
   { opened: 'over home', way: 'Back', overHome: true },
   { opened: 'directly', way: 'Home', overHome: false },
 ])('a failed screen opened $opened leads home through $way', async ({ way, overHome }) => {
-  const { Screen } = flakyScreen(1);
-  await show(Screen, overHome);
+  const { Screen } = _flakyScreen(1);
+  await _show(Screen, overHome);
   await fireEvent.press(way === 'Back' ? screen.getByLabelText('Back') : screen.getByText('Home'));
   await act(() => Promise.resolve());
   expect(screen.getByText('Home page')).toBeOnTheScreen();
-  expect(screen.queryByText(failed)).toBeNull();
+  expect(screen.queryByText(_failed)).toBeNull();
 });

@@ -4,20 +4,20 @@ import { fakeAuth, renderApp } from './testing/app_fixture';
 import { storedSession } from './testing/session_fixture';
 import { showBar } from './ui/messenger';
 
-const home = () => screen.queryByText('Fan-developed tournament app');
-const loader = () => screen.queryByLabelText('Loading');
-const title = (name: string) => screen.queryByRole('header', { name });
+const _home = () => screen.queryByText('Fan-developed tournament app');
+const _loader = () => screen.queryByLabelText('Loading');
+const _title = (name: string) => screen.queryByRole('header', { name });
 
 describe('the loading gate', () => {
   test('without a stored session: the loader alone, then the signed-out home', async () => {
     const { auth } = fakeAuth();
     await renderApp(auth);
-    expect(loader()).toBeOnTheScreen();
-    expect(home()).toBeNull();
+    expect(_loader()).toBeOnTheScreen();
+    expect(_home()).toBeNull();
 
     await act(() => auth.init());
-    expect(loader()).toBeNull();
-    expect(home()).toBeOnTheScreen();
+    expect(_loader()).toBeNull();
+    expect(_home()).toBeOnTheScreen();
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
   });
@@ -29,14 +29,14 @@ describe('the loading gate', () => {
     await act(() => {
       init = auth.init();
     });
-    expect(loader()).toBeOnTheScreen();
-    expect(home()).toBeNull();
+    expect(_loader()).toBeOnTheScreen();
+    expect(_home()).toBeNull();
 
     await act(async () => {
       answerProfile();
       await init;
     });
-    expect(loader()).toBeNull();
+    expect(_loader()).toBeNull();
     expect(screen.getByText('Welcome back, Storm')).toBeOnTheScreen();
     expect(screen.getByText('My Profile')).toBeOnTheScreen();
   });
@@ -46,20 +46,20 @@ describe('the loading gate', () => {
     await renderApp(auth);
     await act(() => auth.init());
     await fireEvent.press(screen.getByText('Tournaments'));
-    expect(title('Tournaments')).toBeOnTheScreen();
+    expect(_title('Tournaments')).toBeOnTheScreen();
 
     await act(() => auth.login('aiman@example.my', 'secret'));
-    expect(loader()).toBeNull();
-    expect(title('Tournaments')).toBeOnTheScreen();
+    expect(_loader()).toBeNull();
+    expect(_title('Tournaments')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(title('Tournaments')).toBeNull();
+    expect(_title('Tournaments')).toBeNull();
     expect(screen.getByText('My Profile')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Rankings'));
     await act(() => auth.logout());
-    expect(loader()).toBeNull();
-    expect(title('Rankings')).toBeOnTheScreen();
+    expect(_loader()).toBeNull();
+    expect(_title('Rankings')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
@@ -72,7 +72,7 @@ describe('the loading gate', () => {
     await fireEvent.press(screen.getByText('News'));
     await act(() => showBar('Could not connect. Check your internet.'));
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(title('News')).toBeNull();
+    expect(_title('News')).toBeNull();
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
   });
 });

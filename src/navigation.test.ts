@@ -2,9 +2,9 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { linking, routes } from './navigation';
 
-const config = linking.config!;
-const parse = (path: string) => linking.getStateFromPath!(path, config);
-const names = (path: string) => parse(path)?.routes.map((route) => route.name);
+const _config = linking.config!;
+const _parse = (path: string) => linking.getStateFromPath!(path, _config);
+const _names = (path: string) => _parse(path)?.routes.map((route) => route.name);
 
 describe('addresses of the routes', () => {
   test.each([
@@ -17,9 +17,9 @@ describe('addresses of the routes', () => {
     [routes.members, '/members'],
     [routes.news, '/news'],
   ])('%s lives at %s and loads there over the home screen', (name, path) => {
-    expect(getPathFromState({ routes: [{ name }] }, config)).toBe(path);
+    expect(getPathFromState({ routes: [{ name }] }, _config)).toBe(path);
     const expected = name === routes.home ? [routes.home] : [routes.home, name];
-    expect(names(path)).toEqual(expected);
+    expect(_names(path)).toEqual(expected);
   });
 
   test('a tournament keeps its id and name across a reload', () => {
@@ -31,10 +31,10 @@ describe('addresses of the routes', () => {
           { name: 'TournamentDetail', params: { tournamentId: 7, tournamentName: 'Spring Cup' } },
         ],
       },
-      config,
+      _config,
     );
     expect(path).toBe('/tournament/7?tournamentName=Spring%20Cup');
-    expect(parse(path)?.routes.at(-1)).toMatchObject({
+    expect(_parse(path)?.routes.at(-1)).toMatchObject({
       name: 'TournamentDetail',
       params: { tournamentId: 7, tournamentName: 'Spring Cup' },
     });
@@ -51,7 +51,7 @@ describe('addresses of the routes', () => {
     ['a news article, whose post an address cannot hold', '/news/article', '/news'],
     ['a checkout, never opened from an address', '/checkout?checkoutUrl=x&title=y', '/profile'],
   ])('%s loads the screen it is opened from', (_name, path, fallback) => {
-    expect(names(path)).toEqual([routes.home, fallback]);
+    expect(_names(path)).toEqual([routes.home, fallback]);
   });
 
   test('records and checkout addresses stay out of the address bar', () => {
@@ -66,13 +66,13 @@ describe('addresses of the routes', () => {
           },
         ],
       },
-      config,
+      _config,
     );
     expect(path.startsWith('/checkout')).toBe(true);
     expect(path).not.toContain('SECRET');
     const archive = getPathFromState(
       { routes: [{ name: 'TournamentArchive', params: { tournaments: [{ id: 1 }] } }] },
-      config,
+      _config,
     );
     expect(archive.startsWith('/tournaments/archive')).toBe(true);
     expect(archive).not.toContain('object');

@@ -88,7 +88,7 @@ const _fallbacks: Partial<
 };
 
 /** `state` with each pushed screen that lacks usable arguments replaced by its fallback. */
-export function _restorable(state: _State): _State {
+function _restorable(state: _State): _State {
   const routesOut: _Route[] = [];
   for (const route of state.routes as _Route[]) {
     const fallback = _fallbacks[route.name as RouteName];

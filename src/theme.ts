@@ -27,7 +27,7 @@ export const theme: MD3Theme = {
   animation: { scale: 1 },
 };
 
-const { DarkTheme: adaptedNavigationTheme } = adaptNavigationTheme({
+const { DarkTheme: _adaptedNavigationTheme } = adaptNavigationTheme({
   reactNavigationDark: NavigationDarkTheme,
   materialDark: theme,
 });
@@ -35,5 +35,5 @@ const { DarkTheme: adaptedNavigationTheme } = adaptNavigationTheme({
 /** The navigator's theme: the same colours, with the navigator's own fonts. */
 export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
-  colors: { ...NavigationDarkTheme.colors, ...adaptedNavigationTheme.colors },
+  colors: { ...NavigationDarkTheme.colors, ..._adaptedNavigationTheme.colors },
 };

@@ -20,7 +20,7 @@ import {
 } from './android_export';
 
 /** Packages only the web build, the browser journeys or the benches may carry. */
-const webOnlyPackages = [
+const _webOnlyPackages = [
   'workbox-window',
   'workbox-build',
   'axe-core',
@@ -31,9 +31,9 @@ const webOnlyPackages = [
 ];
 
 /** Folders of ours that hold the stand-in servers, the journeys, the benches and the tools. */
-const notAppFolders = ['/devserver/', '/e2e/', '/bench/', '/tools/'];
+const _notAppFolders = ['/devserver/', '/e2e/', '/bench/', '/tools/'];
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 void describe('Android bundle', () => {
   const work = mkdtempSync(join(tmpdir(), 'kova-android-bundle-'));
@@ -49,8 +49,8 @@ void describe('Android bundle', () => {
 
   void it('is Hermes bytecode', (t) => {
     for (const bundle of [development, release]) assert.ok(isHermesBytecode(bundle.bytecode));
-    t.diagnostic(`Hermes bytecode: development ${kb(development.bytecode.length)}`);
-    t.diagnostic(`Hermes bytecode: release ${kb(release.bytecode.length)}`);
+    t.diagnostic(`Hermes bytecode: development ${_kb(development.bytecode.length)}`);
+    t.diagnostic(`Hermes bytecode: release ${_kb(release.bytecode.length)}`);
   });
 
   void it('holds no file of ours meant for the web only', () => {
@@ -72,7 +72,7 @@ void describe('Android bundle', () => {
   void it('holds no dev server, journey, bench or tool code', () => {
     const found = development.sources.filter(
       (source) =>
-        packageOf(source) === ownCode && notAppFolders.some((folder) => source.includes(folder)),
+        packageOf(source) === ownCode && _notAppFolders.some((folder) => source.includes(folder)),
     );
     assert.deepEqual(found, []);
   });
@@ -80,7 +80,7 @@ void describe('Android bundle', () => {
   void it('holds none of the web-only packages', () => {
     const packages = new Set(development.sources.map(packageOf));
     assert.deepEqual(
-      webOnlyPackages.filter((name) => packages.has(name)),
+      _webOnlyPackages.filter((name) => packages.has(name)),
       [],
     );
     // A package map that names no packages would pass the line above: it names the ones we use.

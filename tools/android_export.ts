@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expoExport } from './web_export';
 
 /** The build-time settings of one Android bundle; every one is given, none inherited. */
-export interface AndroidSettings {
+interface _AndroidSettings {
   readonly EXPO_PUBLIC_API_BASE_URL: string;
   readonly EXPO_PUBLIC_NEWS_BASE_URL: string;
   readonly EXPO_PUBLIC_CHECKOUT_HOSTS: string;
@@ -13,14 +13,14 @@ export interface AndroidSettings {
 }
 
 /** A development build against the dev server on the emulator's host (README). */
-export const developmentSettings: AndroidSettings = {
+export const developmentSettings: _AndroidSettings = {
   EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8780',
   EXPO_PUBLIC_NEWS_BASE_URL: 'http://10.0.2.2:8781',
   EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,localhost',
 };
 
 /** A release build's settings: https addresses of a community that does not exist. */
-export const releaseSettings: AndroidSettings = {
+export const releaseSettings: _AndroidSettings = {
   KOVA_RELEASE: '1',
   EXPO_PUBLIC_API_BASE_URL: 'https://api.kova-release.test',
   EXPO_PUBLIC_NEWS_BASE_URL: 'https://news.kova-release.test',
@@ -43,7 +43,7 @@ export interface AndroidBundle {
  */
 export async function exportAndroid(options: {
   readonly outDir: string;
-  readonly settings?: AndroidSettings;
+  readonly settings?: _AndroidSettings;
   readonly projectDir?: string;
 }): Promise<AndroidBundle> {
   const { outDir, settings, projectDir } = options;
@@ -58,7 +58,7 @@ export async function exportAndroid(options: {
     fileMetadata: { android: { bundle: string } };
   };
   const bundlePath = join(outDir, metadata.fileMetadata.android.bundle);
-  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as SourceMap;
+  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as _SourceMap;
   return {
     bytecode: readFileSync(bundlePath),
     sources: map.sources,
@@ -90,7 +90,7 @@ export function packageOf(source: string): string {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
-export interface SourceMap {
+interface _SourceMap {
   readonly sources: string[];
   readonly mappings: string;
 }
@@ -123,7 +123,7 @@ function _segmentFields(segment: string): number[] {
  * each segment owns the bytes up to the next one. What no segment reaches (the string table,
  * function headers) belongs to no package.
  */
-export function bytecodeByPackage(map: SourceMap): Map<string, number> {
+export function bytecodeByPackage(map: _SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
   let column = 0;
   let source = 0;

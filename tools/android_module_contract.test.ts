@@ -1,7 +1,7 @@
 import { contractFaults, kotlinModule, typescriptModule } from './android_module_contract';
 
 /** A module class around `definition`, as Expo's Kotlin modules are written. */
-const kotlinWith = (definition: string) => `
+const _kotlinWith = (definition: string) => `
 class SampleModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("Sample")
@@ -44,14 +44,14 @@ describe('kotlinModule', () => {
       fn: { name: 'other', kind: 'sync', parameters: [] },
     },
   ])('$name', ({ definition, fn }) => {
-    const side = kotlinModule(kotlinWith(definition));
+    const side = kotlinModule(_kotlinWith(definition));
     expect(side.moduleName).toBe('Sample');
     expect(side.functions.find((found) => found.name === fn.name)).toEqual(fn);
   });
 
   test('definitions inside comments, nested ones too, do not count', () => {
     const side = kotlinModule(
-      kotlinWith(
+      _kotlinWith(
         '/* AsyncFunction("a") { /* nested */ AsyncFunction("b") {} } */\n// Function("c") {}',
       ),
     );
@@ -59,14 +59,14 @@ describe('kotlinModule', () => {
   });
 
   test('a function outside the ModuleDefinition does not count', () => {
-    const side = kotlinModule(`${kotlinWith('')}\nfun helper() = AsyncFunction("stray") { 1 }`);
+    const side = kotlinModule(`${_kotlinWith('')}\nfun helper() = AsyncFunction("stray") { 1 }`);
     expect(side.functions).toEqual([]);
   });
 });
 
 describe('typescriptModule and contractFaults', () => {
   const kotlin = kotlinModule(
-    kotlinWith(
+    _kotlinWith(
       'AsyncFunction("get") { file: String?, key: String -> null }\n    Function("size") { 0 }',
     ),
   );

@@ -5,25 +5,25 @@
  */
 import ts from 'typescript';
 
-export type FunctionKind = 'sync' | 'async';
+type _FunctionKind = 'sync' | 'async';
 
-export interface Parameter {
+interface _Parameter {
   readonly name: string;
   /** Whether null (or, for an optional TypeScript parameter, nothing) may be passed. */
   readonly nullable: boolean;
 }
 
-export interface ModuleFunction {
+interface _ModuleFunction {
   readonly name: string;
-  readonly kind: FunctionKind;
+  readonly kind: _FunctionKind;
   /** The arguments JavaScript passes, in order. */
-  readonly parameters: readonly Parameter[];
+  readonly parameters: readonly _Parameter[];
 }
 
-export interface ModuleSide {
+interface _ModuleSide {
   /** The module's name: `Name("…")` in Kotlin, the text `requireNativeModule` is given. */
   readonly moduleName: string | null;
-  readonly functions: readonly ModuleFunction[];
+  readonly functions: readonly _ModuleFunction[];
 }
 
 /** Kotlin source with its comments blanked out; string literals are kept as they are. */
@@ -125,14 +125,14 @@ function _lambdaParameters(body: string): { name: string; type: string }[] {
 const _promiseType = /^(expo\.modules\.kotlin\.)?Promise$/;
 
 /** What a Kotlin module's `ModuleDefinition { … }` declares to JavaScript. */
-export function kotlinModule(source: string): ModuleSide {
+export function kotlinModule(source: string): _ModuleSide {
   const code = _withoutComments(source);
   const start = /ModuleDefinition\s*\{/.exec(code);
   if (start === null) return { moduleName: null, functions: [] };
   const open = start.index + start[0].length - 1;
   const definition = code.slice(open, _closingBrace(code, open));
   const moduleName = /\bName\s*\(\s*"([^"]*)"\s*\)/.exec(definition)?.[1] ?? null;
-  const functions: ModuleFunction[] = [];
+  const functions: _ModuleFunction[] = [];
   const declaration =
     /\b(AsyncFunction|Function)\s*\(\s*"([^"]*)"\s*\)\s*(?:\.?\s*Coroutine\s*)?\{/g;
   for (const match of definition.matchAll(declaration)) {
@@ -174,7 +174,7 @@ function _isPromise(type: ts.TypeNode | undefined): boolean {
  * What a TypeScript file asks of its native module: the name it passes to
  * `requireNativeModule<T>(…)` and the functions of the interface `T`, declared in the same file.
  */
-export function typescriptModule(source: string, fileName = 'index.ts'): ModuleSide {
+export function typescriptModule(source: string, fileName = 'index.ts'): _ModuleSide {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
   let moduleName: string | null = null;
   let interfaceName: string | undefined;
@@ -197,7 +197,7 @@ export function typescriptModule(source: string, fileName = 'index.ts'): ModuleS
   };
   visit(file);
   const declaration = interfaceName === undefined ? undefined : interfaces.get(interfaceName);
-  const functions: ModuleFunction[] = [];
+  const functions: _ModuleFunction[] = [];
   for (const member of declaration?.members ?? []) {
     if (!ts.isMethodSignature(member) || !ts.isIdentifier(member.name)) continue;
     functions.push({
@@ -212,13 +212,13 @@ export function typescriptModule(source: string, fileName = 'index.ts'): ModuleS
   return { moduleName, functions };
 }
 
-const _kindFaults: Record<FunctionKind, string> = {
+const _kindFaults: Record<_FunctionKind, string> = {
   async: 'TypeScript expects a Promise, but Kotlin defines a Function, which answers at once.',
   sync: 'TypeScript expects an answer at once, but Kotlin defines an AsyncFunction, which answers a Promise.',
 };
 
 /** Every way `typescript` asks for something `kotlin` does not declare; empty when they agree. */
-export function contractFaults(kotlin: ModuleSide, typescript: ModuleSide): string[] {
+export function contractFaults(kotlin: _ModuleSide, typescript: _ModuleSide): string[] {
   const faults: string[] = [];
   if (typescript.moduleName === null) faults.push('The TypeScript side requires no native module.');
   else if (typescript.moduleName !== kotlin.moduleName) {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { packedTemplate } from './android_template';
 
-async function main(): Promise<void> {
+async function _main(): Promise<void> {
   const root = join(__dirname, '..');
   const { status } = spawnSync(
     process.execPath,
@@ -27,4 +27,4 @@ async function main(): Promise<void> {
   process.exit(status ?? 1);
 }
 
-void main();
+void _main();

@@ -24,11 +24,11 @@ import { promisify } from 'node:util';
 
 import { packedTemplate } from './android_template';
 
-const run = promisify(execFile);
-const root = join(__dirname, '..');
+const _run = promisify(execFile);
+const _root = join(__dirname, '..');
 
 /** What the copy leaves out: installed and generated things, and other runs' leftovers. */
-const notCopied = new Set([
+const _notCopied = new Set([
   'node_modules',
   '.git',
   'android',
@@ -39,7 +39,7 @@ const notCopied = new Set([
   'devserver/.data',
 ]);
 
-interface Prebuild {
+interface _Prebuild {
   readonly dir: string;
   /** What prebuild printed, warnings included. */
   readonly output: string;
@@ -47,16 +47,16 @@ interface Prebuild {
 }
 
 /** A copy of the project with its Android project generated, `env` added to the settings. */
-async function prebuild(env: Record<string, string>): Promise<Prebuild> {
+async function _prebuild(env: Record<string, string>): Promise<_Prebuild> {
   const dir = mkdtempSync(join(tmpdir(), 'kova-prebuild-'));
-  cpSync(root, dir, {
+  cpSync(_root, dir, {
     recursive: true,
-    filter: (source) => !notCopied.has(relative(root, source)),
+    filter: (source) => !_notCopied.has(relative(_root, source)),
   });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  symlinkSync(join(_root, 'node_modules'), join(dir, 'node_modules'));
   const setting = env.GOOGLE_SERVICES_JSON;
-  if (setting) writeFileSync(join(dir, setting), JSON.stringify(standInFirebaseProject));
-  const { stdout, stderr } = await run(
+  if (setting) writeFileSync(join(dir, setting), JSON.stringify(_standInFirebaseProject));
+  const { stdout, stderr } = await _run(
     process.execPath,
     [
       join(dir, 'node_modules', 'expo', 'bin', 'cli'),
@@ -81,7 +81,7 @@ async function prebuild(env: Record<string, string>): Promise<Prebuild> {
 }
 
 /** The least google-services.json that Firebase's config plugins accept. */
-const standInFirebaseProject = {
+const _standInFirebaseProject = {
   project_info: { project_number: '1', project_id: 'kova-check', storage_bucket: '' },
   client: [
     {
@@ -96,7 +96,7 @@ const standInFirebaseProject = {
 };
 
 /** The permissions a manifest asks for, and those it strips from the libraries' manifests. */
-function permissions(manifest: string) {
+function _permissions(manifest: string) {
   const entries = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
     name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
     removed: tag.includes('tools:node="remove"'),
@@ -108,14 +108,14 @@ function permissions(manifest: string) {
 }
 
 /** The attributes of the manifest's <application> element. */
-function application(manifest: string): Record<string, string> {
+function _application(manifest: string): Record<string, string> {
   const tag = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const attributes: Record<string, string> = {};
   for (const [, name, value] of tag.matchAll(/([\w:]+)="([^"]*)"/g)) attributes[name!] = value!;
   return attributes;
 }
 
-const blocked = [
+const _blocked = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -123,12 +123,12 @@ const blocked = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-const mainManifest = 'app/src/main/AndroidManifest.xml';
+const _mainManifest = 'app/src/main/AndroidManifest.xml';
 
 void describe('Android project generated without push', () => {
-  let project: Prebuild;
+  let project: _Prebuild;
   before(async () => {
-    project = await prebuild({});
+    project = await _prebuild({});
   });
   after(() => rmSync(project.dir, { recursive: true, force: true }));
 
@@ -141,13 +141,16 @@ void describe('Android project generated without push', () => {
   });
 
   void it('asks only for the network, and strips what the template asks for', () => {
-    const { asked, removed } = permissions(project.read(mainManifest));
+    const { asked, removed } = _permissions(project.read(_mainManifest));
     assert.deepEqual(asked, ['android.permission.INTERNET']);
-    assert.deepEqual(removed.sort(), blocked);
+    assert.deepEqual(removed.sort(), _blocked);
   });
 
   void it('refuses cleartext traffic, which only the development build allows', () => {
-    assert.equal(application(project.read(mainManifest))['android:usesCleartextTraffic'], 'false');
+    assert.equal(
+      _application(project.read(_mainManifest))['android:usesCleartextTraffic'],
+      'false',
+    );
     assert.match(
       project.read('app/src/debug/AndroidManifest.xml'),
       /android:usesCleartextTraffic="true"/,
@@ -156,7 +159,7 @@ void describe('Android project generated without push', () => {
 
   void it('gives the soft keyboard its own room rather than panning the screen', () => {
     const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
-      project.read(mainManifest),
+      project.read(_mainManifest),
     )?.[0];
     assert.match(activity ?? '', /android:windowSoftInputMode="adjustResize"/);
     // Drawn edge to edge, the window does not shrink for the keyboard even so: the forms move
@@ -165,7 +168,7 @@ void describe('Android project generated without push', () => {
   });
 
   void it('keeps the secure store out of auto-backup', () => {
-    const attributes = application(project.read(mainManifest));
+    const attributes = _application(project.read(_mainManifest));
     assert.equal(attributes['android:allowBackup'], 'true');
     assert.equal(attributes['android:fullBackupContent'], '@xml/secure_store_backup_rules');
     assert.equal(
@@ -173,7 +176,7 @@ void describe('Android project generated without push', () => {
       '@xml/secure_store_data_extraction_rules',
     );
     // The rules themselves ship with expo-secure-store's Android library.
-    const rules = join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const rules = join(_root, 'node_modules/expo-secure-store/android/src/main/res/xml');
     for (const file of [
       'secure_store_backup_rules.xml',
       'secure_store_data_extraction_rules.xml',
@@ -197,7 +200,7 @@ void describe('Android project generated without push', () => {
     );
     assert.match(project.read('app/src/main/res/drawable/splashscreen.xml'), /splashscreen_logo/);
     assert.ok(
-      readFileSync(join(root, 'assets/splash-icon.png')).equals(
+      readFileSync(join(_root, 'assets/splash-icon.png')).equals(
         readFileSync(
           join(project.dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
         ),
@@ -207,7 +210,7 @@ void describe('Android project generated without push', () => {
   });
 
   void it('links our own modules and leaves Firebase out', async () => {
-    const { stdout } = await run(
+    const { stdout } = await _run(
       process.execPath,
       [
         join(project.dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
@@ -253,19 +256,19 @@ void describe('Android project generated without push', () => {
 });
 
 void describe('Android project generated with push', () => {
-  let project: Prebuild;
+  let project: _Prebuild;
   before(async () => {
-    project = await prebuild({ GOOGLE_SERVICES_JSON: 'google-services.json' });
+    project = await _prebuild({ GOOGLE_SERVICES_JSON: 'google-services.json' });
   });
   after(() => rmSync(project.dir, { recursive: true, force: true }));
 
   void it('asks to show notifications, and nothing else beyond the network', () => {
-    const { asked, removed } = permissions(project.read(mainManifest));
+    const { asked, removed } = _permissions(project.read(_mainManifest));
     assert.deepEqual(asked.sort(), [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ]);
-    assert.deepEqual(removed.sort(), blocked);
+    assert.deepEqual(removed.sort(), _blocked);
   });
 
   void it('carries the Firebase file and its Gradle plugin', () => {

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { palette } from '../src/colour';
 import { colorsFromSeed } from '../src/theme_seed';
 
-const text = `import type { MD3Theme } from 'react-native-paper';
+const _text = `import type { MD3Theme } from 'react-native-paper';
 
 /** The dark tonal-spot scheme of the amber seed, from \`colorsFromSeed\` (tools/bake_theme.ts). */
 export const amberSchemeColors: MD3Theme['colors'] = ${JSON.stringify(colorsFromSeed(palette.amber), null, 2)};
 `;
-writeFileSync(join(__dirname, '../src/theme_colors.ts'), text);
+writeFileSync(join(__dirname, '../src/theme_colors.ts'), _text);

@@ -1,6 +1,6 @@
 import { ensureChromium, type Machine } from './chromium';
 
-function machine(options: {
+function _machine(options: {
   env?: Record<string, string>;
   isRoot?: boolean;
   commands?: string[];
@@ -22,8 +22,8 @@ function machine(options: {
   return { fake, ran };
 }
 
-const update = 'apt-get update -qq';
-const install = 'env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
+const _update = 'apt-get update -qq';
+const _install = 'env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
 
 test.each([
   { name: 'a Chromium on PATH is used as it is', commands: ['chromium', 'apt-get'], ran: [] },
@@ -38,15 +38,15 @@ test.each([
     name: 'as root, Debian’s package is installed',
     isRoot: true,
     commands: ['apt-get'],
-    ran: [update, install],
+    ran: [_update, _install],
   },
   {
     name: 'otherwise through sudo',
     commands: ['apt-get', 'sudo'],
-    ran: [`sudo ${update}`, `sudo ${install}`],
+    ran: [`sudo ${_update}`, `sudo ${_install}`],
   },
 ])('$name', ({ env, isRoot, commands, found, ran }) => {
-  const { fake, ran: made } = machine({ env, isRoot, commands });
+  const { fake, ran: made } = _machine({ env, isRoot, commands });
   expect(ensureChromium(fake)).toBe(found ?? '/usr/bin/chromium');
   expect(made).toEqual(ran);
 });
@@ -69,7 +69,7 @@ test.each([
     says: 'CHROMIUM_PATH points at nothing: /nowhere',
   },
 ])('with $name it stops with one line saying what to do', (options) => {
-  const { fake, ran } = machine(options);
+  const { fake, ran } = _machine(options);
   let message = '';
   try {
     ensureChromium(fake);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-const missing =
+const _missing =
   'No Chromium found: install Debian’s chromium package (apt-get install chromium) or set CHROMIUM_PATH.';
 
 /** What finding and installing a browser needs of the machine; replaced in tests. */
@@ -16,7 +16,7 @@ export interface Machine {
   run(command: string, args: readonly string[]): void;
 }
 
-export const thisMachine: Machine = {
+const _thisMachine: Machine = {
   env: process.env,
   isRoot: process.getuid?.() === 0,
   which(command) {
@@ -33,7 +33,7 @@ export const thisMachine: Machine = {
   },
 };
 
-function locateChromium(machine: Machine): string | undefined {
+function _locateChromium(machine: Machine): string | undefined {
   const fromSetting = machine.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!machine.fileExists(fromSetting)) {
@@ -45,9 +45,9 @@ function locateChromium(machine: Machine): string | undefined {
 }
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
-export function findChromium(machine: Machine = thisMachine): string {
-  const found = locateChromium(machine);
-  if (found === undefined) throw new Error(missing);
+function _findChromium(machine: Machine = _thisMachine): string {
+  const found = _locateChromium(machine);
+  if (found === undefined) throw new Error(_missing);
   return found;
 }
 
@@ -55,11 +55,11 @@ export function findChromium(machine: Machine = thisMachine): string {
  * Finds Chromium, installing Debian's package first when there is none and the machine can
  * (apt-get, as root or through sudo). Elsewhere it fails with one line saying what to install.
  */
-export function ensureChromium(machine: Machine = thisMachine): string {
-  const found = locateChromium(machine);
+export function ensureChromium(machine: Machine = _thisMachine): string {
+  const found = _locateChromium(machine);
   if (found !== undefined) return found;
-  if (machine.which('apt-get') === undefined) throw new Error(missing);
-  if (!machine.isRoot && machine.which('sudo') === undefined) throw new Error(missing);
+  if (machine.which('apt-get') === undefined) throw new Error(_missing);
+  if (!machine.isRoot && machine.which('sudo') === undefined) throw new Error(_missing);
   const asRoot = (args: readonly string[]) =>
     machine.isRoot ? machine.run(args[0]!, args.slice(1)) : machine.run('sudo', args);
   try {
@@ -74,13 +74,13 @@ export function ensureChromium(machine: Machine = thisMachine): string {
       'chromium',
     ]);
   } catch {
-    throw new Error(`Installing Debian’s chromium package failed. ${missing}`);
+    throw new Error(`Installing Debian’s chromium package failed. ${_missing}`);
   }
-  return findChromium(machine);
+  return _findChromium(machine);
 }
 
 // Without these the browser keeps dialling out, which a closed network refuses over and over.
-const quietFlags = [
+const _quietFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -90,7 +90,7 @@ const quietFlags = [
 ];
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietFlags });
+  return chromium.launch({ executablePath: _findChromium(), headless: true, args: _quietFlags });
 }
 
 /**
@@ -106,9 +106,9 @@ export function launchChromiumProfile(
   } = {},
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
+    executablePath: _findChromium(),
     headless: true,
-    args: quietFlags,
+    args: _quietFlags,
     ...options,
   });
 }

@@ -8,7 +8,7 @@
 import { demoAccountLines, devServerSettings, portSetting } from '../devserver/settings';
 import { startDemo } from './demo_server';
 
-async function main(): Promise<void> {
+async function _main(): Promise<void> {
   const demo = await startDemo({
     webPort: portSetting(process.env, 'KOVA_WEB_PORT', 8080),
     devServer: devServerSettings(),
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

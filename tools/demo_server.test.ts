@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import type { WebExportOptions } from './web_export';
 import { startDemo } from './demo_server';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kova-demo-test-'));
-const devServer = { apiPort: 0, newsPort: 0, checkoutPort: 0, dataDir };
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+const _dataDir = mkdtempSync(join(tmpdir(), 'kova-demo-test-'));
+const _devServer = { apiPort: 0, newsPort: 0, checkoutPort: 0, dataDir: _dataDir };
+afterAll(() => rmSync(_dataDir, { recursive: true, force: true }));
 
-function occupiedPort(): Promise<{ port: number; server: Server }> {
+function _occupiedPort(): Promise<{ port: number; server: Server }> {
   return new Promise((resolve) => {
     const server = createServer();
     server.listen(0, '127.0.0.1', () => {
@@ -20,11 +20,11 @@ function occupiedPort(): Promise<{ port: number; server: Server }> {
 }
 
 test('a demo whose web port is taken fails before it builds anything', async () => {
-  const taken = await occupiedPort();
+  const taken = await _occupiedPort();
   const exportWeb = jest.fn((_options: WebExportOptions) => Promise.resolve());
-  await expect(startDemo({ webPort: taken.port, devServer, exportWeb })).rejects.toThrow(
-    'EADDRINUSE',
-  );
+  await expect(
+    startDemo({ webPort: taken.port, devServer: _devServer, exportWeb }),
+  ).rejects.toThrow('EADDRINUSE');
   expect(exportWeb).not.toHaveBeenCalled();
   taken.server.close();
 });
@@ -35,10 +35,10 @@ test('two demos build into folders of their own, removed when each stops', async
     built.push(options.outDir);
     return Promise.resolve();
   };
-  const first = await startDemo({ webPort: 0, devServer, exportWeb });
+  const first = await startDemo({ webPort: 0, devServer: _devServer, exportWeb });
   const second = await startDemo({
     webPort: 0,
-    devServer: { ...devServer, dataDir: join(dataDir, 'second') },
+    devServer: { ..._devServer, dataDir: join(_dataDir, 'second') },
     exportWeb,
   });
   expect(built).toEqual([first.webDir, second.webDir]);

@@ -6,7 +6,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../devser
 import { serveStatic } from './static_server';
 import { exportSettingsFor, exportWeb, type WebExportOptions } from './web_export';
 
-export interface DemoOptions {
+interface _DemoOptions {
   readonly webPort: number;
   readonly devServer: DevServerOptions;
   /** Called once every port is held, as the build (minutes long) begins. */
@@ -15,7 +15,7 @@ export interface DemoOptions {
   readonly exportWeb?: (options: WebExportOptions) => Promise<void>;
 }
 
-export interface Demo {
+interface _Demo {
   readonly url: string;
   /** The folder this demo's web build lives in, its own and removed when it stops. */
   readonly webDir: string;
@@ -28,7 +28,7 @@ export interface Demo {
  * build, so a demo that cannot start fails at once; and each demo builds into a folder of its
  * own, so a second one never replaces the bundle a first one is serving.
  */
-export async function startDemo(options: DemoOptions): Promise<Demo> {
+export async function startDemo(options: _DemoOptions): Promise<_Demo> {
   const webDir = mkdtempSync(join(tmpdir(), 'kova-demo-'));
   const stops: (() => Promise<void>)[] = [
     () => Promise.resolve(rmSync(webDir, { recursive: true, force: true })),

@@ -9,27 +9,27 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { holdStartupScript } from '../e2e/harness';
 import { launchChromium } from './chromium';
+import { holdStartupScript } from './hold_startup';
 import { serveStatic } from './static_server';
 
-const moments = [0, 0.1, 0.325, 0.5, 0.7, 0.85, 0.95, 0.99];
-const cycleMs = 1900;
+const _moments = [0, 0.1, 0.325, 0.5, 0.7, 0.85, 0.95, 0.99];
+const _cycleMs = 1900;
 
 // Frame callbacks see only the page's own clock, which starts at 0 with the first frame.
-const clockScript = `
+const _clockScript = `
   window.kovaClock = 0;
   const ask = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => ask(() => callback(window.kovaClock));
 `;
 
-async function shoot(browser: Browser, exportDir: string): Promise<Buffer[]> {
+async function _shoot(browser: Browser, exportDir: string): Promise<Buffer[]> {
   const server = await serveStatic(exportDir);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(holdStartupScript);
-    await page.addInitScript(clockScript);
+    await page.addInitScript(_clockScript);
     await page.goto(`${server.url}/`);
     await page.getByText('LET IT RIP').waitFor();
     await page.waitForTimeout(300);
@@ -39,12 +39,12 @@ async function shoot(browser: Browser, exportDir: string): Promise<Buffer[]> {
       return { x: box.left + box.width / 2 - 200, y: box.top - 44 - 380, width: 400, height: 400 };
     })()`);
     const shots: Buffer[] = [];
-    for (const t of moments) {
+    for (const t of _moments) {
       await page.evaluate(`(() => {
-        window.kovaClock = ${t * cycleMs};
+        window.kovaClock = ${t * _cycleMs};
         for (const animation of document.getAnimations()) {
           animation.pause();
-          animation.currentTime = ${t * cycleMs};
+          animation.currentTime = ${t * _cycleMs};
         }
         return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       })()`);
@@ -63,7 +63,7 @@ async function shoot(browser: Browser, exportDir: string): Promise<Buffer[]> {
 }
 
 /** Per pair: the largest difference of any channel, and the share of pixels off by over 24. */
-async function compare(browser: Browser, before: Buffer, after: Buffer) {
+async function _compare(browser: Browser, before: Buffer, after: Buffer) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -92,19 +92,19 @@ async function compare(browser: Browser, before: Buffer, after: Buffer) {
   }
 }
 
-async function main() {
+async function _main() {
   const [beforeDir, afterDir, outDir] = process.argv.slice(2);
   if (!beforeDir || !afterDir || !outDir)
     throw new Error('usage: BEFORE_EXPORT AFTER_EXPORT OUT_DIR');
   mkdirSync(outDir, { recursive: true });
   const browser = await launchChromium();
   try {
-    const before = await shoot(browser, beforeDir);
-    const after = await shoot(browser, afterDir);
-    for (const [i, t] of moments.entries()) {
+    const before = await _shoot(browser, beforeDir);
+    const after = await _shoot(browser, afterDir);
+    for (const [i, t] of _moments.entries()) {
       writeFileSync(join(outDir, `before_${t}.png`), before[i]!);
       writeFileSync(join(outDir, `after_${t}.png`), after[i]!);
-      const { max, share, mean } = await compare(browser, before[i]!, after[i]!);
+      const { max, share, mean } = await _compare(browser, before[i]!, after[i]!);
       process.stdout.write(
         `t = ${t.toFixed(3)}: largest channel difference ${max}, mean ${mean.toFixed(2)}, ` +
           `${(100 * share).toFixed(2)} % of pixels off by more than 24\n`,
@@ -115,7 +115,7 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   process.stderr.write(
     `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
   );

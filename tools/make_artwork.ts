@@ -11,15 +11,15 @@ import { dirname, join } from 'node:path';
 
 import { launchChromium } from './chromium';
 
-const root = join(__dirname, '..');
+const _root = join(__dirname, '..');
 
-function polar(cx: number, cy: number, r: number, degrees: number): string {
+function _polar(cx: number, cy: number, r: number, degrees: number): string {
   const a = ((degrees - 90) * Math.PI) / 180;
   return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
 }
 
 /** One hooked blade of the attack ring, spanning `span` degrees clockwise from `start`. */
-function bladePath(
+function _bladePath(
   cx: number,
   cy: number,
   inner: number,
@@ -28,21 +28,21 @@ function bladePath(
   span: number,
 ): string {
   return [
-    `M ${polar(cx, cy, inner, start)}`,
-    `Q ${polar(cx, cy, outer * 0.95, start - 4)} ${polar(cx, cy, outer, start + span * 0.35)}`,
-    `Q ${polar(cx, cy, outer * 1.04, start + span * 0.75)} ${polar(cx, cy, outer * 0.98, start + span)}`,
-    `L ${polar(cx, cy, outer * 0.78, start + span * 0.88)}`,
-    `Q ${polar(cx, cy, outer * 0.72, start + span * 0.7)} ${polar(cx, cy, inner, start + span * 0.78)}`,
+    `M ${_polar(cx, cy, inner, start)}`,
+    `Q ${_polar(cx, cy, outer * 0.95, start - 4)} ${_polar(cx, cy, outer, start + span * 0.35)}`,
+    `Q ${_polar(cx, cy, outer * 1.04, start + span * 0.75)} ${_polar(cx, cy, outer * 0.98, start + span)}`,
+    `L ${_polar(cx, cy, outer * 0.78, start + span * 0.88)}`,
+    `Q ${_polar(cx, cy, outer * 0.72, start + span * 0.7)} ${_polar(cx, cy, inner, start + span * 0.78)}`,
     'Z',
   ].join(' ');
 }
 
 /** A spinning top seen from above, centred on (cx, cy), `size` across its attack ring. */
-function top(cx: number, cy: number, size: number, id: string): string {
+function _top(cx: number, cy: number, size: number, id: string): string {
   const outer = size / 2;
   const blades = [0, 120, 240]
     .map(
-      (a) => `<path d="${bladePath(cx, cy, outer * 0.45, outer, a, 100)}" fill="url(#${id}Metal)"
+      (a) => `<path d="${_bladePath(cx, cy, outer * 0.45, outer, a, 100)}" fill="url(#${id}Metal)"
       stroke="#1B2233" stroke-width="${size * 0.012}" stroke-linejoin="round"/>`,
     )
     .join('');
@@ -51,8 +51,8 @@ function top(cx: number, cy: number, size: number, id: string): string {
       (
         k,
         i,
-      ) => `<path d="M ${polar(cx, cy, outer * k, 20 + i * 40)} A ${outer * k} ${outer * k} 0 0 1
-        ${polar(cx, cy, outer * k, 120 + i * 40)}" stroke="${i % 2 ? '#C81F2E' : '#2F7BFF'}"
+      ) => `<path d="M ${_polar(cx, cy, outer * k, 20 + i * 40)} A ${outer * k} ${outer * k} 0 0 1
+        ${_polar(cx, cy, outer * k, 120 + i * 40)}" stroke="${i % 2 ? '#C81F2E' : '#2F7BFF'}"
         stroke-width="${size * 0.018}" stroke-linecap="round" fill="none" opacity="${0.55 - i * 0.12}"/>`,
     )
     .join('');
@@ -83,7 +83,7 @@ function top(cx: number, cy: number, size: number, id: string): string {
       fill="#FFC107"/>`;
 }
 
-function bladeArt(size: number): string {
+function _bladeArt(size: number): string {
   const c = size / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
     <defs>
@@ -92,11 +92,11 @@ function bladeArt(size: number): string {
       </radialGradient>
     </defs>
     <rect width="${size}" height="${size}" fill="url(#floor)"/>
-    ${top(c, c, size * 0.42, 'blade')}
+    ${_top(c, c, size * 0.42, 'blade')}
   </svg>`;
 }
 
-function logoArt(width: number, height: number): string {
+function _logoArt(width: number, height: number): string {
   const emblem = height * 0.72;
   const ex = height * 0.56;
   const cy = height / 2;
@@ -116,7 +116,7 @@ function logoArt(width: number, height: number): string {
     <rect width="${width}" height="${height}" fill="url(#back)"/>
     <circle cx="${ex}" cy="${cy}" r="${emblem * 0.62}" fill="url(#bowl)"/>
     <circle cx="${ex}" cy="${cy}" r="${emblem * 0.62}" fill="none" stroke="#FFC107" stroke-width="6"/>
-    ${top(ex, cy, emblem * 0.78, 'logo')}
+    ${_top(ex, cy, emblem * 0.78, 'logo')}
     <text x="${height * 1.08}" y="${cy + height * 0.1}" font-family="DejaVu Sans, sans-serif"
       font-weight="bold" font-size="${height * 0.34}" letter-spacing="${height * 0.02}"
       fill="url(#word)">KOVA</text>
@@ -132,17 +132,17 @@ function logoArt(width: number, height: number): string {
  * A maskable icon keeps the top and its speed arcs inside the circle of 80 % that every mask
  * shape leaves whole.
  */
-function iconArt(size: number, background: boolean, share = 0.56): string {
+function _iconArt(size: number, background: boolean, share = 0.56): string {
   const c = size / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
     ${background ? `<rect width="${size}" height="${size}" fill="#0B1020"/>` : ''}
-    ${top(c, c, size * share, 'icon')}
+    ${_top(c, c, size * share, 'icon')}
   </svg>`;
 }
 
-const maskableShare = 0.46;
+const _maskableShare = 0.46;
 
-async function main(): Promise<void> {
+async function _main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
@@ -155,26 +155,26 @@ async function main(): Promise<void> {
         omitBackground: true,
         clip: { x: 0, y: 0, width, height },
       });
-      const path = join(root, file);
+      const path = join(_root, file);
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, png);
       console.log(`${file} ${width}x${height}`);
     };
-    await render(logoArt(800, 360), 800, 360, 'assets/images/logo.png');
-    await render(bladeArt(480), 480, 480, 'assets/images/beyblade_loader.png');
-    await render(iconArt(1024, true), 1024, 1024, 'assets/icon.png');
-    await render(iconArt(1024, false), 1024, 1024, 'assets/adaptive-icon.png');
-    await render(iconArt(400, false), 400, 400, 'assets/splash-icon.png');
-    await render(iconArt(64, true), 64, 64, 'assets/favicon.png');
+    await render(_logoArt(800, 360), 800, 360, 'assets/images/logo.png');
+    await render(_bladeArt(480), 480, 480, 'assets/images/beyblade_loader.png');
+    await render(_iconArt(1024, true), 1024, 1024, 'assets/icon.png');
+    await render(_iconArt(1024, false), 1024, 1024, 'assets/adaptive-icon.png');
+    await render(_iconArt(400, false), 400, 400, 'assets/splash-icon.png');
+    await render(_iconArt(64, true), 64, 64, 'assets/favicon.png');
     for (const size of [192, 512]) {
-      await render(iconArt(size, true), size, size, `public/icons/icon-${size}.png`);
+      await render(_iconArt(size, true), size, size, `public/icons/icon-${size}.png`);
     }
-    await render(iconArt(512, true, maskableShare), 512, 512, 'public/icons/maskable-512.png');
+    await render(_iconArt(512, true, _maskableShare), 512, 512, 'public/icons/maskable-512.png');
     // iOS paints a transparent touch icon black and rounds the corners itself.
-    await render(iconArt(180, true), 180, 180, 'public/icons/apple-touch-icon.png');
+    await render(_iconArt(180, true), 180, 180, 'public/icons/apple-touch-icon.png');
   } finally {
     await browser.close();
   }
 }
 
-void main();
+void _main();

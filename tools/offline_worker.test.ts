@@ -1,7 +1,7 @@
 import { notAppPages } from './offline_worker';
 import { contentHashed } from './static_server';
 
-const appPage = (path: string) => !notAppPages.some((pattern) => pattern.test(path));
+const _appPage = (path: string) => !notAppPages.some((pattern) => pattern.test(path));
 
 test.each([
   { path: '/', page: true },
@@ -15,7 +15,7 @@ test.each([
   { path: '/sw.js', page: false },
   { path: '/icons/icon-512.png', page: false },
 ])('the worker answers $path with the app: $page', ({ path, page }) => {
-  expect(appPage(path)).toBe(page);
+  expect(_appPage(path)).toBe(page);
 });
 
 test.each([

@@ -13,7 +13,7 @@ export const offlineWorkerFile = 'sw.js';
  * when it installs the app, so they stay out: installing the worker fetches nothing beyond
  * what the page has just loaded.
  */
-const precached = [
+const _precached = [
   'index.html',
   'favicon.ico',
   'manifest.webmanifest',
@@ -37,7 +37,7 @@ export const notAppPages = [/^\/(api|wp-json|checkout)(\/|$)/, /\/[^/]*\.[^/]*$/
 export async function writeOfflineWorker(exportDir: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: exportDir,
-    globPatterns: precached,
+    globPatterns: _precached,
     // The exporter keeps the libraries' fonts and images under assets/node_modules/.
     globIgnores: [],
     swDest: join(exportDir, offlineWorkerFile),

@@ -35,7 +35,7 @@ const _compressible = new Set([
   '.webmanifest',
 ]);
 
-export interface StaticServeOptions {
+interface _StaticServeOptions {
   /** Told the export-relative path of every file sent, e.g. "index.html". */
   readonly onServe?: (path: string) => void;
 }
@@ -49,7 +49,7 @@ export interface StaticServer {
  * The file under `root` that a request path names, or undefined when the path leaves `root`.
  * Paths without a file extension are the app's own addresses and get its index page.
  */
-export function _fileFor(root: string, requestPath: string): string | undefined {
+function _fileFor(root: string, requestPath: string): string | undefined {
   let path: string;
   try {
     path = decodeURIComponent(requestPath.split('?')[0] ?? '/');
@@ -70,7 +70,7 @@ export function _fileFor(root: string, requestPath: string): string | undefined 
 export async function serveStatic(
   root: string,
   port = 0,
-  { onServe }: StaticServeOptions = {},
+  { onServe }: _StaticServeOptions = {},
 ): Promise<StaticServer> {
   // Compressed once per version of a file: an export's files change only when it is rebuilt.
   const gzipped = new Map<string, { readonly stamp: number; readonly body: Buffer }>();

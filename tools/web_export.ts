@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { DevServer } from '../devserver/dev_server';
 import { finishWebExport } from './finish_web_export';
 
-const root = join(__dirname, '..');
+const _root = join(__dirname, '..');
 
 /** The build-time settings of an export that talks to the dev server `server`. */
 export function exportSettingsFor(server: Pick<DevServer, 'apiUrl' | 'newsUrl'>) {
@@ -31,7 +31,7 @@ export interface WebExportOptions {
   readonly finish?: boolean;
 }
 
-export interface ExpoExportOptions {
+interface _ExpoExportOptions {
   readonly platform: 'web' | 'android';
   /** Folder to write the export into; emptied first. */
   readonly outDir: string;
@@ -52,16 +52,16 @@ export async function expoExport({
   platform,
   outDir,
   env = {},
-  projectDir = root,
+  projectDir = _root,
   args = [],
-}: ExpoExportOptions): Promise<void> {
+}: _ExpoExportOptions): Promise<void> {
   const cache = mkdtempSync(join(tmpdir(), 'kova-metro-'));
   try {
     await new Promise<void>((done, fail) => {
       const child = spawn(
         process.execPath,
         [
-          join(root, 'node_modules', 'expo', 'bin', 'cli'),
+          join(_root, 'node_modules', 'expo', 'bin', 'cli'),
           'export',
           '--platform',
           platform,
@@ -92,7 +92,7 @@ export async function expoExport({
 export async function exportWeb({
   outDir,
   env = {},
-  projectDir = root,
+  projectDir = _root,
   finish = true,
 }: WebExportOptions) {
   await expoExport({ platform: 'web', outDir, env, projectDir });

@@ -14,13 +14,13 @@ import { exportAndroid, releaseSettings, type AndroidBundle } from '../../tools/
 import { writeBlankApp } from '../app/blank_app';
 import { exitOnError } from '../app/slow_phone';
 
-const repo = resolve(__dirname, '../..');
-const work = join(repo, 'bench/.work/android');
-const runs = 3;
-const goal = 1.15;
+const _repo = resolve(__dirname, '../..');
+const _work = join(_repo, 'bench/.work/android');
+const _runs = 3;
+const _goal = 1.15;
 
 /** What both blanks are made of: the app's stack, as the web bench's blank has it. */
-const stack = [
+const _stack = [
   'expo',
   'react',
   'react-native',
@@ -35,7 +35,7 @@ const stack = [
  * The libraries the app's Android bundle carries beyond the stack, at the versions the
  * comparison is meant for (those Expo SDK 56 pins), and what the blank imports of each.
  */
-const libraries: readonly { name: string; version: string; imports: string }[] = [
+const _libraries: readonly { name: string; version: string; imports: string }[] = [
   {
     name: 'react-native-reanimated',
     version: '4.3.1',
@@ -85,41 +85,41 @@ const libraries: readonly { name: string; version: string; imports: string }[] =
   },
 ];
 
-function installedVersion(name: string): string {
-  const manifest = join(repo, 'node_modules', name, 'package.json');
+function _installedVersion(name: string): string {
+  const manifest = join(_repo, 'node_modules', name, 'package.json');
   return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
 }
 
 /** Whether `version` is `wanted`: exactly, or within a "~" range (same minor, patch at least). */
-function satisfies(version: string, wanted: string): boolean {
+function _satisfies(version: string, wanted: string): boolean {
   if (!wanted.startsWith('~')) return version === wanted;
   const [major, minor, patch] = wanted.slice(1).split('.').map(Number);
   const [hasMajor, hasMinor, hasPatch] = version.split('.').map(Number);
   return hasMajor === major && hasMinor === minor && (hasPatch ?? -1) >= (patch ?? 0);
 }
 
-function exactVersions(names: readonly string[]): Record<string, string> {
-  return Object.fromEntries(names.map((name) => [name, installedVersion(name)]));
+function _exactVersions(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, _installedVersion(name)]));
 }
 
-function writeBlanks(): { paperAndStack: string; appLibraries: string } {
-  const wrong = libraries.filter(
-    ({ name, version }) => !satisfies(installedVersion(name), version),
+function _writeBlanks(): { paperAndStack: string; appLibraries: string } {
+  const wrong = _libraries.filter(
+    ({ name, version }) => !_satisfies(_installedVersion(name), version),
   );
   if (wrong.length > 0) {
     throw new Error(
       `The blank would not hold the versions it is meant for: ${wrong
-        .map(({ name, version }) => `${name} ${installedVersion(name)} (wanted ${version})`)
+        .map(({ name, version }) => `${name} ${_installedVersion(name)} (wanted ${version})`)
         .join(', ')}.`,
     );
   }
-  const paperAndStack = join(work, 'blank-paper-stack');
-  writeBlankApp(paperAndStack, { dependencies: exactVersions(stack) });
-  const appLibraries = join(work, 'blank-app-libraries');
+  const paperAndStack = join(_work, 'blank-paper-stack');
+  writeBlankApp(paperAndStack, { dependencies: _exactVersions(_stack) });
+  const appLibraries = join(_work, 'blank-app-libraries');
   writeBlankApp(appLibraries, {
-    dependencies: exactVersions([...stack, ...libraries.map(({ name }) => name)]),
+    dependencies: _exactVersions([..._stack, ..._libraries.map(({ name }) => name)]),
     imports: [
-      ...libraries.map(({ imports }) => imports),
+      ..._libraries.map(({ imports }) => imports),
       '// Kept in use, so that each library is bundled whole, as the app bundles it.',
       'Object.assign(globalThis, { kovaBlankLibraries: [Animated, Worklets, GestureHandlerRootView, TabView, PagerView, DatePickerModal, Image, Svg, WebView, getApp, getMessaging] });',
     ].join('\n'),
@@ -127,26 +127,26 @@ function writeBlanks(): { paperAndStack: string; appLibraries: string } {
   return { paperAndStack, appLibraries };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const _ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-function largestPackages(bundle: AndroidBundle, count = 10): string[] {
+function _largestPackages(bundle: AndroidBundle, count = 10): string[] {
   return [...bundle.bytecodeByPackage]
     .sort(([, a], [, b]) => b - a)
     .slice(0, count)
-    .map(([name, bytes], rank) => `    ${String(rank + 1).padStart(2)}. ${name} ${kb(bytes)}`);
+    .map(([name, bytes], rank) => `    ${String(rank + 1).padStart(2)}. ${name} ${_kb(bytes)}`);
 }
 
-async function main(): Promise<void> {
-  rmSync(work, { recursive: true, force: true });
-  const blanks = writeBlanks();
+async function _main(): Promise<void> {
+  rmSync(_work, { recursive: true, force: true });
+  const blanks = _writeBlanks();
   let last: Record<'app' | 'paperAndStack' | 'appLibraries', AndroidBundle> | undefined;
   process.stdout.write(
     'Bundling the app and two blank apps for Android (Hermes bytecode), three runs…\n\n',
   );
-  for (let run = 1; run <= runs; run++) {
+  for (let run = 1; run <= _runs; run++) {
     const [loadBefore] = loadavg();
-    const out = join(work, `run-${run}`);
+    const out = join(_work, `run-${run}`);
     const app = await exportAndroid({ outDir: join(out, 'app'), settings: releaseSettings });
     const paperAndStack = await exportAndroid({
       outDir: join(out, 'blank-paper-stack'),
@@ -161,11 +161,11 @@ async function main(): Promise<void> {
     process.stdout.write(
       [
         `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
-        `  Hermes bytecode: app ${kb(app.bytecode.length)}, blank with Paper and the stack ` +
-          `${kb(paperAndStack.bytecode.length)}, blank with the app's libraries ${kb(appLibraries.bytecode.length)}`,
-        `  app / blank with the app's libraries: ${ratio(app.bytecode.length, appLibraries.bytecode.length)} ` +
-          `(goal at most ${goal.toFixed(2)}x: ${toLibraries <= goal ? 'met' : 'MISSED'}); ` +
-          `app / blank with Paper and the stack: ${ratio(app.bytecode.length, paperAndStack.bytecode.length)}`,
+        `  Hermes bytecode: app ${_kb(app.bytecode.length)}, blank with Paper and the stack ` +
+          `${_kb(paperAndStack.bytecode.length)}, blank with the app's libraries ${_kb(appLibraries.bytecode.length)}`,
+        `  app / blank with the app's libraries: ${_ratio(app.bytecode.length, appLibraries.bytecode.length)} ` +
+          `(goal at most ${_goal.toFixed(2)}x: ${toLibraries <= _goal ? 'met' : 'MISSED'}); ` +
+          `app / blank with Paper and the stack: ${_ratio(app.bytecode.length, paperAndStack.bytecode.length)}`,
         '',
       ].join('\n'),
     );
@@ -177,15 +177,15 @@ async function main(): Promise<void> {
       'The ten largest packages of each bundle, in bytecode instructions (the source map does',
       'not place the string table and function headers), from the last run:',
       '  app:',
-      ...largestPackages(app),
+      ..._largestPackages(app),
       '  blank with Paper and the stack:',
-      ...largestPackages(paperAndStack),
+      ..._largestPackages(paperAndStack),
       "  blank with the app's libraries:",
-      ...largestPackages(appLibraries),
-      `The app beyond the second blank: ${kb(app.bytecode.length - appLibraries.bytecode.length)} of bytecode.`,
+      ..._largestPackages(appLibraries),
+      `The app beyond the second blank: ${_kb(app.bytecode.length - appLibraries.bytecode.length)} of bytecode.`,
       '',
     ].join('\n'),
   );
 }
 
-main().catch(exitOnError);
+_main().catch(exitOnError);

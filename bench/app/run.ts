@@ -17,7 +17,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startThrowawayDevServer } from '../../devserver/dev_server';
-import { holdStartupScript } from '../../e2e/harness';
+import { holdStartupScript } from '../../tools/hold_startup';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';

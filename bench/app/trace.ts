@@ -15,7 +15,7 @@ import { resolve } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { holdStartupScript } from '../../e2e/harness';
+import { holdStartupScript } from '../../tools/hold_startup';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
 import { finishWebExport } from '../../tools/finish_web_export';

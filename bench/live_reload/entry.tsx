@@ -13,21 +13,21 @@ import { theme } from '../../src/theme';
 import { bracketJson, oneResultLater, type MatchJson } from './fixture';
 import { boardReadyPrefix, type QuietReloadSample } from './result';
 
-const tournamentId = 7;
-let bracket: MatchJson[] = bracketJson(256);
-const detail = { id: tournamentId, status: 'ongoing', registration_open: false };
+const _tournamentId = 7;
+let _bracket: MatchJson[] = bracketJson(256);
+const _detail = { id: _tournamentId, status: 'ongoing', registration_open: false };
 
 // The community server, answering at once from memory: what is measured is the page's work
 // once the replies are in, as a quiet reload lands them.
 globalThis.fetch = (input: RequestInfo | URL) => {
   const path = new URL(input instanceof Request ? input.url : input).pathname;
   const body =
-    path === `/api/tournaments/${tournamentId}`
-      ? detail
+    path === `/api/tournaments/${_tournamentId}`
+      ? _detail
       : path.endsWith('/registration-groups')
         ? []
         : path.endsWith('/bracket')
-          ? bracket
+          ? _bracket
           : { detail: 'Not found.' };
   const status = 'detail' in body && body.detail === 'Not found.' ? 404 : 200;
   return Promise.resolve(
@@ -38,17 +38,17 @@ globalThis.fetch = (input: RequestInfo | URL) => {
   );
 };
 
-const live = { on: true, setOn: () => undefined };
+const _live = { on: true, setOn: () => undefined };
 /** The idle reference before each reload, and how long after its commit a reload is watched. */
-const idleMs = 500;
-const landingTailMs = 250;
+const _idleMs = 500;
+const _landingTailMs = 250;
 
-function sleep(ms: number): Promise<void> {
+function _sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
 /** Frame intervals from now until `stop` is called. */
-function recordFrames(): () => number[] {
+function _recordFrames(): () => number[] {
   const frames: number[] = [];
   let running = true;
   let last = 0;
@@ -70,20 +70,20 @@ function BenchApp() {
   const committed = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    void _loadData(tournamentId, ApiService.withCopy).then(setData);
+    void _loadData(_tournamentId, ApiService.withCopy).then(setData);
     const quietReload = async (): Promise<QuietReloadSample> => {
-      const idle = recordFrames();
-      await sleep(idleMs);
+      const idle = _recordFrames();
+      await _sleep(_idleMs);
       const idleFrames = idle();
-      bracket = oneResultLater(bracket);
-      const landing = recordFrames();
+      _bracket = oneResultLater(_bracket);
+      const landing = _recordFrames();
       const started = performance.now();
       const landed = new Promise<void>((resolve) => (committed.current = resolve));
-      setData(await _loadData(tournamentId, ApiService.withCopy, { quiet: true }));
+      setData(await _loadData(_tournamentId, ApiService.withCopy, { quiet: true }));
       await landed;
       const toCommitMs = performance.now() - started;
       // Long enough for the board's layout and paint and the copies written behind the load.
-      await sleep(landingTailMs);
+      await _sleep(_landingTailMs);
       return {
         idleFrames,
         landingFrames: landing(),
@@ -108,7 +108,7 @@ function BenchApp() {
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {data && (
-          <BoardLiveContext.Provider value={live}>
+          <BoardLiveContext.Provider value={_live}>
             <StandingsTab groups={data.groups} bracket={data.bracket} />
           </BoardLiveContext.Provider>
         )}

@@ -15,44 +15,44 @@ import { serveStatic } from '../../tools/static_server';
 import { bundleBenchPage } from '../browser_page';
 import { boardReadyPrefix, type QuietReloadSample, type QuietReloadWindow } from './result';
 
-const work = resolve(__dirname, '../.work/live_reload');
-const runs = 3;
-const reloadsPerRun = 5;
-const cpuSlowdown = 4;
-const viewport = { width: 412, height: 860 };
+const _work = resolve(__dirname, '../.work/live_reload');
+const _runs = 3;
+const _reloadsPerRun = 5;
+const _cpuSlowdown = 4;
+const _viewport = { width: 412, height: 860 };
 
-function quietReload(page: Page): Promise<QuietReloadSample> {
+function _quietReload(page: Page): Promise<QuietReloadSample> {
   return page.evaluate(() => (window as unknown as QuietReloadWindow).quietReload());
 }
 
-function slow(frames: readonly number[]): { slow: number; all: number } {
+function _slow(frames: readonly number[]): { slow: number; all: number } {
   return { slow: frames.filter((interval) => interval > 20).length, all: frames.length };
 }
 
-function share({ slow, all }: { slow: number; all: number }): string {
+function _share({ slow, all }: { slow: number; all: number }): string {
   return `${((100 * slow) / Math.max(1, all)).toFixed(1)} % (${slow} of ${all})`;
 }
 
-function median(values: readonly number[]): number {
+function _median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function main(): Promise<void> {
-  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
+async function _main(): Promise<void> {
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), _work);
   // Served over HTTP, so the page has an origin and its copies go to IndexedDB as the app's do.
-  const server = await serveStatic(work);
+  const server = await serveStatic(_work);
   const browser = await launchChromium();
   const lines = [
-    `live reload bench: a 256-entrant board, ${reloadsPerRun} quiet reloads a run at ${cpuSlowdown}x CPU slowdown, ${viewport.width}x${viewport.height}`,
+    `live reload bench: a 256-entrant board, ${_reloadsPerRun} quiet reloads a run at ${_cpuSlowdown}x CPU slowdown, ${_viewport.width}x${_viewport.height}`,
   ];
   try {
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext({ viewport: _viewport });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuSlowdown });
       const ready = page.waitForEvent('console', {
         predicate: (message) => message.text().startsWith(boardReadyPrefix),
       });
@@ -67,16 +67,16 @@ async function main(): Promise<void> {
       });
       await page.waitForTimeout(500);
       const samples: QuietReloadSample[] = [];
-      for (let i = 0; i < reloadsPerRun; i++) samples.push(await quietReload(page));
+      for (let i = 0; i < _reloadsPerRun; i++) samples.push(await _quietReload(page));
       await context.close();
       const [loadAfter] = loadavg();
-      const landing = slow(samples.flatMap((s) => s.landingFrames));
-      const idle = slow(samples.flatMap((s) => s.idleFrames));
+      const landing = _slow(samples.flatMap((s) => s.landingFrames));
+      const idle = _slow(samples.flatMap((s) => s.idleFrames));
       lines.push(
         `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
-        `    frames over 20 ms while it lands  ${share(landing)}`,
-        `    the same, idle just before         ${share(idle)}`,
-        `    to the board's commit             ${median(samples.map((s) => s.toCommitMs)).toFixed(1)} ms median`,
+        `    frames over 20 ms while it lands  ${_share(landing)}`,
+        `    the same, idle just before         ${_share(idle)}`,
+        `    to the board's commit             ${_median(samples.map((s) => s.toCommitMs)).toFixed(1)} ms median`,
         `    tiles mounted                     ${samples[samples.length - 1]!.tiles}`,
       );
     }
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -4,20 +4,20 @@ import { MembersScreen } from '../../src/screens/members_screen';
 import { UiHost } from '../../src/ui/ui_host';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
-const bench = window as Window & BenchWindow;
+const _bench = window as Window & BenchWindow;
 
-function afterNextFrame(then: () => void): void {
+function _afterNextFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then));
 }
 
 /** Reports once the first member tile is in the page and a frame has been drawn with it. */
-function reportFirstRows(repliedAt: number, members: number): void {
+function _reportFirstRows(repliedAt: number, members: number): void {
   const check = () => {
     if (document.querySelector('[data-testid="member-tile"]') === null) {
       requestAnimationFrame(check);
       return;
     }
-    afterNextFrame(() => {
+    _afterNextFrame(() => {
       const result: MembersBenchResult = {
         members,
         replyToRowsMs: performance.now() - repliedAt,
@@ -32,7 +32,7 @@ function reportFirstRows(repliedAt: number, members: number): void {
 // request (none is expected) fails loudly.
 window.fetch = (input: RequestInfo | URL) => {
   const url = String(input instanceof Request ? input.url : input);
-  const body = bench.directoryBody;
+  const body = _bench.directoryBody;
   if (!url.endsWith('/api/members/') || body === undefined) {
     return Promise.reject(new Error(`Unexpected request: ${url}`));
   }
@@ -40,28 +40,28 @@ window.fetch = (input: RequestInfo | URL) => {
     status: 200,
     headers: { 'content-type': 'application/json' },
   });
-  reportFirstRows(performance.now(), bench.directoryCount ?? 0);
+  _reportFirstRows(performance.now(), _bench.directoryCount ?? 0);
   return Promise.resolve(response);
 };
 
 // A key's time runs from its keydown to the frame after it, which shows the key in the
 // field; its rows' time runs until a frame shows the first tile the search should lead with.
-bench.keystrokeMs = [];
-bench.rowsMs = [];
+_bench.keystrokeMs = [];
+_bench.rowsMs = [];
 document.addEventListener(
   'keydown',
   () => {
     const pressedAt = performance.now();
     // The run waits for each key's frame before the next key, so this is the key's number.
-    const index = bench.keystrokeMs!.length;
-    const expected = bench.expectedFirstTile?.[index] ?? null;
-    afterNextFrame(() => bench.keystrokeMs!.push(performance.now() - pressedAt));
+    const index = _bench.keystrokeMs!.length;
+    const expected = _bench.expectedFirstTile?.[index] ?? null;
+    _afterNextFrame(() => _bench.keystrokeMs!.push(performance.now() - pressedAt));
     if (expected === null) return;
     const check = () => {
       const first = document.querySelector('[data-testid="member-tile"]');
       const shown = first?.textContent ?? '';
       if (expected === '' ? first === null : shown.startsWith(expected)) {
-        bench.rowsMs![index] = performance.now() - pressedAt;
+        _bench.rowsMs![index] = performance.now() - pressedAt;
       } else {
         requestAnimationFrame(check);
       }

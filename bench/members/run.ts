@@ -14,28 +14,28 @@ import { bundleBenchPage } from '../browser_page';
 import { directoryJson, expectedFirstTile } from './fixture';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
-const work = resolve(__dirname, '../.work/members');
-const runs = 3;
-const members = 10_000;
-const cpuSlowdown = 4;
-const viewport = { width: 412, height: 860 };
-const keystrokeGoalMs = 50;
+const _work = resolve(__dirname, '../.work/members');
+const _runs = 3;
+const _members = 10_000;
+const _cpuSlowdown = 4;
+const _viewport = { width: 412, height: 860 };
+const _keystrokeGoalMs = 50;
 // Typed one key at a time at a brisk typing pace, then erased, so both narrowing and widening
 // searches are measured.
-const typed = 'torvane spin';
-const keys = [...typed.split(''), ...Array.from(typed, () => 'Backspace')];
-const keyGapMs = 150;
+const _typed = 'torvane spin';
+const _keys = [..._typed.split(''), ...Array.from(_typed, () => 'Backspace')];
+const _keyGapMs = 150;
 
 /** What the search field holds after key `index`. */
 function _searchAfter(index: number): string {
-  return index < typed.length
-    ? typed.slice(0, index + 1)
-    : typed.slice(0, 2 * typed.length - index - 1);
+  return index < _typed.length
+    ? _typed.slice(0, index + 1)
+    : _typed.slice(0, 2 * _typed.length - index - 1);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const _ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function percentile(values: readonly number[], fraction: number): number {
+function _percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? NaN;
 }
@@ -47,16 +47,16 @@ interface _Page {
 }
 
 /** A cold page at 4x whose directory replies with `body`; resolves once its rows show. */
-async function openDirectory(
+async function _openDirectory(
   browser: Browser,
   url: string,
   body: string,
   count: number,
 ): Promise<_Page> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport: _viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuSlowdown });
   await page.addInitScript(
     ([directoryBody, directoryCount]) => {
       const bench = window as Window & BenchWindow;
@@ -82,10 +82,10 @@ async function openDirectory(
 }
 
 /**
- * Types `keys` into the search field one by one: the milliseconds until each key showed in
+ * Types `_keys` into the search field one by one: the milliseconds until each key showed in
  * the field, and, where `expected` is given, until the list showed its rows.
  */
-async function typeKeys(
+async function _typeKeys(
   page: Page,
   expected?: readonly string[],
 ): Promise<{ keys: number[]; rows: number[] }> {
@@ -96,7 +96,7 @@ async function typeKeys(
     bench.rowsMs = [];
     bench.expectedFirstTile = first;
   }, expected);
-  for (const [index, key] of keys.entries()) {
+  for (const [index, key] of _keys.entries()) {
     await page.keyboard.press(key);
     await page.waitForFunction(
       ([count, rows]) => {
@@ -108,7 +108,7 @@ async function typeKeys(
       },
       [index + 1, expected !== undefined] as const,
     );
-    await page.waitForTimeout(keyGapMs);
+    await page.waitForTimeout(_keyGapMs);
   }
   return page.evaluate(() => {
     const bench = window as Window & BenchWindow;
@@ -116,11 +116,11 @@ async function typeKeys(
   });
 }
 
-const tileCount = (page: Page) => page.locator('[data-testid="member-tile"]').count();
+const _tileCount = (page: Page) => page.locator('[data-testid="member-tile"]').count();
 
-async function rowsThatFit(page: Page): Promise<number> {
+async function _rowsThatFit(page: Page): Promise<number> {
   const box = await page.locator('[data-testid="member-tile"]').first().boundingBox();
-  return Math.ceil(viewport.height / (box?.height ?? 64));
+  return Math.ceil(_viewport.height / (box?.height ?? 64));
 }
 
 interface _Run {
@@ -138,73 +138,73 @@ interface _Run {
   readonly slowest: string;
 }
 
-async function measure(
+async function _measure(
   browser: Browser,
   url: string,
   body: string,
   directory: readonly object[],
 ): Promise<_Run> {
-  const full = await openDirectory(browser, url, body, members);
+  const full = await _openDirectory(browser, url, body, _members);
   await full.page.waitForTimeout(1000);
-  const mounted = await tileCount(full.page);
-  const fit = await rowsThatFit(full.page);
-  const typedRun = await typeKeys(
+  const mounted = await _tileCount(full.page);
+  const fit = await _rowsThatFit(full.page);
+  const typedRun = await _typeKeys(
     full.page,
-    keys.map((_key, index) => expectedFirstTile(directory, _searchAfter(index))),
+    _keys.map((_key, index) => expectedFirstTile(directory, _searchAfter(index))),
   );
   const times = typedRun.keys;
   // Part way through the erasing the search keeps most of the directory.
-  const mountedWhileTyping = await tileCount(full.page);
+  const mountedWhileTyping = await _tileCount(full.page);
   await full.close();
 
-  const empty = await openDirectory(browser, url, '[]', 0);
-  const reference = (await typeKeys(empty.page)).keys;
+  const empty = await _openDirectory(browser, url, '[]', 0);
+  const reference = (await _typeKeys(empty.page)).keys;
   await empty.close();
   return {
     replyToRowsMs: full.loaded.replyToRowsMs,
     mounted,
     mountedWhileTyping,
     fit,
-    keyMedian: percentile(times, 0.5),
-    keyP95: percentile(times, 0.95),
-    rowsMedian: percentile(typedRun.rows, 0.5),
-    rowsP95: percentile(typedRun.rows, 0.95),
-    referenceMedian: percentile(reference, 0.5),
-    referenceP95: percentile(reference, 0.95),
+    keyMedian: _percentile(times, 0.5),
+    keyP95: _percentile(times, 0.95),
+    rowsMedian: _percentile(typedRun.rows, 0.5),
+    rowsP95: _percentile(typedRun.rows, 0.95),
+    referenceMedian: _percentile(reference, 0.5),
+    referenceP95: _percentile(reference, 0.95),
     slowest: times
       .map((time, index) => ({ time, search: _searchAfter(index) }))
       .sort((a, b) => b.time - a.time)
       .slice(0, 3)
-      .map(({ time, search }) => `${ms(time)} at "${search}"`)
+      .map(({ time, search }) => `${_ms(time)} at "${search}"`)
       .join(', '),
   };
 }
 
-async function main(): Promise<void> {
-  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
-  const body = directoryJson(members);
+async function _main(): Promise<void> {
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), _work);
+  const body = directoryJson(_members);
   const directory = JSON.parse(body) as object[];
-  const url = pathToFileURL(join(work, 'index.html')).href;
+  const url = pathToFileURL(join(_work, 'index.html')).href;
   const browser = await launchChromium();
   const results: _Run[] = [];
   try {
     console.log(
-      `members bench: ${members} members, ${runs} cold runs at ${cpuSlowdown}x CPU slowdown, ` +
-        `${viewport.width}x${viewport.height}, ${keys.length} keystrokes a run ("${typed}" typed, then erased)`,
+      `members bench: ${_members} members, ${_runs} cold runs at ${_cpuSlowdown}x CPU slowdown, ` +
+        `${_viewport.width}x${_viewport.height}, ${_keys.length} keystrokes a run ("${_typed}" typed, then erased)`,
     );
-    for (let run = 1; run <= runs; run++) {
-      const result = await measure(browser, url, body, directory);
+    for (let run = 1; run <= _runs; run++) {
+      const result = await _measure(browser, url, body, directory);
       results.push(result);
       console.log(
         [
           `run ${run}:`,
-          `  reply to first rows           ${ms(result.replyToRowsMs)}`,
-          `  keystroke median / p95        ${ms(result.keyMedian)} / ${ms(result.keyP95)}`,
-          `  key to its rows median / p95  ${ms(result.rowsMedian)} / ${ms(result.rowsP95)}`,
-          `  empty-directory reference     ${ms(result.referenceMedian)} / ${ms(result.referenceP95)}`,
+          `  reply to first rows           ${_ms(result.replyToRowsMs)}`,
+          `  keystroke median / p95        ${_ms(result.keyMedian)} / ${_ms(result.keyP95)}`,
+          `  key to its rows median / p95  ${_ms(result.rowsMedian)} / ${_ms(result.rowsP95)}`,
+          `  empty-directory reference     ${_ms(result.referenceMedian)} / ${_ms(result.referenceP95)}`,
           `  p95 against the reference     ${(result.keyP95 / result.referenceP95).toFixed(2)}x`,
           `  slowest keys                  ${result.slowest}`,
-          `  p95 against the ${keystrokeGoalMs} ms goal     ${(result.keyP95 / keystrokeGoalMs).toFixed(2)}`,
+          `  p95 against the ${_keystrokeGoalMs} ms goal     ${(result.keyP95 / _keystrokeGoalMs).toFixed(2)}`,
           `  rows mounted (loaded / typed) ${result.mounted} / ${result.mountedWhileTyping}, screen holds ${result.fit}` +
             ` (${(result.mounted / result.fit).toFixed(1)} screens)`,
         ].join('\n'),
@@ -213,14 +213,14 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  const held = results.every((result) => result.keyP95 < keystrokeGoalMs);
+  const held = results.every((result) => result.keyP95 < _keystrokeGoalMs);
   console.log(
-    `keystroke p95 under ${keystrokeGoalMs} ms on every run: ${held ? 'yes' : 'no'} ` +
-      `(${results.map((result) => ms(result.keyP95)).join(', ')})`,
+    `keystroke p95 under ${_keystrokeGoalMs} ms on every run: ${held ? 'yes' : 'no'} ` +
+      `(${results.map((result) => _ms(result.keyP95)).join(', ')})`,
   );
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

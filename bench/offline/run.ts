@@ -19,40 +19,40 @@ import { offlineWorkerFile } from '../../tools/offline_worker';
 import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 
-const work = resolve(__dirname, '../.work/offline');
-const runs = 3;
-const cpuSlowdown = 4;
-const goal = 0.4;
-const addedBudgetGzip = 25 * 1024;
-const homeText = 'Fan-developed tournament app';
+const _work = resolve(__dirname, '../.work/offline');
+const _runs = 3;
+const _cpuSlowdown = 4;
+const _goal = 0.4;
+const _addedBudgetGzip = 25 * 1024;
+const _homeText = 'Fan-developed tournament app';
 
 // Bytes per second, as DevTools counts them.
-const slowNetwork = {
+const _slowNetwork = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1e6) / 8,
   uploadThroughput: (750 * 1e3) / 8,
 };
 
-async function throttle(page: Page): Promise<void> {
+async function _throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  await cdp.send('Network.emulateNetworkConditions', _slowNetwork);
 }
 
 /** Milliseconds from navigation start until the home screen's text is on the page. */
-async function timeToHome(page: Page, url: string): Promise<number> {
-  await throttle(page);
+async function _timeToHome(page: Page, url: string): Promise<number> {
+  await _throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), homeText, {
+  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), _homeText, {
     polling: 'raf',
     timeout: 120_000,
   });
   return page.evaluate(() => performance.now());
 }
 
-interface Visit {
+interface _Visit {
   readonly firstMs: number;
   readonly repeatMs: number;
   /** Every file the web server sent during the first visit, worker install included. */
@@ -61,12 +61,12 @@ interface Visit {
   readonly repeatServed: readonly string[];
 }
 
-async function visitTwice(browser: Browser, url: string, served: string[]): Promise<Visit> {
+async function _visitTwice(browser: Browser, url: string, served: string[]): Promise<_Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     served.length = 0;
     const first = await context.newPage();
-    const firstMs = await timeToHome(first, url);
+    const firstMs = await _timeToHome(first, url);
     await first.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -74,48 +74,48 @@ async function visitTwice(browser: Browser, url: string, served: string[]): Prom
     await first.close();
     served.length = 0;
     const repeat = await context.newPage();
-    const repeatMs = await timeToHome(repeat, url);
+    const repeatMs = await _timeToHome(repeat, url);
     return { firstMs, repeatMs, firstServed, repeatServed: [...served] };
   } finally {
     await context.close();
   }
 }
 
-const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const _gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The registration code's chunk, which the bundler splits off the main bundle. */
-function registrationChunk(exportDir: string): string {
+function _registrationChunk(exportDir: string): string {
   const dir = join(exportDir, '_expo', 'static', 'js', 'web');
   const name = readdirSync(dir).find((file) => file.startsWith('workbox-window'));
   if (!name) throw new Error('the export has no chunk for the worker registration');
   return join(dir, name);
 }
 
-async function main(): Promise<void> {
-  rmSync(work, { recursive: true, force: true });
+async function _main(): Promise<void> {
+  rmSync(_work, { recursive: true, force: true });
   const devServer = await startThrowawayDevServer();
-  const exportDir = join(work, 'web');
+  const exportDir = join(_work, 'web');
   process.stdout.write('Building the app for the web…\n');
   await exportWeb({ outDir: exportDir, env: exportSettingsFor(devServer) });
   const served: string[] = [];
   const app = await serveStatic(exportDir, 0, { onServe: (path) => served.push(path) });
   const browser = await launchChromium();
   try {
-    const visits: Visit[] = [];
+    const visits: _Visit[] = [];
     process.stdout.write(
-      `\nFirst screen at ${cpuSlowdown}x CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up\n`,
+      `\nFirst screen at ${_cpuSlowdown}x CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up\n`,
     );
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
-      const visit = await visitTwice(browser, `${app.url}/`, served);
+      const visit = await _visitTwice(browser, `${app.url}/`, served);
       const [loadAfter] = loadavg();
       visits.push(visit);
       const ratio = visit.repeatMs / visit.firstMs;
       process.stdout.write(
         `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores): first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
           `${visit.repeatMs.toFixed(0)} ms, repeat / first ${ratio.toFixed(2)}x ` +
-          `(goal <= ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'}); repeat visit fetched ` +
+          `(goal <= ${_goal}x: ${ratio <= _goal ? 'met' : 'MISSED'}); repeat visit fetched ` +
           `${visit.repeatServed.join(', ') || 'nothing'} from the web server\n`,
       );
     }
@@ -127,12 +127,12 @@ async function main(): Promise<void> {
       (path) => firstServed.filter((other) => other === path).length > 1,
     );
     const parts: [string, number][] = [
-      [offlineWorkerFile, gzipBytes(join(exportDir, offlineWorkerFile))],
-      ['registration chunk', gzipBytes(registrationChunk(exportDir))],
-      ['manifest.webmanifest', gzipBytes(join(exportDir, 'manifest.webmanifest'))],
+      [offlineWorkerFile, _gzipBytes(join(exportDir, offlineWorkerFile))],
+      ['registration chunk', _gzipBytes(_registrationChunk(exportDir))],
+      ['manifest.webmanifest', _gzipBytes(join(exportDir, 'manifest.webmanifest'))],
       ...twice.map((path): [string, number] => [
         `${path} again (install)`,
-        gzipBytes(join(exportDir, path)),
+        _gzipBytes(join(exportDir, path)),
       ]),
     ];
     const added = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
@@ -140,9 +140,9 @@ async function main(): Promise<void> {
       [
         '',
         'Added to a first visit by the worker and the manifest, gzip:',
-        ...parts.map(([name, bytes]) => `  ${name.padEnd(28)} ${kb(bytes)}`),
-        `  ${'total'.padEnd(28)} ${kb(added)} (budget ${kb(addedBudgetGzip)}: ` +
-          `${added <= addedBudgetGzip ? 'within' : 'OVER'})`,
+        ...parts.map(([name, bytes]) => `  ${name.padEnd(28)} ${_kb(bytes)}`),
+        `  ${'total'.padEnd(28)} ${_kb(added)} (budget ${_kb(_addedBudgetGzip)}: ` +
+          `${added <= _addedBudgetGzip ? 'within' : 'OVER'})`,
         '',
       ].join('\n'),
     );
@@ -153,7 +153,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   process.stderr.write(
     `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
   );

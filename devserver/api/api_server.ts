@@ -8,7 +8,7 @@ import { memberRoutes } from './member_routes';
 import { tournamentRoutes } from './tournament_routes';
 import { walletRoutes } from './wallet_routes';
 
-export interface ApiServerOptions {
+interface _ApiServerOptions {
   db: Db;
   /** Origin of the hosted checkout, known once that server is listening. */
   checkoutOrigin: () => string;
@@ -17,7 +17,7 @@ export interface ApiServerOptions {
   logger: boolean;
 }
 
-export async function buildApiServer(options: ApiServerOptions): Promise<FastifyInstance> {
+export async function buildApiServer(options: _ApiServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger && { level: 'warn' },
     bodyLimit: 64 * 1024,

@@ -2,24 +2,24 @@ import type { Db } from '../database';
 import { ageOn } from '../local_time';
 import type { MemberRow } from './members';
 
-export const ageGroups = ['open', 'under12'] as const;
-export type AgeGroup = (typeof ageGroups)[number];
+const _ageGroups = ['open', 'under12'] as const;
+type _AgeGroup = (typeof _ageGroups)[number];
 
-export function isAgeGroup(value: unknown): value is AgeGroup {
-  return typeof value === 'string' && (ageGroups as readonly string[]).includes(value);
+export function isAgeGroup(value: unknown): value is _AgeGroup {
+  return typeof value === 'string' && (_ageGroups as readonly string[]).includes(value);
 }
 
 /**
  * "under12" holds the bladers younger than twelve today; a child account without a date of
  * birth counts as one, since child accounts exist for young bladers. "open" holds everyone.
  */
-function _inAgeGroup(row: MemberRow, ageGroup: AgeGroup, today: Date): boolean {
+function _inAgeGroup(row: MemberRow, ageGroup: _AgeGroup, today: Date): boolean {
   if (ageGroup === 'open') return true;
   const age = row.date_of_birth === null ? null : ageOn(row.date_of_birth, today);
   return age === null ? row.parent_id !== null : age < 12;
 }
 
-export interface RankedMember {
+interface _RankedMember {
   rank: number;
   row: MemberRow;
 }
@@ -28,7 +28,7 @@ export interface RankedMember {
  * Active bladers with points, most points first; equal points share a rank and the next rank
  * skips accordingly (1, 2, 2, 4), with names in alphabetical order inside a tie.
  */
-export function rankMembers(db: Db, ageGroup: AgeGroup, today: Date): RankedMember[] {
+export function rankMembers(db: Db, ageGroup: _AgeGroup, today: Date): _RankedMember[] {
   const rows = db
     .prepare<[], MemberRow>(
       `SELECT * FROM members WHERE status = 'active' AND kova_points > 0
@@ -43,7 +43,7 @@ export function rankMembers(db: Db, ageGroup: AgeGroup, today: Date): RankedMemb
   });
 }
 
-export function rankingJson({ rank, row }: RankedMember) {
+export function rankingJson({ rank, row }: _RankedMember) {
   return {
     rank,
     id: row.id,
@@ -55,6 +55,6 @@ export function rankingJson({ rank, row }: RankedMember) {
 
 /** A child's place in its own age group's ranking; null while it has no points. */
 export function childRank(db: Db, child: MemberRow, today: Date): number | null {
-  const group: AgeGroup = _inAgeGroup(child, 'under12', today) ? 'under12' : 'open';
+  const group: _AgeGroup = _inAgeGroup(child, 'under12', today) ? 'under12' : 'open';
   return rankMembers(db, group, today).find((entry) => entry.row.id === child.id)?.rank ?? null;
 }

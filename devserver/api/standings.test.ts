@@ -1,13 +1,13 @@
 import { computeStandings, type ScoredMatch } from './standings';
 
-const players = [
+const _players = [
   { member_id: 1, blader_name: 'Ace' },
   { member_id: 2, blader_name: 'Bolt' },
   { member_id: 3, blader_name: 'Cog' },
   { member_id: 4, blader_name: 'Dart' },
 ];
 
-function played(one: number, two: number, s1: number, s2: number): ScoredMatch {
+function _played(one: number, two: number, s1: number, s2: number): ScoredMatch {
   const draw = s1 === s2;
   return {
     player1_id: one,
@@ -21,15 +21,15 @@ function played(one: number, two: number, s1: number, s2: number): ScoredMatch {
 }
 
 // Ace beats Bolt, Cog and Dart draw, then Ace beats Cog; Bolt v Dart is still being played.
-const matches: ScoredMatch[] = [
-  played(1, 2, 4, 1),
-  played(3, 4, 3, 3),
-  played(1, 3, 4, 0),
-  { ...played(2, 4, 2, 1), winner_id: null, match_status: 'in_progress' },
+const _matches: ScoredMatch[] = [
+  _played(1, 2, 4, 1),
+  _played(3, 4, 3, 3),
+  _played(1, 3, 4, 0),
+  { ..._played(2, 4, 2, 1), winner_id: null, match_status: 'in_progress' },
 ];
 
 test('a round-robin table: three points a win, one a draw, then the score difference', () => {
-  const rows = computeStandings('round_robin', players, matches);
+  const rows = computeStandings('round_robin', _players, _matches);
   expect(
     rows.map((row) => [
       row.blader_name,
@@ -48,7 +48,7 @@ test('a round-robin table: three points a win, one a draw, then the score differ
 });
 
 test('a Swiss table: half a point a draw, then the score difference, then Buchholz', () => {
-  const rows = computeStandings('swiss_round', players, matches);
+  const rows = computeStandings('swiss_round', _players, _matches);
   expect(
     rows.map((row) => [row.blader_name, row.score_points, row.point_diff, row.tie_break]),
   ).toEqual([

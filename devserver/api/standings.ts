@@ -1,4 +1,4 @@
-export interface StandingPlayer {
+interface _StandingPlayer {
   member_id: number;
   blader_name: string;
 }
@@ -13,7 +13,7 @@ export interface ScoredMatch {
   match_status: string;
 }
 
-export interface StandingRow extends StandingPlayer {
+interface _StandingRow extends _StandingPlayer {
   wins: number;
   losses: number;
   draws: number;
@@ -30,10 +30,10 @@ export interface StandingRow extends StandingPlayer {
  */
 export function computeStandings(
   format: string,
-  players: readonly StandingPlayer[],
+  players: readonly _StandingPlayer[],
   matches: readonly ScoredMatch[],
-): StandingRow[] {
-  const rows = new Map<number, StandingRow>(
+): _StandingRow[] {
+  const rows = new Map<number, _StandingRow>(
     players.map((player) => [
       player.member_id,
       {
@@ -83,7 +83,7 @@ export function computeStandings(
       row.score_points = row.point_diff;
     }
   }
-  const keys = (row: StandingRow) =>
+  const keys = (row: _StandingRow) =>
     swiss ? [row.score_points, row.point_diff, row.tie_break] : [row.win_points, row.score_points];
   return [...rows.values()].sort((a, b) => {
     const [left, right] = [keys(a), keys(b)];

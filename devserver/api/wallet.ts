@@ -2,7 +2,7 @@ import type { Db } from '../database';
 
 export type TransactionType = 'top_up' | 'entry_fee' | 'refund';
 
-export interface WalletTransactionRow {
+interface _WalletTransactionRow {
   id: number;
   member_id: number;
   amount_cents: number;
@@ -43,7 +43,7 @@ export function postWalletTransaction(
 /** The wallet as the app reads it: the balance object and the history, newest first. */
 export function walletJson(db: Db, memberId: number, balanceCents: number) {
   const transactions = db
-    .prepare<[number], WalletTransactionRow>(
+    .prepare<[number], _WalletTransactionRow>(
       `SELECT * FROM wallet_transactions WHERE member_id = ?
        ORDER BY created_at DESC, id DESC LIMIT 50`,
     )

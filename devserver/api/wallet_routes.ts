@@ -6,8 +6,8 @@ import { newOrderReference } from '../security';
 import { requireMember, signedIn } from './auth';
 import { ringgit, walletJson } from './wallet';
 
-export const minimumTopUpCents = 1500;
-export const maximumTopUpCents = 1_000_000;
+const _minimumTopUpCents = 1500;
+const _maximumTopUpCents = 1_000_000;
 
 const _topUpBody = {
   type: 'object',
@@ -30,11 +30,11 @@ export function walletRoutes(app: FastifyInstance, db: Db, checkoutOrigin: () =>
       const member = signedIn(request);
       const amount = request.body.amount_cents;
       // The app checks the minimum too, but an order for less must never reach the provider.
-      if (amount < minimumTopUpCents) {
-        throw badRequest(`Minimum top up is ${ringgit(minimumTopUpCents)}.`);
+      if (amount < _minimumTopUpCents) {
+        throw badRequest(`Minimum top up is ${ringgit(_minimumTopUpCents)}.`);
       }
-      if (amount > maximumTopUpCents) {
-        throw badRequest(`Maximum top up is ${ringgit(maximumTopUpCents)}.`);
+      if (amount > _maximumTopUpCents) {
+        throw badRequest(`Maximum top up is ${ringgit(_maximumTopUpCents)}.`);
       }
       const reference = newOrderReference();
       const createdAt = new Date().toISOString();

@@ -5,7 +5,7 @@ import type { TlsIdentity } from './certificate';
 import { orderByReference, settleOrder } from './orders';
 import { missingOrderPage, orderPage } from './pages';
 
-export interface CheckoutServerOptions {
+interface _CheckoutServerOptions {
   db: Db;
   tls: TlsIdentity;
   logger: boolean;
@@ -17,7 +17,7 @@ type _Params = { reference: string };
  * The payment provider's hosted checkout, reduced to one page per order with Pay and Cancel.
  * A settled order redirects back to its page, so a reload shows the outcome and repeats nothing.
  */
-export function buildCheckoutServer(options: CheckoutServerOptions): FastifyInstance {
+export function buildCheckoutServer(options: _CheckoutServerOptions): FastifyInstance {
   const { db } = options;
   const app = Fastify({
     logger: options.logger && { level: 'warn' },

@@ -9,7 +9,7 @@ const _entities: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(text: string): string {
+function _escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => _entities[character] ?? character);
 }
 
@@ -19,7 +19,7 @@ function _page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${_escapeHtml(title)}</title>
 <style>
 body { margin: 0; padding: 0 12px; font-family: system-ui, sans-serif; background: #f3f5f9;
   color: #1d2433; }
@@ -50,14 +50,14 @@ ${body}
 function _details(order: OrderRow): string {
   return `<dl>
 <dt>Merchant</dt><dd>Torvane Community (KOVA)</dd>
-<dt>For</dt><dd>${escapeHtml(order.blader_name)}</dd>
-<dt>Reference</dt><dd>${escapeHtml(order.provider_reference)}</dd>
+<dt>For</dt><dd>${_escapeHtml(order.blader_name)}</dd>
+<dt>Reference</dt><dd>${_escapeHtml(order.provider_reference)}</dd>
 </dl>`;
 }
 
 /** The order as its status stands: the choice while it is pending, the outcome afterwards. */
 export function orderPage(order: OrderRow): string {
-  const amount = escapeHtml(ringgit(order.amount_cents));
+  const amount = _escapeHtml(ringgit(order.amount_cents));
   const base = `/checkout/${encodeURIComponent(order.provider_reference)}`;
   if (order.status === 'pending') {
     return _page(

@@ -2,25 +2,25 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildNewsServer, type Permalinks } from './news_server';
 
-let origin = '';
-let app: FastifyInstance;
-let permalinks: Permalinks = 'pretty';
+let _origin = '';
+let _app: FastifyInstance;
+let _permalinks: Permalinks = 'pretty';
 
 beforeAll(async () => {
-  app = await buildNewsServer({
-    origin: () => origin,
+  _app = await buildNewsServer({
+    origin: () => _origin,
     today: new Date(2026, 11, 18),
     logger: false,
-    permalinks: () => permalinks,
+    permalinks: () => _permalinks,
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  await _app.listen({ host: '127.0.0.1', port: 0 });
+  const address = _app.server.address();
+  _origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 });
 
-const get = (pathname: string) => fetch(`${origin}${pathname}`);
+const _get = (pathname: string) => fetch(`${_origin}${pathname}`);
 
-afterAll(() => app.close());
+afterAll(() => _app.close());
 
 interface _Post {
   id: number;
@@ -33,14 +33,14 @@ interface _Post {
   _embedded?: { 'wp:featuredmedia': { source_url: string }[] };
 }
 
-async function posts(query: string) {
-  const reply = await get(`/wp-json/wp/v2/posts?${query}`);
+async function _posts(query: string) {
+  const reply = await _get(`/wp-json/wp/v2/posts?${query}`);
   return { reply, body: (await reply.json()) as unknown };
 }
 
 describe('the posts interface', () => {
   test('answers a page as WordPress does, with the page counts in headers', async () => {
-    const { reply, body } = await posts('per_page=5&page=1&_embed&orderby=date&order=desc');
+    const { reply, body } = await _posts('per_page=5&page=1&_embed&orderby=date&order=desc');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=UTF-8');
     expect(reply.headers.get('x-wp-total')).toBe('12');
@@ -50,7 +50,7 @@ describe('the posts interface', () => {
     expect(page[0]!.date).toBe('2026-12-18T09:30:00');
     for (const post of page) {
       expect(post.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-      expect(post.link.startsWith(`${origin}/`)).toBe(true);
+      expect(post.link.startsWith(`${_origin}/`)).toBe(true);
       expect(post.excerpt.rendered).toMatch(/^<p>.+ \[&hellip;\]<\/p>\n$/);
       expect(post.content.rendered).toContain('<p>');
       if (post.featured_media === 0) {
@@ -62,12 +62,12 @@ describe('the posts interface', () => {
   });
 
   test('embeds nothing unless asked to', async () => {
-    const { body } = await posts('per_page=12');
+    const { body } = await _posts('per_page=12');
     expect((body as _Post[]).some((post) => '_embedded' in post)).toBe(false);
   });
 
   test('writes the character references WordPress writes', async () => {
-    const all = (await posts('per_page=12')).body as _Post[];
+    const all = (await _posts('per_page=12')).body as _Post[];
     const titles = all.map((post) => post.title.rendered).join(' ');
     for (const reference of [
       '&#038;',
@@ -102,19 +102,19 @@ describe('the posts interface', () => {
   });
 
   test('orders oldest first on request', async () => {
-    const newest = (await posts('per_page=12&order=desc')).body as _Post[];
-    const oldest = (await posts('per_page=12&order=asc')).body as _Post[];
+    const newest = (await _posts('per_page=12&order=desc')).body as _Post[];
+    const oldest = (await _posts('per_page=12&order=asc')).body as _Post[];
     expect(oldest.map((post) => post.id)).toEqual(newest.map((post) => post.id).reverse());
   });
 
   test('excerpts leave out scripts, as WordPress strips them', async () => {
-    const all = (await posts('per_page=12')).body as _Post[];
+    const all = (await _posts('per_page=12')).body as _Post[];
     expect(all.some((post) => post.content.rendered.includes('<script>'))).toBe(true);
     for (const post of all) expect(post.excerpt.rendered).not.toContain('createElement');
   });
 
   test("a page past the end is WordPress's error object", async () => {
-    const { reply, body } = await posts('per_page=5&page=4&_embed');
+    const { reply, body } = await _posts('per_page=5&page=4&_embed');
     expect(reply.status).toBe(400);
     expect(body).toEqual({
       code: 'rest_post_invalid_page_number',
@@ -132,7 +132,7 @@ describe('the posts interface', () => {
     ['order=sideways', 'order'],
     ['orderby=author', 'orderby'],
   ])('%s is an invalid parameter', async (query, param) => {
-    const { reply, body } = await posts(query);
+    const { reply, body } = await _posts(query);
     expect(reply.status).toBe(400);
     expect(body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
     expect(Object.keys((body as { data: { params: object } }).data.params)).toEqual([param]);
@@ -141,7 +141,7 @@ describe('the posts interface', () => {
 
 describe('what the posts link to', () => {
   test('featured images are PNG files and links open article pages', async () => {
-    const [post] = (await posts('per_page=1&_embed')).body as _Post[];
+    const [post] = (await _posts('per_page=1&_embed')).body as _Post[];
     const image = await fetch(post!._embedded!['wp:featuredmedia'][0]!.source_url);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).subarray(0, 8)).toEqual(
@@ -153,46 +153,48 @@ describe('what the posts link to', () => {
   });
 
   test('an unknown route under the REST prefix answers as WordPress', async () => {
-    const reply = await get('/wp-json/wp/v2/pages');
+    const reply = await _get('/wp-json/wp/v2/pages');
     expect(reply.status).toBe(404);
     expect(await reply.json()).toMatchObject({ code: 'rest_no_route' });
   });
 });
 
 describe('a site without pretty permalinks', () => {
-  beforeAll(() => (permalinks = 'plain'));
-  afterAll(() => (permalinks = 'pretty'));
+  beforeAll(() => (_permalinks = 'plain'));
+  afterAll(() => (_permalinks = 'pretty'));
 
   test('redirects the REST prefix to its home page, which is HTML', async () => {
-    const reply = await fetch(`${origin}/wp-json/wp/v2/posts?per_page=5&page=1`, {
+    const reply = await fetch(`${_origin}/wp-json/wp/v2/posts?per_page=5&page=1`, {
       redirect: 'manual',
     });
     expect(reply.status).toBe(301);
-    expect(reply.headers.get('location')).toBe(`${origin}/`);
+    expect(reply.headers.get('location')).toBe(`${_origin}/`);
     // A page of another origin can only tell a redirect that it may read.
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    const home = await fetch(`${origin}/wp-json/wp/v2/posts?per_page=5&page=1`);
+    const home = await fetch(`${_origin}/wp-json/wp/v2/posts?per_page=5&page=1`);
     expect(home.headers.get('content-type')).toBe('text/html; charset=UTF-8');
-    expect((await fetch(`${origin}/wp-json/wp/v2/pages`, { redirect: 'manual' })).status).toBe(301);
+    expect((await fetch(`${_origin}/wp-json/wp/v2/pages`, { redirect: 'manual' })).status).toBe(
+      301,
+    );
   });
 
   test('answers the posts at "/?rest_route=", linking to "/?p=" pages', async () => {
-    const reply = await get(
+    const reply = await _get(
       '/?rest_route=/wp/v2/posts&per_page=5&page=3&_embed&orderby=date&order=desc',
     );
     expect(reply.status).toBe(200);
     expect(reply.headers.get('x-wp-totalpages')).toBe('3');
     const page = (await reply.json()) as _Post[];
     expect(page).toHaveLength(2);
-    for (const post of page) expect(post.link).toBe(`${origin}/?p=${post.id}`);
+    for (const post of page) expect(post.link).toBe(`${_origin}/?p=${post.id}`);
     const article = await fetch(page[0]!.link);
     expect(await article.text()).toContain(page[0]!.title.rendered);
-    expect((await get('/?rest_route=/wp/v2/pages')).status).toBe(404);
+    expect((await _get('/?rest_route=/wp/v2/pages')).status).toBe(404);
   });
 });
 
 test('a site with pretty permalinks serves "/?rest_route=" too, as every WordPress site does', async () => {
-  const plain = (await (await get('/?rest_route=/wp/v2/posts&per_page=12')).json()) as _Post[];
-  const pretty = (await (await get('/wp-json/wp/v2/posts?per_page=12')).json()) as _Post[];
+  const plain = (await (await _get('/?rest_route=/wp/v2/posts&per_page=12')).json()) as _Post[];
+  const pretty = (await (await _get('/wp-json/wp/v2/posts?per_page=12')).json()) as _Post[];
   expect(plain).toEqual(pretty);
 });

@@ -206,7 +206,7 @@ ${items.join('\n')}
 `;
 }
 
-export interface NewsServerOptions {
+interface _NewsServerOptions {
   origin: () => string;
   today: Date;
   logger: boolean;
@@ -215,7 +215,7 @@ export interface NewsServerOptions {
 }
 
 /** The community's WordPress site as far as the app sees it: the posts interface and what it links to. */
-export async function buildNewsServer(options: NewsServerOptions): Promise<FastifyInstance> {
+export async function buildNewsServer(options: _NewsServerOptions): Promise<FastifyInstance> {
   const published = _publishedPosts(options.today);
   const images = new Map<string, Buffer>();
   const app = Fastify({ logger: options.logger && { level: 'warn' } });

@@ -21,13 +21,13 @@ function _chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-export type Rgb = readonly [number, number, number];
+type _Rgb = readonly [number, number, number];
 
 /** An 8-bit RGB PNG whose pixel at (x, y) is `colourAt(x, y)`. */
-export function encodePng(
+function _encodePng(
   width: number,
   height: number,
-  colourAt: (x: number, y: number) => Rgb,
+  colourAt: (x: number, y: number) => _Rgb,
 ): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
@@ -53,18 +53,18 @@ export function encodePng(
   ]);
 }
 
-function _mix(a: Rgb, b: Rgb, t: number): Rgb {
+function _mix(a: _Rgb, b: _Rgb, t: number): _Rgb {
   const channel = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
   return [channel(0), channel(1), channel(2)];
 }
 
-const _amber: readonly [Rgb, Rgb, Rgb] = [
+const _amber: readonly [_Rgb, _Rgb, _Rgb] = [
   [26, 20, 8],
   [120, 72, 0],
   [255, 193, 7],
 ];
 
-const _palettes: readonly (readonly [Rgb, Rgb, Rgb])[] = [
+const _palettes: readonly (readonly [_Rgb, _Rgb, _Rgb])[] = [
   _amber,
   [
     [8, 18, 32],
@@ -107,7 +107,7 @@ export function coverImage(index: number, width = 640, height = 360): Buffer {
   const cx = width * (0.3 + (0.4 * ((index * 37) % 10)) / 10);
   const cy = height * 0.5;
   const radius = height * 0.36;
-  return encodePng(width, height, (x, y) => {
+  return _encodePng(width, height, (x, y) => {
     const base = _mix(dark, mid, (x / width) * 0.6 + (y / height) * 0.4);
     const distance = Math.hypot(x - cx, y - cy) / radius;
     if (distance > 1) return base;

@@ -1,7 +1,7 @@
 import { planSingleElimination, Referee, type PlannedMatch } from './brackets';
 import { SeededRandom } from './random';
 
-const summary = (matches: readonly PlannedMatch[]) =>
+const _summary = (matches: readonly PlannedMatch[]) =>
   matches.map((m) => ({ round: m.round, type: m.type, p1: m.p1, p2: m.p2, status: m.status }));
 
 describe('planSingleElimination', () => {
@@ -27,7 +27,7 @@ describe('planSingleElimination', () => {
       [1, 2, 3, 4, 5, 6, 7, 8],
       'third_place',
     );
-    expect(summary(plan).map((m) => m.status)).toEqual([
+    expect(_summary(plan).map((m) => m.status)).toEqual([
       'completed',
       'completed',
       'completed',

@@ -1,20 +1,20 @@
 import type { SeededRandom } from './random';
 
-export type Slot = number | null;
+type _Slot = number | null;
 
 export interface PlannedMatch {
   round: number;
   type: string;
-  p1: Slot;
-  p2: Slot;
+  p1: _Slot;
+  p2: _Slot;
   s1: number | null;
   s2: number | null;
-  winner: Slot;
+  winner: _Slot;
   draw: boolean;
   status: 'pending' | 'in_progress' | 'completed';
 }
 
-function _match(round: number, type: string, p1: Slot, p2: Slot): PlannedMatch {
+function _match(round: number, type: string, p1: _Slot, p2: _Slot): PlannedMatch {
   return { round, type, p1, p2, s1: null, s2: null, winner: null, draw: false, status: 'pending' };
 }
 
@@ -60,14 +60,14 @@ export class Referee {
   }
 }
 
-function _loser(match: PlannedMatch): Slot {
+function _loser(match: PlannedMatch): _Slot {
   if (match.winner === null) return null;
   return match.winner === match.p1 ? match.p2 : match.p1;
 }
 
 /** A bracket slot: its player, and whether that is final (a walkover's empty side is). */
 interface _Seat {
-  player: Slot;
+  player: _Slot;
   decided: boolean;
 }
 
@@ -78,12 +78,12 @@ interface _Seat {
  */
 export function planSingleElimination(
   referee: Referee,
-  entrants: readonly Slot[],
+  entrants: readonly _Slot[],
   thirdPlaceType: string | null,
 ): PlannedMatch[] {
   const planned: PlannedMatch[] = [];
   let field: _Seat[] = entrants.map((player) => ({ player, decided: true }));
-  let semiFinalLosers: Slot[] = [];
+  let semiFinalLosers: _Slot[] = [];
   for (let round = 1; field.length >= 2; round += 1) {
     const matches: PlannedMatch[] = [];
     const seats: [_Seat, _Seat][] = [];
@@ -120,7 +120,7 @@ export function planSingleElimination(
 
 /** Everyone meets everyone once, by the circle method: one round per opponent. */
 export function planRoundRobin(referee: Referee, players: readonly number[]): PlannedMatch[] {
-  const circle: Slot[] = players.length % 2 === 0 ? [...players] : [...players, null];
+  const circle: _Slot[] = players.length % 2 === 0 ? [...players] : [...players, null];
   const planned: PlannedMatch[] = [];
   for (let round = 1; round < circle.length; round += 1) {
     for (let i = 0; i < circle.length / 2; i += 1) {
@@ -161,7 +161,7 @@ export function planSwiss(
   const half = players.length / 2;
   for (let round = 1; round <= rounds; round += 1) {
     const previous = planned.filter((match) => match.round === round - 1);
-    const pairs: [Slot, Slot][] = [];
+    const pairs: [_Slot, _Slot][] = [];
     if (round === 1) {
       for (let i = 0; i < half; i += 1) pairs.push([players[i] ?? null, players[i + half] ?? null]);
     } else if (previous.every((match) => match.status === 'completed')) {

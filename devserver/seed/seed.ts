@@ -14,7 +14,7 @@ export const demoEmails = {
   pending: 'pending@kovarena.test',
 } as const satisfies Record<keyof DemoLogins, string>;
 
-export interface SeedOptions {
+interface _SeedOptions {
   today: Date;
   demoPassword: string;
 }
@@ -24,7 +24,7 @@ export interface SeedOptions {
  * same data. Dropping, creating and filling are one transaction, so a seed that is stopped
  * part-way (Ctrl+C, a kill, a crash) leaves the store as it was before, never half-filled.
  */
-export async function seedCommunity(db: Db, options: SeedOptions): Promise<void> {
+export async function seedCommunity(db: Db, options: _SeedOptions): Promise<void> {
   // Hashed before the transaction, which must not wait.
   const login = async (email: string) => ({
     email,

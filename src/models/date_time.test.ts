@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { formatDateKey, formatDateLabel, localDateKey, parseIsoDateTime } from './date_time';
 
-function parts(text: string): number[] | null {
+function _parts(text: string): number[] | null {
   const date = parseIsoDateTime(text);
   return date && [date.year, date.month, date.day, date.hour, date.minute, date.second];
 }
@@ -23,7 +23,7 @@ describe('parseIsoDateTime', () => {
     ['2024-02-29', [2024, 2, 29, 0, 0, 0]],
     ['2000-02-29', [2000, 2, 29, 0, 0, 0]],
   ])('reads %s as written', (text, expected) => {
-    expect(parts(text)).toEqual(expected);
+    expect(_parts(text)).toEqual(expected);
   });
 
   test.each<[string, number[]]>([
@@ -39,7 +39,7 @@ describe('parseIsoDateTime', () => {
     ['2025-03-07T23:30:00+00:00', [2025, 3, 7, 23, 30, 0]],
     ['2025-03-07T23:30:45.9-00:15', [2025, 3, 7, 23, 45, 45]],
   ])('moves %s to UTC', (text, expected) => {
-    expect(parts(text)).toEqual(expected);
+    expect(_parts(text)).toEqual(expected);
   });
 
   test('keeps the fraction as milliseconds', () => {
@@ -117,7 +117,7 @@ test('zone conversion agrees with the platform calendar', () => {
         const text =
           `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
           `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}${zone}`;
-        expect(parts(text)).toEqual([
+        expect(_parts(text)).toEqual([
           instant.getUTCFullYear(),
           instant.getUTCMonth() + 1,
           instant.getUTCDate(),

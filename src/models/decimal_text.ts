@@ -1,4 +1,4 @@
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * A decimal floating-point text (exponent forms allowed, surrounding white space ignored) as a
@@ -7,7 +7,7 @@ const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return decimal.test(trimmed) ? Number(trimmed) : undefined;
+  return _decimal.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** The exact value of a finite double as mantissa × 2^exponent, both integers. */

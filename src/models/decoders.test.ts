@@ -7,7 +7,7 @@ import { Tournament } from './tournament';
 import { PaymentOrder, WalletInfo, WalletTransaction } from './wallet';
 
 // Keys the decoders read, so that random objects often hit a typed field.
-const keys = [
+const _keys = [
   'id',
   'name',
   'format',
@@ -72,7 +72,7 @@ const keys = [
 ];
 
 // JSON text, written so that integers, fractions and exponents all occur.
-const jsonText = fc.letrec<{ value: string; record: string }>((tie) => ({
+const _jsonText = fc.letrec<{ value: string; record: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
     { arbitrary: fc.constant('null'), weight: 3 },
@@ -89,7 +89,7 @@ const jsonText = fc.letrec<{ value: string; record: string }>((tie) => ({
   record: fc
     .tuple(
       fc.option(fc.integer(), { nil: undefined }),
-      fc.array(fc.tuple(fc.oneof(fc.constantFrom(...keys), fc.string()), tie('value')), {
+      fc.array(fc.tuple(fc.oneof(fc.constantFrom(..._keys), fc.string()), tie('value')), {
         maxLength: 4,
       }),
     )
@@ -99,7 +99,7 @@ const jsonText = fc.letrec<{ value: string; record: string }>((tie) => ({
     }),
 }));
 
-const decoders: [string, (json: unknown) => unknown][] = [
+const _decoders: [string, (json: unknown) => unknown][] = [
   [
     'Tournament',
     (json) => {
@@ -130,9 +130,9 @@ const decoders: [string, (json: unknown) => unknown][] = [
   ['PaymentOrder', PaymentOrder.fromJson],
 ];
 
-test.each(decoders)('%s either decodes random JSON or throws a TypeError', (_name, decode) => {
+test.each(_decoders)('%s either decodes random JSON or throws a TypeError', (_name, decode) => {
   fc.assert(
-    fc.property(fc.oneof(jsonText.record, jsonText.value), (text) => {
+    fc.property(fc.oneof(_jsonText.record, _jsonText.value), (text) => {
       const json = parseJson(text);
       try {
         decode(json);

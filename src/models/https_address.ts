@@ -1,5 +1,5 @@
 /** The parts of an HTTPS address that decide where it goes. */
-export interface HttpsAddress {
+interface _HttpsAddress {
   /** Lower case, without the port; a domain name or an IPv4 address. */
   readonly host: string;
   readonly port: number | null;
@@ -27,7 +27,7 @@ function _validHost(host: string): boolean {
  * `URL` reads "https://evil.example#@good.example" as on good.example, which is why it is not
  * used.
  */
-export function parseHttpsAddress(text: string): HttpsAddress | null {
+export function parseHttpsAddress(text: string): _HttpsAddress | null {
   // Browsers drop surrounding controls and spaces, and ignore tabs and line breaks anywhere.
   let start = 0;
   let end = text.length;

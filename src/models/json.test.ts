@@ -13,7 +13,7 @@ import {
   type JsonObject,
 } from './json';
 
-function object(text: string): JsonObject {
+function _object(text: string): JsonObject {
   return parseJson(text) as JsonObject;
 }
 
@@ -37,13 +37,13 @@ describe('parseJson', () => {
     ['"2"', false],
     ['null', false],
   ])('%s is a JSON integer: %s', (literal, expected) => {
-    const holder = object(`{"n": ${literal}, "list": [${literal}]}`);
+    const holder = _object(`{"n": ${literal}, "list": [${literal}]}`);
     expect(isJsonInteger(holder, 'n')).toBe(expected);
     expect(isJsonInteger(holder.list as unknown[], 0)).toBe(expected);
   });
 
   test('tracks fractions in nested holders and on the last of repeated keys', () => {
-    const holder = object('{"a": {"b": [{"c": 3.0}]}, "d": 1.0, "d": 4}');
+    const holder = _object('{"a": {"b": [{"c": 3.0}]}, "d": 1.0, "d": 4}');
     const inner = ((holder.a as JsonObject).b as JsonObject[])[0]!;
     expect(isJsonInteger(inner, 'c')).toBe(false);
     expect(holder.d).toBe(4);
@@ -51,7 +51,7 @@ describe('parseJson', () => {
   });
 
   test('keeps "__proto__" as an ordinary key and ignores inherited names', () => {
-    const holder = object('{"__proto__": 5}');
+    const holder = _object('{"__proto__": 5}');
     expect(Object.getPrototypeOf(holder)).toBe(Object.prototype);
     expect(readInt(holder, '__proto__')).toBe(5);
     expect(readTextOr(holder, 'constructor', 'none')).toBe('none');
@@ -66,7 +66,7 @@ describe('parseJson', () => {
 });
 
 describe('readers', () => {
-  const json = object(
+  const json = _object(
     '{"int": 3, "frac": 3.5, "whole": 3.0, "text": "t", "nil": null, "bool": true, "obj": {}, "list": [{"x": 1}]}',
   );
 
@@ -99,7 +99,7 @@ describe('readers', () => {
     ['text as real', () => readRealOr(json, 'text', 0), '"text"'],
     ['number as boolean', () => readBoolOr(json, 'int', false), '"int"'],
     ['object as list', () => readListOr(json, 'obj', (element) => element), '"obj"'],
-    ['list element not an object', () => readListOr(object('{"l": [1]}'), 'l', (e) => e), 'l[0]'],
+    ['list element not an object', () => readListOr(_object('{"l": [1]}'), 'l', (e) => e), 'l[0]'],
   ])('%s throws a TypeError naming the key', (_name, read, key) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(key);

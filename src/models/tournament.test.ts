@@ -1,15 +1,15 @@
 import { parseJson } from './json';
 import { Tournament } from './tournament';
 
-function decode(fields: string): Tournament {
+function _decode(fields: string): Tournament {
   return Tournament.fromJson(parseJson(`{"id": 1${fields ? ', ' + fields : ''}}`));
 }
 
 describe('Tournament.fromJson', () => {
   test('takes the defaults for missing and null keys', () => {
     for (const tournament of [
-      decode(''),
-      decode(
+      _decode(''),
+      _decode(
         '"name": null, "format": null, "status": null, "game_scope": null, "registration_open": null, ' +
           '"max_participants": null, "slots_available": null, "tournament_date": null, "venue": null',
       ),
@@ -32,7 +32,7 @@ describe('Tournament.fromJson', () => {
 
   test('reads every field', () => {
     expect(
-      decode(
+      _decode(
         '"name": "Cup", "format": "swiss_round", "status": "ongoing", "game_scope": "international", ' +
           '"registration_open": true, "max_participants": 32, "slots_available": 0, ' +
           '"tournament_date": "2025-03-07T14:05:00", "venue": "Hall"',
@@ -77,7 +77,7 @@ describe('Tournament.fromJson', () => {
     ['true', '', ''],
     ['{"date": "2025-03-07"}', '', ''],
   ])('a tournament_date of %s gives %j and %j', (value, key, label) => {
-    const tournament = decode(`"tournament_date": ${value}`);
+    const tournament = _decode(`"tournament_date": ${value}`);
     expect(tournament.dateKey).toBe(key);
     expect(tournament.dateLabel).toBe(label);
   });
@@ -98,7 +98,7 @@ describe('isArchived', () => {
     ['ongoing', null, false],
     ['ongoing', 'someday', false],
   ])('status %s dated %s on 7 March 2025: %s', (status, date, archived) => {
-    const tournament = decode(`"status": "${status}", "tournament_date": ${JSON.stringify(date)}`);
+    const tournament = _decode(`"status": "${status}", "tournament_date": ${JSON.stringify(date)}`);
     expect(tournament.isArchivedOn(today)).toBe(archived);
   });
 
@@ -106,7 +106,7 @@ describe('isArchived', () => {
     const now = new Date();
     const pad = (value: number) => String(value).padStart(2, '0');
     const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    expect(decode(`"tournament_date": "${todayText}"`).isArchived).toBe(false);
-    expect(decode('"tournament_date": "2000-01-01"').isArchived).toBe(true);
+    expect(_decode(`"tournament_date": "${todayText}"`).isArchived).toBe(false);
+    expect(_decode('"tournament_date": "2000-01-01"').isArchived).toBe(true);
   });
 });

@@ -2,11 +2,11 @@ import { parseJson } from './json';
 import { DetailFormatError, TournamentDetail } from './tournament_detail';
 
 /** Written as JSON text, so that 8 and 8.0 stay apart. */
-const decode = (text: string) => TournamentDetail.fromJson(parseJson(text));
+const _decode = (text: string) => TournamentDetail.fromJson(parseJson(text));
 
 describe('TournamentDetail', () => {
   test('an empty object takes every default', () => {
-    expect(decode('{}')).toEqual(
+    expect(_decode('{}')).toEqual(
       new TournamentDetail(
         'unknown',
         false,
@@ -27,7 +27,7 @@ describe('TournamentDetail', () => {
   });
 
   test('reads every key the screens show', () => {
-    const detail = decode(
+    const detail = _decode(
       `{"status": "ongoing", "registration_open": true, "game_scope": "international",
         "tournament_date": "2025-03-07T14:05:00", "venue": "Hub", "is_ranked": false,
         "is_qualifier": true, "ranking_event_type": "mini_event",
@@ -72,7 +72,7 @@ describe('TournamentDetail', () => {
     { json: '{"slots_available": 0}', read: { slotsAvailable: 0 } },
     { json: '{"elimination_round_enabled": "true"}', read: { eliminationRoundEnabled: false } },
   ])('$json reads leniently', ({ json, read }) => {
-    expect(decode(json)).toMatchObject(read);
+    expect(_decode(json)).toMatchObject(read);
   });
 
   test.each([
@@ -80,7 +80,7 @@ describe('TournamentDetail', () => {
     { json: '{"registration_open": 1}', words: 'the number 1' },
     { json: '{"registration_open": []}', words: 'a list' },
   ])('a registration state of $json fails the decoding, naming $words', ({ json, words }) => {
-    const decoding = () => decode(json);
+    const decoding = () => _decode(json);
     expect(decoding).toThrow(DetailFormatError);
     expect(decoding).toThrow(
       `This tournament's details could not be read: its registration state is ${words}, not yes or no.`,
@@ -96,7 +96,7 @@ describe('TournamentDetail', () => {
     { json: '{"max_group_entries_per_player": 2.0}', words: 'the number 2' },
     { json: '{"max_group_entries_per_player": "2"}', words: 'the text "2"' },
   ])('an entry limit of $json is carried as its own failure', ({ json, words }) => {
-    const limit = decode(json).maxGroupEntriesPerPlayer;
+    const limit = _decode(json).maxGroupEntriesPerPlayer;
     expect(limit.ok).toBe(false);
     expect(!limit.ok && limit.error.message).toBe(
       `The groups of this tournament could not be read: its entry limit per blader is ${words}, not a whole number.`,

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { linkKind, parseWebAddress, webLinkAddress } from './web_address';
 
 /** What Node's URL, a parser of the URL standard, makes of the text: its address, or null. */
-function standardHref(text: string): string | null {
+function _standardHref(text: string): string | null {
   try {
     return new StandardUrl(text).href;
   } catch {
@@ -17,13 +17,13 @@ function standardHref(text: string): string | null {
  * serialization. Node's parser writes some paths of other schemes differently from the
  * standard and from browsers ("foo:/.." as "foo:"), and no such address is ever opened.
  */
-function needed(href: string | null): string | null {
+function _needed(href: string | null): string | null {
   if (href === null) return null;
   return /^https?:/.test(href) ? href : 'an address of another scheme';
 }
 
-const agreesWithStandard = (text: string) =>
-  expect(needed(parseWebAddress(text)?.href ?? null)).toBe(needed(standardHref(text)));
+const _agreesWithStandard = (text: string) =>
+  expect(_needed(parseWebAddress(text)?.href ?? null)).toBe(_needed(_standardHref(text)));
 
 describe('linkKind', () => {
   test.each([
@@ -177,7 +177,7 @@ describe('parseWebAddress reads as the URL standard does', () => {
     'file://localhost/x',
     'file:c:\\foo',
     'file:///../..',
-  ])('%j', agreesWithStandard);
+  ])('%j', _agreesWithStandard);
 
   // Addresses made of the parts that trip parsers up: schemes with and without slashes,
   // credentials, hosts of every kind, ports, dot segments, escapes and awkward characters.
@@ -243,7 +243,7 @@ describe('parseWebAddress reads as the URL standard does', () => {
     );
 
   test("agrees with Node's parser on generated addresses", () => {
-    fc.assert(fc.property(address, agreesWithStandard), { numRuns: 5000 });
+    fc.assert(fc.property(address, _agreesWithStandard), { numRuns: 5000 });
   });
 });
 
@@ -252,5 +252,5 @@ test('a long label of distinct characters is encoded as the standard does', () =
     String.fromCodePoint(0x4e00 + index * 3),
   );
   const link = `https://${label.join('')}.example/`;
-  expect(webLinkAddress(link)).toBe(standardHref(link));
+  expect(webLinkAddress(link)).toBe(_standardHref(link));
 });

@@ -5,10 +5,10 @@ import { parseHost, percentEncodeUtf8 } from './web_host';
  * `invalid` when it does not read as an absolute address, `web` for an "http" or "https"
  * address, `other` for any other scheme (a "mailto:" link, say).
  */
-export type LinkKind = 'invalid' | 'web' | 'other';
+type _LinkKind = 'invalid' | 'web' | 'other';
 
 /** An absolute address as the URL standard's parser reads it, which is how browsers read it. */
-export interface WebAddress {
+interface _WebAddress {
   /** In lower case. */
   readonly scheme: string;
   /** The serialized host; null for an address without one ("mailto:…"). */
@@ -400,7 +400,7 @@ function _serialize(url: _Parts): string {
  * null when a browser would refuse it. React Native's own `URL` accepts anything, so it cannot
  * say which links a browser opens.
  */
-export function parseWebAddress(text: string): WebAddress | null {
+export function parseWebAddress(text: string): _WebAddress | null {
   const url = _parse(text);
   if (url === null) return null;
   return { scheme: url.scheme, host: url.host, port: url.port, href: _serialize(url) };
@@ -408,7 +408,7 @@ export function parseWebAddress(text: string): WebAddress | null {
 
 const _isWebScheme = (scheme: string) => scheme === 'http' || scheme === 'https';
 
-export function linkKind(link: string): LinkKind {
+export function linkKind(link: string): _LinkKind {
   const address = parseWebAddress(link);
   if (address === null) return 'invalid';
   return _isWebScheme(address.scheme) ? 'web' : 'other';

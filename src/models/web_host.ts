@@ -4,7 +4,7 @@
  */
 
 /** A host as the address's serialization writes it. */
-export type HostText = string;
+type _HostText = string;
 
 const _forbiddenHost = new Set([...'\0\t\n\r #/:<>?@[\\]^|'].map((c) => c.codePointAt(0)!));
 
@@ -477,7 +477,7 @@ function _domainToAscii(domain: string): string | null {
  * Reads the host part of an address; null when it is no host. `opaque` is for schemes other
  * than the special ones (http, https, ws, wss, ftp, file), whose hosts are kept as written.
  */
-export function parseHost(input: string, opaque: boolean): HostText | null {
+export function parseHost(input: string, opaque: boolean): _HostText | null {
   const cps = [...input].map((c) => c.codePointAt(0)!);
   if (cps[0] === 0x5b) {
     if (cps[cps.length - 1] !== 0x5d) return null;

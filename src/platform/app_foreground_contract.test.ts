@@ -10,7 +10,7 @@ interface _Driven {
 }
 
 /** The adapter over a stand-in for React Native's app state, which a test moves. */
-function overAppState(): _Driven {
+function _overAppState(): _Driven {
   const listeners = new Set<(status: AppStateStatus) => void>();
   const state = {
     currentState: 'active' as AppStateStatus,
@@ -28,14 +28,14 @@ function overAppState(): _Driven {
   };
 }
 
-function fake(): _Driven {
+function _fake(): _Driven {
   const foreground = new FakeAppForeground();
   return { foreground, turn: (status) => foreground.set(status === 'active') };
 }
 
 describe.each([
-  ['React Native app state', overAppState],
-  ['the fake', fake],
+  ['React Native app state', _overAppState],
+  ['the fake', _fake],
 ])('%s', (_name, make) => {
   test('starts in the foreground and tells each change once, until unsubscribed', () => {
     const { foreground, turn } = make();
@@ -53,7 +53,7 @@ describe.each([
 });
 
 test('a system sheet over the app ("inactive") is not the foreground', () => {
-  const { foreground, turn } = overAppState();
+  const { foreground, turn } = _overAppState();
   turn('inactive');
   expect(foreground.isForeground()).toBe(false);
 });

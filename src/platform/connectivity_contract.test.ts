@@ -18,21 +18,21 @@ interface _Driven {
   listening(): number;
 }
 
-const wifi: NetworkState = {
+const _wifi: NetworkState = {
   type: NetworkStateType.WIFI,
   isConnected: true,
   isInternetReachable: true,
 };
-const none: NetworkState = {
+const _none: NetworkState = {
   type: NetworkStateType.NONE,
   isConnected: false,
   isInternetReachable: false,
 };
 
-function android(): _Driven {
+function _android(): _Driven {
   const listeners = new Set<(state: NetworkState) => void>();
   const connectivity = androidOver({
-    getNetworkStateAsync: () => Promise.resolve(wifi),
+    getNetworkStateAsync: () => Promise.resolve(_wifi),
     addNetworkStateListener: (listener) => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -40,12 +40,12 @@ function android(): _Driven {
   });
   return {
     connectivity,
-    turn: (online) => listeners.forEach((listener) => listener(online ? wifi : none)),
+    turn: (online) => listeners.forEach((listener) => listener(online ? _wifi : _none)),
     listening: () => listeners.size,
   };
 }
 
-function browser(): _Driven {
+function _browser(): _Driven {
   const window = Object.assign(new EventTarget(), { navigator: { onLine: true } });
   let listening = 0;
   const add = window.addEventListener.bind(window);
@@ -65,7 +65,7 @@ function browser(): _Driven {
   };
 }
 
-function fake(): _Driven {
+function _fake(): _Driven {
   const connectivity = new FakeConnectivity();
   return {
     connectivity,
@@ -76,9 +76,9 @@ function fake(): _Driven {
 
 // The live boards are tested on the fake: it must tell changes as the platforms do.
 describe.each([
-  { name: 'the fake', open: fake },
-  { name: 'Android', open: android },
-  { name: 'the browser', open: browser },
+  { name: 'the fake', open: _fake },
+  { name: 'Android', open: _android },
+  { name: 'the browser', open: _browser },
 ])('$name', ({ open }) => {
   test('is online at first, tells each change, and stops telling once unsubscribed', async () => {
     const { connectivity, turn, listening } = open();
@@ -98,11 +98,11 @@ describe.each([
 });
 
 test.each<{ network: string; state: NetworkState; online: boolean }>([
-  { network: 'Wi-Fi with internet', state: wifi, online: true },
-  { network: 'no network', state: none, online: false },
+  { network: 'Wi-Fi with internet', state: _wifi, online: true },
+  { network: 'no network', state: _none, online: false },
   {
     network: 'a network without validated internet',
-    state: { ...wifi, isInternetReachable: false },
+    state: { ..._wifi, isInternetReachable: false },
     online: false,
   },
   {
@@ -122,7 +122,7 @@ test.each<{ network: string; state: NetworkState; online: boolean }>([
 test('Android asks for the state now when the first listener comes', async () => {
   const listeners: ((state: NetworkState) => void)[] = [];
   const connectivity = androidOver({
-    getNetworkStateAsync: () => Promise.resolve(none),
+    getNetworkStateAsync: () => Promise.resolve(_none),
     addNetworkStateListener: (listener) => {
       listeners.push(listener);
       return { remove: () => undefined };

@@ -11,7 +11,7 @@ jest.unmock('./copy_store');
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
 
 /** The Android store's SQL run by the SQLite the dev server uses, in memory. */
-function sqliteInMemory(): CopyDatabase {
+function _sqliteInMemory(): CopyDatabase {
   const db = new Database(':memory:');
   const bind = (params: unknown[]) =>
     params.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
@@ -23,7 +23,7 @@ function sqliteInMemory(): CopyDatabase {
   };
 }
 
-function reply(text: string, fetchedAt = 1_000): StoredReply {
+function _reply(text: string, fetchedAt = 1_000): StoredReply {
   return {
     status: 200,
     headers: { 'content-type': 'application/json' },
@@ -32,25 +32,25 @@ function reply(text: string, fetchedAt = 1_000): StoredReply {
   };
 }
 
-const text = (copy: StoredReply | null) => copy && new TextDecoder().decode(copy.body);
+const _text = (copy: StoredReply | null) => copy && new TextDecoder().decode(copy.body);
 
 // Three copies of this size fit under the cap; a fourth pushes the oldest out.
-const bodyOf100 = 'x'.repeat(100);
-const cap = 3 * copySize('a', reply(bodyOf100)) + 10;
+const _bodyOf100 = 'x'.repeat(100);
+const _cap = 3 * copySize('a', _reply(_bodyOf100)) + 10;
 
 // The screens' tests run on the fake: it must keep what the device stores keep, or a fault
 // shows only on a phone.
 describe.each([
-  { name: 'the fake', open: (): CopyStore => new FakeCopyStore(cap) },
+  { name: 'the fake', open: (): CopyStore => new FakeCopyStore(_cap) },
   {
     name: 'the web store',
-    open: (): CopyStore => createIndexedDbCopyStore(new IDBFactory(), cap),
+    open: (): CopyStore => createIndexedDbCopyStore(new IDBFactory(), _cap),
   },
   {
     name: 'the Android store',
     open: (): CopyStore => {
-      const db = sqliteInMemory();
-      return createSqliteCopyStore(() => Promise.resolve(db), cap);
+      const db = _sqliteInMemory();
+      return createSqliteCopyStore(() => Promise.resolve(db), _cap);
     },
   },
 ])('$name', ({ open }) => {
@@ -76,46 +76,46 @@ describe.each([
 
   test('a later fetch replaces the copy; one fetched earlier that lands later does not', async () => {
     const store = open();
-    await store.write('k', reply('first', 1_000));
-    await store.write('k', reply('second', 2_000));
-    await store.write('k', reply('late but older', 1_500));
-    expect(text(await store.read('k'))).toBe('second');
+    await store.write('k', _reply('first', 1_000));
+    await store.write('k', _reply('second', 2_000));
+    await store.write('k', _reply('late but older', 1_500));
+    expect(_text(await store.read('k'))).toBe('second');
   });
 
   test('past the cap the least recently shown go first, and a read counts as showing', async () => {
     const store = open();
-    await store.write('a', reply(bodyOf100));
-    await store.write('b', reply(bodyOf100));
-    await store.write('c', reply(bodyOf100));
+    await store.write('a', _reply(_bodyOf100));
+    await store.write('b', _reply(_bodyOf100));
+    await store.write('c', _reply(_bodyOf100));
     await store.read('a');
-    await store.write('d', reply(bodyOf100));
+    await store.write('d', _reply(_bodyOf100));
     await expect(store.read('b')).resolves.toBeNull();
-    for (const key of ['a', 'c', 'd']) expect(text(await store.read(key))).toBe(bodyOf100);
+    for (const key of ['a', 'c', 'd']) expect(_text(await store.read(key))).toBe(_bodyOf100);
 
     // Writing again under a key is a showing too.
-    await store.write('c', reply(bodyOf100, 2_000));
-    await store.write('e', reply(bodyOf100));
+    await store.write('c', _reply(_bodyOf100, 2_000));
+    await store.write('e', _reply(_bodyOf100));
     await expect(store.read('a')).resolves.toBeNull();
   });
 
   test('a reply larger than the cap is not kept, and the others stay', async () => {
     const store = open();
-    await store.write('a', reply(bodyOf100));
-    await store.write('huge', reply('x'.repeat(cap)));
+    await store.write('a', _reply(_bodyOf100));
+    await store.write('huge', _reply('x'.repeat(_cap)));
     await expect(store.read('huge')).resolves.toBeNull();
-    expect(text(await store.read('a'))).toBe(bodyOf100);
+    expect(_text(await store.read('a'))).toBe(_bodyOf100);
   });
 });
 
 test('the Android store opens its database again after a failed opening', async () => {
-  const db = sqliteInMemory();
+  const db = _sqliteInMemory();
   const open = jest
     .fn<Promise<CopyDatabase>, []>()
     .mockRejectedValueOnce(new Error('disk full'))
     .mockResolvedValue(db);
-  const store = createSqliteCopyStore(open, cap);
-  await expect(store.write('a', reply('one'))).rejects.toThrow('disk full');
-  await store.write('a', reply('one'));
-  expect(text(await store.read('a'))).toBe('one');
+  const store = createSqliteCopyStore(open, _cap);
+  await expect(store.write('a', _reply('one'))).rejects.toThrow('disk full');
+  await store.write('a', _reply('one'));
+  expect(_text(await store.read('a'))).toBe('one');
   expect(open).toHaveBeenCalledTimes(2);
 });

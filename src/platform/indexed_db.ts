@@ -2,7 +2,7 @@
  * The IndexedDB plumbing the web stores share: a database opened at first use (a failed
  * opening is tried again at the next), and transactions that settle when they commit.
  */
-export interface DatabaseConnection {
+interface _DatabaseConnection {
   (): Promise<IDBDatabase>;
   /** Whether an opening has begun: until then nothing of this database need exist. */
   readonly started: () => boolean;
@@ -12,7 +12,7 @@ export function connectionTo(
   factory: IDBFactory,
   name: string,
   upgrade: (database: IDBDatabase) => void,
-): DatabaseConnection {
+): _DatabaseConnection {
   let database: Promise<IDBDatabase> | undefined;
   const connect = () => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {

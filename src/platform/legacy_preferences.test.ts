@@ -5,7 +5,7 @@ import {
 } from '../../modules/legacy_preferences';
 import { legacyPreferencesOver } from './legacy_preferences';
 
-function nativeWith(entries: Record<string, PreferenceEntry>) {
+function _nativeWith(entries: Record<string, PreferenceEntry>) {
   const calls: string[] = [];
   const native: NativeLegacyPreferences = {
     getEntry: (fileName, key) => {
@@ -20,13 +20,13 @@ function nativeWith(entries: Record<string, PreferenceEntry>) {
   return { native, calls };
 }
 
-function preferencesWith(entry: PreferenceEntry) {
-  const { native } = nativeWith({ k: entry });
+function _preferencesWith(entry: PreferenceEntry) {
+  const { native } = _nativeWith({ k: entry });
   return legacyPreferencesOver(openLegacyPreferences({}, () => native));
 }
 
 // A double's bits as the signed 64-bit integer a Long would hold.
-const bitsOf = (value: number) => {
+const _bitsOf = (value: number) => {
   const view = new DataView(new ArrayBuffer(8));
   view.setFloat64(0, value);
   return view.getBigInt64(0).toString();
@@ -35,24 +35,24 @@ const bitsOf = (value: number) => {
 test.each<[string, PreferenceEntry, number]>([
   ['a Float, by its own shortest text', { type: 'float', value: '0.1' }, 0.1],
   ['a Float in exponent form', { type: 'float', value: '1.0E10' }, 1e10],
-  ['the bits of a double in a Long', { type: 'long', value: bitsOf(12.5) }, 12.5],
-  ['the bits of a negative double', { type: 'long', value: bitsOf(-0.1) }, -0.1],
+  ['the bits of a double in a Long', { type: 'long', value: _bitsOf(12.5) }, 12.5],
+  ['the bits of a negative double', { type: 'long', value: _bitsOf(-0.1) }, -0.1],
   ['a whole number in a Long', { type: 'long', value: '1200' }, 1200],
   ['a negative whole number in a Long', { type: 'long', value: '-7' }, -7],
   ['a whole number in an Int', { type: 'int', value: 42 }, 42],
   ['a number text', { type: 'string', value: ' 12.5 ' }, 12.5],
 ])('reads a floating-point value kept as %s', async (_case, entry, expected) => {
-  await expect(preferencesWith(entry).getNumber('k')).resolves.toBe(expected);
+  await expect(_preferencesWith(entry).getNumber('k')).resolves.toBe(expected);
 });
 
 test.each<[string, PreferenceEntry, number]>([
   ['an Int', { type: 'int', value: 9 }, 9],
   ['a Long', { type: 'long', value: '4294967297' }, 4294967297],
 ])('reads an integer kept as %s', async (_case, entry, expected) => {
-  await expect(preferencesWith(entry).getInteger('k')).resolves.toBe(expected);
+  await expect(_preferencesWith(entry).getInteger('k')).resolves.toBe(expected);
 });
 
-test.each<[string, (p: ReturnType<typeof preferencesWith>) => Promise<unknown>, PreferenceEntry]>([
+test.each<[string, (p: ReturnType<typeof _preferencesWith>) => Promise<unknown>, PreferenceEntry]>([
   ['text from an Int', (p) => p.getText('k'), { type: 'int', value: 1 }],
   ['an integer from a Float', (p) => p.getInteger('k'), { type: 'float', value: '1.0' }],
   ['an integer from text', (p) => p.getInteger('k'), { type: 'string', value: '5' }],
@@ -65,13 +65,13 @@ test.each<[string, (p: ReturnType<typeof preferencesWith>) => Promise<unknown>, 
   ['a number from a boolean', (p) => p.getNumber('k'), { type: 'boolean', value: true }],
   ['text from a string set', (p) => p.getText('k'), { type: 'stringSet', value: ['a'] }],
 ])('refuses %s with a type error naming the key', async (_case, read, entry) => {
-  const error: unknown = await read(preferencesWith(entry)).catch((e: unknown) => e);
+  const error: unknown = await read(_preferencesWith(entry)).catch((e: unknown) => e);
   expect(error).toBeInstanceOf(TypeError);
   expect((error as TypeError).message).toContain('"k"');
 });
 
 test('missing keys read as null; the file name and key prefix reach the native side', async () => {
-  const { native, calls } = nativeWith({});
+  const { native, calls } = _nativeWith({});
   const preferences = legacyPreferencesOver(
     openLegacyPreferences({ fileName: 'old_prefs', keyPrefix: 'app.' }, () => native),
   );
@@ -86,7 +86,7 @@ test('missing keys read as null; the file name and key prefix reach the native s
 });
 
 test('by default it reads the app default file without a prefix', async () => {
-  const { native, calls } = nativeWith({ kova_name: { type: 'string', value: 'Aiman' } });
+  const { native, calls } = _nativeWith({ kova_name: { type: 'string', value: 'Aiman' } });
   await expect(
     legacyPreferencesOver(openLegacyPreferences({}, () => native)).getText('kova_name'),
   ).resolves.toBe('Aiman');

@@ -16,9 +16,9 @@ export type { LegacyPreferences } from './legacy_preferences_types';
 // long. Every normal double's bits are at least 2^52 in magnitude, while a whole number of
 // points or a member id never comes near it: a long below 2^52 is its own value, anything
 // larger is the bits of a double.
-const bitsThreshold = BigInt(2) ** BigInt(52);
+const _bitsThreshold = BigInt(2) ** BigInt(52);
 
-function doubleFromBits(bits: bigint): number {
+function _doubleFromBits(bits: bigint): number {
   const unsigned = BigInt.asUintN(64, bits);
   const view = new DataView(new ArrayBuffer(8));
   view.setUint32(0, Number(unsigned >> BigInt(32)));
@@ -26,10 +26,10 @@ function doubleFromBits(bits: bigint): number {
   return view.getFloat64(0);
 }
 
-function longAsNumber(text: string): number {
+function _longAsNumber(text: string): number {
   const value = BigInt(text);
-  const small = value > -bitsThreshold && value < bitsThreshold;
-  return small ? Number(value) : doubleFromBits(value);
+  const small = value > -_bitsThreshold && value < _bitsThreshold;
+  return small ? Number(value) : _doubleFromBits(value);
 }
 
 /**
@@ -66,7 +66,7 @@ export function legacyPreferencesOver(file: PreferencesFile): LegacyPreferences 
           case 'int':
             return entry.value;
           case 'long':
-            return longAsNumber(entry.value);
+            return _longAsNumber(entry.value);
           case 'float':
           case 'string':
             return parseDecimal(entry.value);

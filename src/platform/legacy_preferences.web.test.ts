@@ -1,6 +1,6 @@
 import { legacyPreferencesOver } from './legacy_preferences.web';
 
-function storageWith(entries: Record<string, string>): Storage {
+function _storageWith(entries: Record<string, string>): Storage {
   const values = new Map(Object.entries(entries));
   return {
     get length() {
@@ -15,7 +15,7 @@ function storageWith(entries: Record<string, string>): Storage {
 }
 
 test('reads JSON values by key name and removes them', async () => {
-  const storage = storageWith({
+  const storage = _storageWith({
     kova_member_token: '"abc"',
     kova_member_id: '17',
     kova_is_solo_blader: 'true',
@@ -45,6 +45,6 @@ test.each([
     (p: ReturnType<typeof legacyPreferencesOver>) => p.getText('k'),
   ],
 ])('refuses %s with a type error', async (_case, stored, read) => {
-  const preferences = legacyPreferencesOver(() => storageWith({ k: stored }));
+  const preferences = legacyPreferencesOver(() => _storageWith({ k: stored }));
   await expect(read(preferences)).rejects.toBeInstanceOf(TypeError);
 });

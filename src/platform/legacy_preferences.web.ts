@@ -6,10 +6,10 @@ import {
 
 export type { LegacyPreferences } from './legacy_preferences_types';
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isNumber = (value: unknown): value is number => typeof value === 'number';
+const _isText = (value: unknown): value is string => typeof value === 'string';
+const _isInteger = (value: unknown): value is number => Number.isInteger(value);
+const _isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const _isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /** The browser's plain store: localStorage holding a JSON value under each key name. */
 export function legacyPreferencesOver(storage: () => Storage): LegacyPreferences {
@@ -30,10 +30,10 @@ export function legacyPreferencesOver(storage: () => Storage): LegacyPreferences
   const later = <T>(action: () => T): Promise<T> => Promise.resolve().then(action);
 
   return {
-    getText: (key) => later(() => decode(key, 'text', isText)),
-    getInteger: (key) => later(() => decode(key, 'an integer', isInteger)),
-    getBoolean: (key) => later(() => decode(key, 'a boolean', isBoolean)),
-    getNumber: (key) => later(() => decode(key, 'a number', isNumber)),
+    getText: (key) => later(() => decode(key, 'text', _isText)),
+    getInteger: (key) => later(() => decode(key, 'an integer', _isInteger)),
+    getBoolean: (key) => later(() => decode(key, 'a boolean', _isBoolean)),
+    getNumber: (key) => later(() => decode(key, 'a number', _isNumber)),
     remove: (key) => later(() => storage().removeItem(key)),
   };
 }

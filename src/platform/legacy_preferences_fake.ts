@@ -12,14 +12,14 @@ export const legacyInteger = (value: number): LegacyEntry => ({ type: 'integer',
 export const legacyBoolean = (value: boolean): LegacyEntry => ({ type: 'boolean', value });
 export const legacyFloat = (value: number): LegacyEntry => ({ type: 'float', value });
 
-export type LegacyOperation = 'read' | 'remove';
+type _LegacyOperation = 'read' | 'remove';
 
 /** In-memory plain store for tests, with a log of removals and a switch to make calls fail. */
 export class FakeLegacyPreferences implements LegacyPreferences {
   readonly entries: Map<string, LegacyEntry>;
   readonly removed: string[] = [];
   readonly reads: string[] = [];
-  failWith: (operation: LegacyOperation, key: string) => Error | undefined = () => undefined;
+  failWith: (operation: _LegacyOperation, key: string) => Error | undefined = () => undefined;
 
   constructor(initial: Record<string, LegacyEntry> = {}) {
     this.entries = new Map(Object.entries(initial));

@@ -1,17 +1,17 @@
 import { linkOpener } from './link_opener.web';
 
-const open = jest.fn<Window | null, [string, string]>();
+const _open = jest.fn<Window | null, [string, string]>();
 
 beforeEach(() => {
-  open.mockReset();
-  window.open = open as unknown as typeof window.open;
+  _open.mockReset();
+  window.open = _open as unknown as typeof window.open;
 });
 
 test('opens the address in a new tab that has no hold on the app', async () => {
   const tab = { opener: window } as unknown as Window;
-  open.mockReturnValue(tab);
+  _open.mockReturnValue(tab);
   await expect(linkOpener.openInApp('https://torvane.example/')).resolves.toBe(true);
-  expect(open).toHaveBeenCalledWith('https://torvane.example/', '_blank');
+  expect(_open).toHaveBeenCalledWith('https://torvane.example/', '_blank');
   expect(tab.opener).toBeNull();
 });
 
@@ -24,6 +24,6 @@ test.each([
     },
   ],
 ])('%s is a failed open', async (_case, answer) => {
-  open.mockImplementation(answer);
+  _open.mockImplementation(answer);
   await expect(linkOpener.openInApp('http://[bad')).resolves.toBe(false);
 });

@@ -1,5 +1,5 @@
 /** Where the export puts its worker (tools/offline_worker.ts). */
-const workerUrl = '/sw.js';
+const _workerUrl = '/sw.js';
 
 /**
  * Registers the export's offline worker once the page has loaded, so that it never competes
@@ -10,7 +10,7 @@ export function registerOfflineWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () =>
     void import('workbox-window')
-      .then(({ Workbox }) => new Workbox(workerUrl).register())
+      .then(({ Workbox }) => new Workbox(_workerUrl).register())
       .catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -22,21 +22,21 @@ jest.mock('@react-native-firebase/messaging', () => ({
     mockFirebase.setBackgroundMessageHandler(...args),
 }));
 
-function adapterOnAndroid(androidVersion: number) {
+function _adapterOnAndroid(androidVersion: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(androidVersion);
   return adapter;
 }
 
-let permissionRequest: jest.SpyInstance;
+let _permissionRequest: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  permissionRequest = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  _permissionRequest = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   mockFirebase.getApp.mockReturnValue({ name: '[DEFAULT]' });
 });
 
 test('with Firebase configured it asks for permission, gives the token and its refreshes', async () => {
-  const { pushMessaging } = adapterOnAndroid(34);
+  const { pushMessaging } = _adapterOnAndroid(34);
   await pushMessaging.requestPermission();
   expect(mockFirebase.requestPermission).toHaveBeenCalledWith(expect.anything(), {
     alert: true,
@@ -48,7 +48,7 @@ test('with Firebase configured it asks for permission, gives the token and its r
     provisional: false,
     providesAppNotificationSettings: false,
   });
-  expect(permissionRequest).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+  expect(_permissionRequest).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
   await expect(pushMessaging.getToken()).resolves.toBe('fcm-token');
   const listener = jest.fn();
   expect(pushMessaging.onTokenRefresh(listener)).toBe(mockUnsubscribe);
@@ -56,16 +56,16 @@ test('with Firebase configured it asks for permission, gives the token and its r
 });
 
 test('before Android 13 no runtime notification permission is asked for', async () => {
-  await adapterOnAndroid(32).pushMessaging.requestPermission();
+  await _adapterOnAndroid(32).pushMessaging.requestPermission();
   expect(mockFirebase.requestPermission).toHaveBeenCalled();
-  expect(permissionRequest).not.toHaveBeenCalled();
+  expect(_permissionRequest).not.toHaveBeenCalled();
 });
 
 test('a build without Firebase configuration has no token and never throws', async () => {
   mockFirebase.getApp.mockImplementation(() => {
     throw new Error("No Firebase App '[DEFAULT]' has been created");
   });
-  const { pushMessaging, initializePush, setBackgroundMessageHandler } = adapterOnAndroid(34);
+  const { pushMessaging, initializePush, setBackgroundMessageHandler } = _adapterOnAndroid(34);
   await expect(initializePush()).resolves.toBeUndefined();
   setBackgroundMessageHandler(() => Promise.resolve());
   await expect(pushMessaging.requestPermission()).resolves.toBeUndefined();
@@ -78,6 +78,6 @@ test('a build without Firebase configuration has no token and never throws', asy
 
 test('registers the background handler with Firebase', () => {
   const handler = () => Promise.resolve();
-  adapterOnAndroid(34).setBackgroundMessageHandler(handler);
+  _adapterOnAndroid(34).setBackgroundMessageHandler(handler);
   expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledWith(expect.anything(), handler);
 });

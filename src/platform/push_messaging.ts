@@ -18,7 +18,7 @@ import type {
 
 export type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging_types';
 
-const permissions: IOSPermissions = {
+const _permissions: IOSPermissions = {
   alert: true,
   badge: true,
   sound: true,
@@ -30,11 +30,11 @@ const permissions: IOSPermissions = {
 };
 
 // Android 13 made showing notifications a runtime permission, which Firebase does not ask for.
-const runtimeNotificationPermissionSince = 33;
+const _runtimeNotificationPermissionSince = 33;
 
 // A build made without a google-services.json has no native Firebase app, and getApp() throws:
 // that build simply has no push, and nothing here fails because of it.
-function configuredMessaging(): Messaging | null {
+function _configuredMessaging(): Messaging | null {
   try {
     return getMessaging(getApp());
   } catch {
@@ -44,37 +44,37 @@ function configuredMessaging(): Messaging | null {
 
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
-    const instance = configuredMessaging();
+    const instance = _configuredMessaging();
     if (!instance) return;
-    await requestPermission(instance, permissions);
+    await requestPermission(instance, _permissions);
     if (
       typeof Platform.Version === 'number' &&
-      Platform.Version >= runtimeNotificationPermissionSince
+      Platform.Version >= _runtimeNotificationPermissionSince
     ) {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },
   async getToken() {
-    const instance = configuredMessaging();
+    const instance = _configuredMessaging();
     if (!instance) return null;
     const token = await getToken(instance);
     return token === '' ? null : token;
   },
   onTokenRefresh(listener) {
-    const instance = configuredMessaging();
+    const instance = _configuredMessaging();
     return instance ? onTokenRefresh(instance, listener) : () => undefined;
   },
 };
 
 /** Start-up's Firebase step: the native side initialises the default app from the build. */
 export function initializePush(): Promise<void> {
-  configuredMessaging();
+  _configuredMessaging();
   return Promise.resolve();
 }
 
 /** Registers the handler for messages that arrive while the app is not in the foreground. */
 export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-  const instance = configuredMessaging();
+  const instance = _configuredMessaging();
   if (instance) setFirebaseBackgroundMessageHandler(instance, handler);
 }
 

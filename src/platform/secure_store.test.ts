@@ -28,23 +28,23 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const native = ExpoSecureStore as unknown as {
+const _native = ExpoSecureStore as unknown as {
   entries: Map<string, string>;
   unreadable: Set<string>;
   getItemAsync: jest.Mock;
   setItemAsync: jest.Mock;
 };
 
-const keys = ['kova_member_token', 'kova_name', 'kova_email'];
+const _keys = ['kova_member_token', 'kova_name', 'kova_email'];
 
 beforeEach(() => {
-  native.entries.clear();
-  native.unreadable.clear();
+  _native.entries.clear();
+  _native.unreadable.clear();
   jest.clearAllMocks();
 });
 
 test('reads, replaces and deletes entries; a missing key reads as null', async () => {
-  const store = createSecureStore(keys);
+  const store = createSecureStore(_keys);
   await expect(store.getItem('kova_name')).resolves.toBeNull();
   await store.setItem('kova_name', 'Aiman');
   await store.setItem('kova_name', 'Farah');
@@ -55,32 +55,32 @@ test('reads, replaces and deletes entries; a missing key reads as null', async (
 });
 
 test('never asks for a biometric prompt', async () => {
-  await createSecureStore(keys).setItem('kova_name', 'Aiman');
-  expect(native.setItemAsync).toHaveBeenCalledWith('kova_name', 'Aiman', {
+  await createSecureStore(_keys).setItem('kova_name', 'Aiman');
+  expect(_native.setItemAsync).toHaveBeenCalledWith('kova_name', 'Aiman', {
     requireAuthentication: false,
   });
 });
 
 test('an entry that can no longer be decrypted resets the whole store and reads as null', async () => {
-  const store = createSecureStore(keys);
+  const store = createSecureStore(_keys);
   await store.setItem('kova_member_token', 'secret');
   await store.setItem('kova_email', 'a@b.my');
-  native.unreadable.add('kova_member_token');
+  _native.unreadable.add('kova_member_token');
 
   await expect(store.getItem('kova_member_token')).resolves.toBeNull();
-  expect([...native.entries.keys()]).toEqual([]);
+  expect([..._native.entries.keys()]).toEqual([]);
   await expect(store.getItem('kova_email')).resolves.toBeNull();
 });
 
 test('other failures of the store pass to the caller', async () => {
-  native.getItemAsync.mockRejectedValueOnce(
+  _native.getItemAsync.mockRejectedValueOnce(
     Object.assign(new Error('key store'), { code: 'ERR_KEY_STORE' }),
   );
-  await createSecureStore(keys).setItem('kova_email', 'a@b.my');
-  await expect(createSecureStore(keys).getItem('kova_email')).rejects.toThrow('key store');
-  expect(native.entries.get('kova_email')).toBe('a@b.my');
+  await createSecureStore(_keys).setItem('kova_email', 'a@b.my');
+  await expect(createSecureStore(_keys).getItem('kova_email')).rejects.toThrow('key store');
+  expect(_native.entries.get('kova_email')).toBe('a@b.my');
 });
 
 test('refuses keys it was not made for', async () => {
-  await expect(createSecureStore(keys).setItem('other', 'x')).rejects.toThrow('"other"');
+  await expect(createSecureStore(_keys).setItem('other', 'x')).rejects.toThrow('"other"');
 });

@@ -6,14 +6,14 @@ export type { SecureStore } from './secure_store_types';
 
 // Entries are encrypted with AES-GCM under a key held in the Android key store and live in
 // preferences private to this app. Reading never asks for a fingerprint or device credential.
-const options: ExpoSecureStore.SecureStoreOptions = { requireAuthentication: false };
+const _options: ExpoSecureStore.SecureStoreOptions = { requireAuthentication: false };
 
 // The code expo-secure-store attaches to an entry it holds but can no longer decrypt, such as
 // one left behind after the key store lost its key.
-const undecryptable = 'ERR_DECRYPT';
+const _undecryptable = 'ERR_DECRYPT';
 
-function isUndecryptable(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === undecryptable;
+function _isUndecryptable(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === _undecryptable;
 }
 
 /**
@@ -26,7 +26,7 @@ export function createSecureStore(keys: readonly string[]): SecureStore {
 
   async function reset(): Promise<void> {
     for (const key of keys) {
-      await ExpoSecureStore.deleteItemAsync(key, options);
+      await ExpoSecureStore.deleteItemAsync(key, _options);
     }
   }
 
@@ -34,20 +34,20 @@ export function createSecureStore(keys: readonly string[]): SecureStore {
     async getItem(key) {
       assertKnownKey(known, key);
       try {
-        return await ExpoSecureStore.getItemAsync(key, options);
+        return await ExpoSecureStore.getItemAsync(key, _options);
       } catch (error) {
-        if (!isUndecryptable(error)) throw error;
+        if (!_isUndecryptable(error)) throw error;
         await reset();
         return null;
       }
     },
     async setItem(key, value) {
       assertKnownKey(known, key);
-      await ExpoSecureStore.setItemAsync(key, value, options);
+      await ExpoSecureStore.setItemAsync(key, value, _options);
     },
     async deleteItem(key) {
       assertKnownKey(known, key);
-      await ExpoSecureStore.deleteItemAsync(key, options);
+      await ExpoSecureStore.deleteItemAsync(key, _options);
     },
   };
 }

@@ -3,29 +3,29 @@ import { webcrypto } from 'node:crypto';
 import { MemoryVault } from '../testing/memory_vault';
 import { createEncryptedStore, indexedDbVault, type Vault } from './secure_store.web';
 
-const keys = ['kova_member_token', 'kova_email'];
-const crypto = webcrypto as unknown as Crypto;
+const _keys = ['kova_member_token', 'kova_email'];
+const _crypto = webcrypto as unknown as Crypto;
 
-function storeOver(vault: Vault) {
-  return createEncryptedStore(keys, vault, crypto);
+function _storeOver(vault: Vault) {
+  return createEncryptedStore(_keys, vault, _crypto);
 }
 
-function bytesOf(value: unknown): string {
+function _bytesOf(value: unknown): string {
   const entry = value as { data: ArrayBuffer };
   return Buffer.from(entry.data).toString('latin1');
 }
 
 test('round-trips values under a non-extractable key, never in the clear', async () => {
   const vault = new MemoryVault();
-  const store = storeOver(vault);
+  const store = _storeOver(vault);
   await store.setItem('kova_member_token', 'bearer-abc123');
 
   await expect(store.getItem('kova_member_token')).resolves.toBe('bearer-abc123');
   const key = vault.values.get('key') as CryptoKey;
   expect(key.extractable).toBe(false);
-  expect(bytesOf(vault.values.get('entry:kova_member_token'))).not.toContain('bearer-abc123');
+  expect(_bytesOf(vault.values.get('entry:kova_member_token'))).not.toContain('bearer-abc123');
   // A second store over the same vault (the next page load) reads with the kept key.
-  await expect(storeOver(vault).getItem('kova_member_token')).resolves.toBe('bearer-abc123');
+  await expect(_storeOver(vault).getItem('kova_member_token')).resolves.toBe('bearer-abc123');
 });
 
 test.each([
@@ -57,12 +57,12 @@ test.each([
   ],
 ])('an entry that no longer opens (%s) resets the store', async (_case, damage) => {
   const vault = new MemoryVault();
-  const store = storeOver(vault);
+  const store = _storeOver(vault);
   await store.setItem('kova_member_token', 'bearer-abc123');
   await store.setItem('kova_email', 'a@b.my');
   damage(vault);
 
-  const fresh = storeOver(vault);
+  const fresh = _storeOver(vault);
   await expect(fresh.getItem('kova_member_token')).resolves.toBeNull();
   await expect(fresh.getItem('kova_email')).resolves.toBeNull();
   await fresh.setItem('kova_email', 'new@b.my');
@@ -71,9 +71,9 @@ test.each([
 
 test('concurrent first writes share one key', async () => {
   const vault = new MemoryVault();
-  const store = storeOver(vault);
+  const store = _storeOver(vault);
   await Promise.all([store.setItem('kova_member_token', 't'), store.setItem('kova_email', 'e')]);
-  const reader = storeOver(vault);
+  const reader = _storeOver(vault);
   await expect(reader.getItem('kova_member_token')).resolves.toBe('t');
   await expect(reader.getItem('kova_email')).resolves.toBe('e');
 });

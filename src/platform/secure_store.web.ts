@@ -11,24 +11,24 @@ export interface Vault {
   clear(): Promise<void>;
 }
 
-interface SealedEntry {
+interface _SealedEntry {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
 
-const keyName = 'key';
-const entryPrefix = 'entry:';
+const _keyName = 'key';
+const _entryPrefix = 'entry:';
 
 // Tag checks rather than instanceof: values read back may come from another realm.
-function isSealedEntry(value: unknown): value is SealedEntry {
-  const entry = value as Partial<SealedEntry> | null;
+function _isSealedEntry(value: unknown): value is _SealedEntry {
+  const entry = value as Partial<_SealedEntry> | null;
   return (
     Object.prototype.toString.call(entry?.iv) === '[object Uint8Array]' &&
     Object.prototype.toString.call(entry?.data) === '[object ArrayBuffer]'
   );
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
+function _isCryptoKey(value: unknown): value is CryptoKey {
   return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }
 
@@ -48,13 +48,13 @@ export function createEncryptedStore(
   let pendingKey: Promise<CryptoKey> | undefined;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await vault.get(keyName);
-    if (isCryptoKey(stored)) return stored;
+    const stored = await vault.get(_keyName);
+    if (_isCryptoKey(stored)) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await vault.put(keyName, key);
+    await vault.put(_keyName, key);
     return key;
   }
 
@@ -67,7 +67,7 @@ export function createEncryptedStore(
   }
 
   async function open(name: string, entry: unknown): Promise<string | null> {
-    if (!isSealedEntry(entry)) return null;
+    if (!_isSealedEntry(entry)) return null;
     const key = await cryptoKey();
     try {
       const plain = await crypto.subtle.decrypt(
@@ -89,7 +89,7 @@ export function createEncryptedStore(
   return {
     async getItem(key) {
       assertKnownKey(known, key);
-      const entry = await vault.get(entryPrefix + key);
+      const entry = await vault.get(_entryPrefix + key);
       if (entry === undefined) return null;
       const value = await open(key, entry);
       if (value === null) await reset();
@@ -103,31 +103,31 @@ export function createEncryptedStore(
         await cryptoKey(),
         encoder.encode(value),
       );
-      const entry: SealedEntry = { iv, data };
-      await vault.put(entryPrefix + key, entry);
+      const entry: _SealedEntry = { iv, data };
+      await vault.put(_entryPrefix + key, entry);
     },
     async deleteItem(key) {
       assertKnownKey(known, key);
-      await vault.delete(entryPrefix + key);
+      await vault.delete(_entryPrefix + key);
     },
   };
 }
 
-const databaseName = 'kova_secure_store';
-const storeName = 'vault';
+const _databaseName = 'kova_secure_store';
+const _storeName = 'vault';
 
 /** The vault in IndexedDB, which keeps CryptoKey objects as they are. */
 export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
-  const connect = connectionTo(factory, databaseName, (database) =>
-    database.createObjectStore(storeName),
+  const connect = connectionTo(factory, _databaseName, (database) =>
+    database.createObjectStore(_storeName),
   );
 
   async function run<T>(
     mode: IDBTransactionMode,
     action: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const transaction = (await connect()).transaction(storeName, mode);
-    const request = action(transaction.objectStore(storeName));
+    const transaction = (await connect()).transaction(_storeName, mode);
+    const request = action(transaction.objectStore(_storeName));
     await committed(transaction);
     return request.result;
   }
@@ -139,7 +139,7 @@ export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vaul
     if (connect.started() || !factory.databases) return false;
     try {
       const known = await factory.databases();
-      return !connect.started() && !known.some((info) => info.name === databaseName);
+      return !connect.started() && !known.some((info) => info.name === _databaseName);
     } catch {
       return false;
     }

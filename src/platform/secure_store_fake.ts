@@ -1,6 +1,6 @@
 import { assertKnownKey, type SecureStore } from './secure_store_types';
 
-export type StoreOperation = 'get' | 'set' | 'delete';
+type _StoreOperation = 'get' | 'set' | 'delete';
 
 /**
  * In-memory secure store for tests: keeps a log of writes and can be told to fail. Like the
@@ -13,7 +13,7 @@ export class FakeSecureStore implements SecureStore {
   /** Every set and delete, in the order made: "set kova_name" or "delete kova_name". */
   readonly writes: string[] = [];
   /** Returns the error an operation should fail with, or undefined to let it run. */
-  failWith: (operation: StoreOperation, key: string) => Error | undefined = () => undefined;
+  failWith: (operation: _StoreOperation, key: string) => Error | undefined = () => undefined;
 
   constructor(initial: Record<string, string>, keys: readonly string[]) {
     this.known = new Set(keys);
@@ -23,7 +23,7 @@ export class FakeSecureStore implements SecureStore {
     }
   }
 
-  private run<T>(operation: StoreOperation, key: string, action: () => T): Promise<T> {
+  private run<T>(operation: _StoreOperation, key: string, action: () => T): Promise<T> {
     try {
       assertKnownKey(this.known, key);
     } catch (error) {

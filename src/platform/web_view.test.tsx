@@ -34,12 +34,12 @@ jest.mock('react-native-webview', () => {
 
 const { CheckoutWebView } = jest.requireActual<typeof import('./web_view')>('./web_view');
 
-function native(): _NativeProps {
+function _native(): _NativeProps {
   if (!mockNative.props) throw new Error('The web view was not rendered.');
   return mockNative.props;
 }
 
-async function show(overrides: Partial<CheckoutWebViewProps> = {}) {
+async function _show(overrides: Partial<CheckoutWebViewProps> = {}) {
   const handle = createRef<CheckoutWebViewHandle>();
   const events = {
     allowNavigation: jest.fn((url: string) => url.startsWith('https://')),
@@ -62,21 +62,21 @@ beforeEach(() => {
 
 describe('CheckoutWebView (Android)', () => {
   test('loads the address with JavaScript on, mixed content never, and nothing kept', async () => {
-    await show();
-    expect(native().source).toEqual({ uri: 'https://pay.example/x' });
-    expect(native().javaScriptEnabled).toBe(true);
-    expect(native().mixedContentMode).toBe('never');
+    await _show();
+    expect(_native().source).toEqual({ uri: 'https://pay.example/x' });
+    expect(_native().javaScriptEnabled).toBe(true);
+    expect(_native().mixedContentMode).toBe('never');
     // No HTTP cache or saved form data, and an earlier page's cookies gone as it opens.
-    expect(native().incognito).toBe(true);
+    expect(_native().incognito).toBe(true);
   });
 
   test('every address reaches the rule: none is handed to the system to open', async () => {
     // Left at the web view's default, addresses outside "http(s)://" (intent:, market:) would
     // skip the rule and be opened by the system.
-    await show();
-    expect(native().originWhitelist).toEqual(['*']);
+    await _show();
+    expect(_native().originWhitelist).toEqual(['*']);
     // The package hands the request itself, not an event, to this callback.
-    const decide = native().onShouldStartLoadWithRequest as unknown as (request: {
+    const decide = _native().onShouldStartLoadWithRequest as unknown as (request: {
       url: string;
     }) => boolean;
     expect(decide({ url: 'https://bank.example/' })).toBe(true);
@@ -84,34 +84,34 @@ describe('CheckoutWebView (Android)', () => {
   });
 
   test('a new window opens in place only when the rule allows its address', async () => {
-    await show();
-    native().onOpenWindow!({ nativeEvent: { targetUrl: 'http://plain.example/' } });
+    await _show();
+    _native().onOpenWindow!({ nativeEvent: { targetUrl: 'http://plain.example/' } });
     expect(mockNative.injected).toEqual([]);
-    native().onOpenWindow!({ nativeEvent: { targetUrl: 'https://bank.example/"x' } });
+    _native().onOpenWindow!({ nativeEvent: { targetUrl: 'https://bank.example/"x' } });
     expect(mockNative.injected).toEqual([
       'window.location.assign("https://bank.example/\\"x"); true;',
     ]);
   });
 
   test('progress, finished pages, history and a dead process reach the screen', async () => {
-    const { handle, events } = await show();
-    native().onLoadProgress!({ nativeEvent: { progress: 0.426 } });
+    const { handle, events } = await _show();
+    _native().onLoadProgress!({ nativeEvent: { progress: 0.426 } });
     expect(events.onProgress).toHaveBeenCalledWith(43);
     expect(handle.current?.canGoBack()).toBe(false);
-    native().onLoadEnd!({ nativeEvent: { canGoBack: true, url: 'https://pay.example/2' } });
+    _native().onLoadEnd!({ nativeEvent: { canGoBack: true, url: 'https://pay.example/2' } });
     expect(events.onPageFinished).toHaveBeenCalledWith(true);
     expect(handle.current?.canGoBack()).toBe(true);
     handle.current?.goBack();
     expect(mockNative.backs).toBe(1);
     // The back step's outcome comes with the history's change, not with the call.
     // The package hands the navigation state itself to this callback.
-    const navigated = native().onNavigationStateChange as unknown as (state: {
+    const navigated = _native().onNavigationStateChange as unknown as (state: {
       canGoBack: boolean;
     }) => void;
     navigated({ canGoBack: false });
     expect(events.onHistoryChange).toHaveBeenCalledWith(false);
     expect(handle.current?.canGoBack()).toBe(false);
-    native().onRenderProcessGone!({ nativeEvent: { didCrash: true } });
+    _native().onRenderProcessGone!({ nativeEvent: { didCrash: true } });
     expect(events.onProcessGone).toHaveBeenCalled();
   });
 });

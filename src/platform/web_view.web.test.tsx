@@ -2,15 +2,15 @@ import { click, elementWithText, renderInDocument } from '../testing/dom_render'
 import { UiHost } from '../ui/ui_host';
 import { CheckoutWebView } from './web_view';
 
-const url = 'https://dev.toyyibpay.com/checkout/abc';
+const _url = 'https://dev.toyyibpay.com/checkout/abc';
 
-let unmount: (() => Promise<void>) | undefined;
+let _unmount: (() => Promise<void>) | undefined;
 afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
+  await _unmount?.();
+  _unmount = undefined;
 });
 
-async function showWith(open: jest.Mock) {
+async function _showWith(open: jest.Mock) {
   Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
   const events = {
     allowNavigation: jest.fn(() => true),
@@ -21,10 +21,10 @@ async function showWith(open: jest.Mock) {
   };
   const page = await renderInDocument(
     <UiHost>
-      <CheckoutWebView url={url} {...events} />
+      <CheckoutWebView url={_url} {...events} />
     </UiHost>,
   );
-  unmount = page.unmount;
+  _unmount = page.unmount;
   return { events, page: page.container };
 }
 
@@ -32,9 +32,9 @@ describe('CheckoutWebView (web)', () => {
   test('opens the checkout once in a new window cut off from the app, with no history', async () => {
     const popup = { opener: 'the app' as unknown };
     const open = jest.fn(() => popup);
-    const { events, page } = await showWith(open);
+    const { events, page } = await _showWith(open);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(url, '_blank');
+    expect(open).toHaveBeenCalledWith(_url, '_blank');
     expect(popup.opener).toBeNull();
     expect(events.onProgress).toHaveBeenCalledWith(100);
     expect(events.onPageFinished).toHaveBeenCalledWith(false);
@@ -43,7 +43,7 @@ describe('CheckoutWebView (web)', () => {
 
   test('a blocked window says so, and the button opens it again', async () => {
     const open = jest.fn().mockReturnValueOnce(null).mockReturnValue({ opener: null });
-    const { page } = await showWith(open);
+    const { page } = await _showWith(open);
     expect(elementWithText(page, 'Your browser blocked the checkout window.')).toBeTruthy();
     await click(elementWithText(page, 'Open checkout'));
     expect(open).toHaveBeenCalledTimes(2);

@@ -15,23 +15,23 @@ import { storedSession } from '../testing/session_fixture';
 import { AuthProvider, type AuthApi, type SessionTicket } from './auth_provider';
 
 // Whole points, which the stored session writes with one decimal ("1200.0").
-const signedInJson = { ...memberJson, kova_points: 1200 };
-const member = Member.fromJson(signedInJson);
-const child = (id: number, bladerName: string) =>
+const _signedInJson = { ...memberJson, kova_points: 1200 };
+const _member = Member.fromJson(_signedInJson);
+const _child = (id: number, bladerName: string) =>
   ChildBlader.fromJson({ id, blader_name: bladerName, kova_points: 0 });
 
-function setup(secureEntries: Record<string, string> = {}) {
+function _setup(secureEntries: Record<string, string> = {}) {
   const api = {
     signin: jest.fn<Promise<JsonObject>, Parameters<AuthApi['signin']>>(() =>
-      Promise.resolve({ token: 'new-token', member: signedInJson }),
+      Promise.resolve({ token: 'new-token', member: _signedInJson }),
     ),
-    getMyProfile: jest.fn<Promise<Member>, [string]>(() => Promise.resolve(member)),
+    getMyProfile: jest.fn<Promise<Member>, [string]>(() => Promise.resolve(_member)),
     getChildAccounts: jest.fn<Promise<ChildBlader[]>, [string]>(() =>
-      Promise.resolve([child(3, 'Kid')]),
+      Promise.resolve([_child(3, 'Kid')]),
     ),
-    createChildAccount: jest.fn((name: string, _token: string) => Promise.resolve(child(8, name))),
+    createChildAccount: jest.fn((name: string, _token: string) => Promise.resolve(_child(8, name))),
     updateChildAccount: jest.fn((name: string, id: number, _token: string) =>
-      Promise.resolve(child(id, name)),
+      Promise.resolve(_child(id, name)),
     ),
   } satisfies AuthApi;
   const secure = new FakeSecureStore(secureEntries, _keyList);
@@ -68,15 +68,15 @@ function setup(secureEntries: Record<string, string> = {}) {
   };
 }
 
-async function signedIn() {
-  const state = setup();
+async function _signedIn() {
+  const state = _setup();
   await state.provider.login('aiman@example.my', 'secret');
   state.notifications.length = 0;
   return state;
 }
 
 test('starts loading, signed out, with no children', () => {
-  const { provider } = setup();
+  const { provider } = _setup();
   expect(provider.isLoading).toBe(true);
   expect(provider.isAuthenticated).toBe(false);
   expect(provider.member).toBeNull();
@@ -85,7 +85,7 @@ test('starts loading, signed out, with no children', () => {
 
 describe('init', () => {
   test('without a stored session: no request, no push, one notification', async () => {
-    const { api, provider, newsService, registerFcmToken, notifications } = setup();
+    const { api, provider, newsService, registerFcmToken, notifications } = _setup();
     await provider.init();
     expect(newsService.prefetchFirstPage).toHaveBeenCalledTimes(1);
     expect(api.getMyProfile).not.toHaveBeenCalled();
@@ -94,7 +94,7 @@ describe('init', () => {
   });
 
   test('with a stored session and the server reachable: two notifications and one push', async () => {
-    const { api, secure, provider, registerFcmToken, notifications } = setup(storedSession);
+    const { api, secure, provider, registerFcmToken, notifications } = _setup(storedSession);
     await provider.init();
     expect(api.getMyProfile).toHaveBeenCalledWith('stored-token');
     expect(notifications).toEqual([
@@ -103,17 +103,17 @@ describe('init', () => {
     ]);
     expect(registerFcmToken).toHaveBeenCalledTimes(1);
     expect(registerFcmToken).toHaveBeenCalledWith('stored-token', provider.ticket);
-    expect(provider.member).toBe(member);
+    expect(provider.member).toBe(_member);
     expect(provider.children.map((c) => c.id)).toEqual([3]);
     expect(secure.entries.get('kova_points')).toBe('1200.0');
   });
 
   test('the restored member is the stored one until the refresh answers', async () => {
-    const { api, provider } = setup(storedSession);
+    const { api, provider } = _setup(storedSession);
     let restored: Member | null = null;
     api.getMyProfile.mockImplementation(() => {
       restored = provider.member;
-      return Promise.resolve(member);
+      return Promise.resolve(_member);
     });
     await provider.init();
     expect(restored).toMatchObject({ id: 0, memberId: 9, bladerName: 'Storm', kovaPoints: 1100 });
@@ -123,7 +123,7 @@ describe('init', () => {
     ['no network', new TypeError('Network request failed')],
     ['a refused token', new ApiException('Invalid token.')],
   ])('with a stored session and %s: signed out, stored session gone', async (_case, error) => {
-    const { api, secure, provider, registerFcmToken, notifications } = setup(storedSession);
+    const { api, secure, provider, registerFcmToken, notifications } = _setup(storedSession);
     api.getMyProfile.mockRejectedValue(error);
     await provider.init();
     expect(provider.isAuthenticated).toBe(false);
@@ -137,7 +137,7 @@ describe('init', () => {
   });
 
   test('a failed refresh over a plain store that cannot remove still starts signed out', async () => {
-    const { api, legacy, provider, notifications } = setup(storedSession);
+    const { api, legacy, provider, notifications } = _setup(storedSession);
     api.getMyProfile.mockRejectedValue(new TypeError('Network request failed'));
     legacy.failWith = (operation) =>
       operation === 'remove'
@@ -149,7 +149,7 @@ describe('init', () => {
   });
 
   test('a session store that fails still ends loading with one notification', async () => {
-    const { secure, provider, notifications } = setup(storedSession);
+    const { secure, provider, notifications } = _setup(storedSession);
     secure.failWith = () => new Error('key store gone');
     await expect(provider.init()).resolves.toBeUndefined();
     expect(provider.isLoading).toBe(false);
@@ -159,10 +159,10 @@ describe('init', () => {
 
 describe('login', () => {
   test('stores the session, loads the children, starts push and notifies once', async () => {
-    const { secure, provider, registerFcmToken, notifications } = setup();
+    const { secure, provider, registerFcmToken, notifications } = _setup();
     await provider.login('aiman@example.my', 'secret');
     expect(provider.token).toBe('new-token');
-    expect(provider.member).toEqual(member);
+    expect(provider.member).toEqual(_member);
     expect(provider.children.map((c) => c.bladerName)).toEqual(['Kid']);
     expect(secure.entries.get('kova_member_token')).toBe('new-token');
     expect(secure.entries.get('kova_member_id')).toBe('9');
@@ -171,7 +171,7 @@ describe('login', () => {
   });
 
   test('a wrong password reaches the caller and changes nothing', async () => {
-    const { api, provider, notifications } = setup();
+    const { api, provider, notifications } = _setup();
     api.signin.mockRejectedValue(new ApiException('Invalid email or password.'));
     await expect(provider.login('a@b.my', 'wrong')).rejects.toThrow('Invalid email or password.');
     expect(provider.token).toBeNull();
@@ -180,7 +180,7 @@ describe('login', () => {
   });
 
   test('children that cannot be fetched leave the sign-in successful with none', async () => {
-    const { api, provider } = setup();
+    const { api, provider } = _setup();
     api.getChildAccounts.mockRejectedValue(new ApiException('Server error 500'));
     await provider.login('aiman@example.my', 'secret');
     expect(provider.isAuthenticated).toBe(true);
@@ -188,13 +188,13 @@ describe('login', () => {
   });
 
   test.each([
-    ['no token', { member: signedInJson }, ApiException],
-    ['a token that is not text', { token: 7, member: signedInJson }, TypeError],
+    ['no token', { member: _signedInJson }, ApiException],
+    ['a token that is not text', { token: 7, member: _signedInJson }, TypeError],
     ['no member', { token: 'new-token' }, TypeError],
   ])(
     'a reply with %s fails, stores nothing and keeps the earlier state',
     async (_c, reply, type) => {
-      const { api, secure, provider, registerFcmToken, notifications } = setup();
+      const { api, secure, provider, registerFcmToken, notifications } = _setup();
       api.signin.mockResolvedValue(reply);
       await expect(provider.login('a@b.my', 'x')).rejects.toBeInstanceOf(type);
       expect(provider.token).toBeNull();
@@ -206,7 +206,7 @@ describe('login', () => {
   );
 
   test('a session that cannot be stored fails the sign-in and leaves it signed out', async () => {
-    const { secure, provider } = setup();
+    const { secure, provider } = _setup();
     secure.failWith = (operation) => (operation === 'set' ? new Error('disk full') : undefined);
     await expect(provider.login('a@b.my', 'x')).rejects.toThrow('disk full');
     expect(provider.isAuthenticated).toBe(false);
@@ -216,7 +216,7 @@ describe('login', () => {
 describe('logout', () => {
   test('clears the stored session, the state and the checkout pages’ data, stops push refreshes, notifies once', async () => {
     const { secure, provider, cancelFcmTokenRefresh, clearCheckoutData, notifications } =
-      await signedIn();
+      await _signedIn();
     await provider.logout();
     expect(clearCheckoutData).toHaveBeenCalledTimes(1);
     expect(secure.entries.size).toBe(0);
@@ -228,7 +228,7 @@ describe('logout', () => {
   });
 
   test('checkout data that cannot be cleared still leaves the member signed out', async () => {
-    const { secure, provider, clearCheckoutData } = await signedIn();
+    const { secure, provider, clearCheckoutData } = await _signedIn();
     clearCheckoutData.mockRejectedValue(new Error('No WebView installed'));
     await expect(provider.logout()).resolves.toBeUndefined();
     expect(provider.isAuthenticated).toBe(false);
@@ -236,7 +236,7 @@ describe('logout', () => {
   });
 
   test('a store that cannot be cleared still signs out, and the next start finishes', async () => {
-    const { secure, legacy, provider, notifications } = await signedIn();
+    const { secure, legacy, provider, notifications } = await _signedIn();
     legacy.failWith = () => new Error("Cannot find native module 'LegacyPreferences'");
     await expect(provider.logout()).resolves.toBeUndefined();
     expect(provider.isAuthenticated).toBe(false);
@@ -252,15 +252,15 @@ describe('logout', () => {
 
 describe('refreshProfile', () => {
   test('without a token does nothing', async () => {
-    const { api, provider, notifications } = setup();
+    const { api, provider, notifications } = _setup();
     await provider.refreshProfile();
     expect(api.getMyProfile).not.toHaveBeenCalled();
     expect(notifications).toEqual([]);
   });
 
   test('stores the new profile and notifies once', async () => {
-    const { api, secure, provider, notifications } = await signedIn();
-    api.getMyProfile.mockResolvedValue(Member.fromJson({ ...signedInJson, blader_name: 'Gale' }));
+    const { api, secure, provider, notifications } = await _signedIn();
+    api.getMyProfile.mockResolvedValue(Member.fromJson({ ..._signedInJson, blader_name: 'Gale' }));
     await provider.refreshProfile();
     expect(provider.member?.bladerName).toBe('Gale');
     expect(secure.entries.get('kova_blader_name')).toBe('Gale');
@@ -268,12 +268,12 @@ describe('refreshProfile', () => {
   });
 
   test('an answer arriving after a sign-out does not bring the session back', async () => {
-    const { api, secure, provider } = await signedIn();
+    const { api, secure, provider } = await _signedIn();
     let answer: (value: Member) => void = () => undefined;
     api.getMyProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const refreshing = provider.refreshProfile();
     await provider.logout();
-    answer(member);
+    answer(_member);
     await refreshing;
     expect(provider.member).toBeNull();
     expect(secure.entries.size).toBe(0);
@@ -287,7 +287,7 @@ describe('child accounts', () => {
   ])(
     '%s while signed out fails with "Please sign in again." and sends nothing',
     async (_c, act) => {
-      const { api, provider } = setup();
+      const { api, provider } = _setup();
       const error: unknown = await act(provider).catch((e: unknown) => e);
       expect(String(error)).toBe('Exception: Please sign in again.');
       expect(api.createChildAccount).not.toHaveBeenCalled();
@@ -296,7 +296,7 @@ describe('child accounts', () => {
   );
 
   test('a new child goes at the end; a copy taken before does not grow', async () => {
-    const { api, provider, notifications } = await signedIn();
+    const { api, provider, notifications } = await _signedIn();
     const before = provider.children;
     const created = await provider.createChildAccount('Spark');
     expect(api.createChildAccount).toHaveBeenCalledWith('Spark', 'new-token');
@@ -307,13 +307,13 @@ describe('child accounts', () => {
   });
 
   test('the children copy cannot be changed', async () => {
-    const { provider } = await signedIn();
-    expect(() => (provider.children as ChildBlader[]).push(child(9, 'x'))).toThrow(TypeError);
+    const { provider } = await _signedIn();
+    expect(() => (provider.children as ChildBlader[]).push(_child(9, 'x'))).toThrow(TypeError);
   });
 
   test('a rename replaces only the child with that id, in place', async () => {
-    const { api, provider } = await signedIn();
-    api.getChildAccounts.mockResolvedValue([child(3, 'Kid'), child(5, 'Old')]);
+    const { api, provider } = await _signedIn();
+    api.getChildAccounts.mockResolvedValue([_child(3, 'Kid'), _child(5, 'Old')]);
     await provider.refreshChildAccounts();
     const renamed = await provider.updateChildAccount(5, 'New');
     expect(api.updateChildAccount).toHaveBeenCalledWith('New', 5, 'new-token');
@@ -325,7 +325,7 @@ describe('child accounts', () => {
   });
 
   test('a failed change leaves the list as it was and notifies nothing', async () => {
-    const { api, provider, notifications } = await signedIn();
+    const { api, provider, notifications } = await _signedIn();
     api.createChildAccount.mockRejectedValue(new ApiException('Name taken.'));
     await expect(provider.createChildAccount('Kid')).rejects.toThrow('Name taken.');
     expect(provider.children.map((c) => c.id)).toEqual([3]);
@@ -334,7 +334,7 @@ describe('child accounts', () => {
 });
 
 test('an unsubscribed listener hears nothing more', async () => {
-  const { provider } = setup();
+  const { provider } = _setup();
   const listener = jest.fn();
   const stop = provider.addListener(listener);
   await provider.init();
@@ -344,11 +344,11 @@ test('an unsubscribed listener hears nothing more', async () => {
 });
 
 describe('an answer that arrives after its session ended', () => {
-  const memberB = { ...signedInJson, id: 6, member_id: 10, blader_name: 'Gale' };
+  const memberB = { ..._signedInJson, id: 6, member_id: 10, blader_name: 'Gale' };
 
   // The real push registration over a fake client, so that its sends can be seen.
   async function signedInWithPush() {
-    const state = setup();
+    const state = _setup();
     const messaging = new FakePushMessaging();
     const sent: string[] = [];
     const push = createPushRegistration({
@@ -361,7 +361,7 @@ describe('an answer that arrives after its session ended', () => {
     state.registerFcmToken.mockImplementation(push.registerFcmToken);
     state.cancelFcmTokenRefresh.mockImplementation(push.cancelFcmTokenRefresh);
     state.api.getChildAccounts.mockImplementation((token) =>
-      Promise.resolve(token === 'token-b' ? [child(4, 'Breeze')] : [child(3, 'Kid')]),
+      Promise.resolve(token === 'token-b' ? [_child(4, 'Breeze')] : [_child(3, 'Kid')]),
     );
     await state.provider.login('aiman@example.my', 'secret');
     // The registration that sign-in starts is not waited for.
@@ -384,7 +384,7 @@ describe('an answer that arrives after its session ended', () => {
         });
         const running = provider.login('aiman@example.my', 'secret');
         await reached.promise;
-        return { running, settle: () => answer.resolve([child(3, 'Kid')]) };
+        return { running, settle: () => answer.resolve([_child(3, 'Kid')]) };
       },
     },
     {
@@ -392,7 +392,7 @@ describe('an answer that arrives after its session ended', () => {
       start: ({ api, provider }: Signed) => {
         const answer = deferred<Member>();
         api.getMyProfile.mockReturnValueOnce(answer.promise);
-        return { running: provider.refreshProfile(), settle: () => answer.resolve(member) };
+        return { running: provider.refreshProfile(), settle: () => answer.resolve(_member) };
       },
     },
     {
@@ -410,7 +410,7 @@ describe('an answer that arrives after its session ended', () => {
         const answer = deferred<ChildBlader>();
         api.createChildAccount.mockReturnValueOnce(answer.promise);
         const running = provider.createChildAccount('Late');
-        return { running, settle: () => answer.resolve(child(8, 'Late')) };
+        return { running, settle: () => answer.resolve(_child(8, 'Late')) };
       },
     },
     {

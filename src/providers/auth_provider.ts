@@ -26,15 +26,15 @@ export interface AuthApi {
   updateChildAccount(bladerName: string, childId: number, token: string): Promise<ChildBlader>;
 }
 
-export interface SessionStore {
+interface _SessionStore {
   saveSession(session: SessionToSave): Promise<void>;
   getSession(): Promise<Session | null>;
   clearSession(): Promise<void>;
 }
 
-export interface AuthProviderDependencies {
+interface _AuthProviderDependencies {
   readonly api?: AuthApi;
-  readonly authService?: SessionStore;
+  readonly authService?: _SessionStore;
   readonly newsService?: { prefetchFirstPage(this: void): void };
   readonly registerFcmToken?: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh?: () => void;
@@ -81,13 +81,13 @@ export class AuthProvider {
   private readonly _listeners = new Set<{ readonly call: () => void }>();
 
   private readonly api: AuthApi;
-  private readonly authService: SessionStore;
+  private readonly authService: _SessionStore;
   private readonly newsService: { prefetchFirstPage(this: void): void };
   private readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   private readonly cancelFcmTokenRefresh: () => void;
   private readonly clearCheckoutData: () => Promise<void>;
 
-  constructor(dependencies: AuthProviderDependencies = {}) {
+  constructor(dependencies: _AuthProviderDependencies = {}) {
     this.api = dependencies.api ?? ApiService;
     this.authService = dependencies.authService ?? new AuthService();
     this.newsService = dependencies.newsService ?? NewsPrefetch;

@@ -6,7 +6,7 @@ import { FakeSecureStore } from '../platform/secure_store_fake';
 import { _keyList, AuthService } from '../services/auth_service';
 import { AuthProvider, AuthScope, useAuth, useAuthProvider } from './auth_provider';
 
-function signedOutProvider() {
+function _signedOutProvider() {
   return new AuthProvider({
     authService: new AuthService({
       secureStore: new FakeSecureStore({}, _keyList),
@@ -28,7 +28,7 @@ function Reader({ onRender }: { readonly onRender: () => void }) {
 }
 
 test('useAuth re-renders on each notification; useAuthProvider does not', async () => {
-  const provider = signedOutProvider();
+  const provider = _signedOutProvider();
   const readerRenders = jest.fn();
   await render(
     <AuthScope provider={provider}>

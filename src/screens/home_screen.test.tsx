@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth, memberJson, renderApp } from '../testing/app_fixture';
 
-async function startSignedOut() {
+async function _startSignedOut() {
   const fixture = fakeAuth();
   await renderApp(fixture.auth);
   await act(() => fixture.auth.init());
@@ -11,7 +11,7 @@ async function startSignedOut() {
 
 describe('HomeScreen', () => {
   test('signed out: no welcome card, and the account tile reads "Sign In"', async () => {
-    await startSignedOut();
+    await _startSignedOut();
     expect(screen.getByText('Kovarena')).toBeOnTheScreen();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
     expect(screen.getByText('Access your account')).toBeOnTheScreen();
@@ -23,7 +23,7 @@ describe('HomeScreen', () => {
     ['News', 'News'],
     ['Sign In', 'Sign In'],
   ])('the %s tile opens the screen titled %s over the home screen', async (tile, screenTitle) => {
-    await startSignedOut();
+    await _startSignedOut();
     await fireEvent.press(screen.getByText(tile));
     expect(screen.getByRole('header', { name: screenTitle })).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -53,7 +53,7 @@ describe('HomeScreen', () => {
   );
 
   test('the account tile follows sign-in and sign-out without a reload of its own', async () => {
-    const auth = await startSignedOut();
+    const auth = await _startSignedOut();
     await act(() => auth.login('aiman@example.my', 'secret'));
     await fireEvent.press(screen.getByText('My Profile'));
     expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();

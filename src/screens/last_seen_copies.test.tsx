@@ -7,11 +7,11 @@ import { UiHost } from '../ui/ui_host';
 import { MembersScreen } from './members_screen';
 import { RankingsScreen } from './rankings_screen';
 
-let fetches: ReturnType<typeof holdFetch>;
+let _fetches: ReturnType<typeof holdFetch>;
 
 beforeEach(() => {
   fakeCopyStore.clear();
-  fetches = holdFetch();
+  _fetches = holdFetch();
   // Only the clock is faked: the screens' own timers and promises run as they do.
   jest.useFakeTimers({
     doNotFake: [
@@ -36,29 +36,29 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  fetches.restore();
+  _fetches.restore();
 });
 
-const offline = () => new TypeError('Network request failed');
+const _offline = () => new TypeError('Network request failed');
 
-async function answer(status: number, body: unknown) {
-  await act(() => fetches.last().answer(status, body));
+async function _answer(status: number, body: unknown) {
+  await act(() => _fetches.last().answer(status, body));
 }
 
-async function failNetwork() {
-  await act(() => fetches.last().fail(offline()));
+async function _failNetwork() {
+  await act(() => _fetches.last().fail(_offline()));
 }
 
 /** Lets the copy written behind a load land before the next request. */
-async function copyKept() {
+async function _copyKept() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-async function inUi(view: React.JSX.Element) {
+async function _inUi(view: React.JSX.Element) {
   await render(<UiHost>{view}</UiHost>);
 }
 
-const screens = [
+const _screens = [
   {
     name: 'the tournament list',
     open: async () => {
@@ -75,7 +75,7 @@ const screens = [
   },
   {
     name: 'the rankings',
-    open: () => inUi(<RankingsScreen />),
+    open: () => _inUi(<RankingsScreen />),
     path: '/api/rankings/?age_group=open',
     first: [{ rank: 1, member_id: 4, blader_name: 'Storm', kova_points: 10 }],
     later: [{ rank: 1, member_id: 4, blader_name: 'Storm Rider', kova_points: 12 }],
@@ -85,7 +85,7 @@ const screens = [
   },
   {
     name: 'the member directory',
-    open: () => inUi(<MembersScreen />),
+    open: () => _inUi(<MembersScreen />),
     path: '/api/members/',
     first: [{ id: 4, blader_name: 'Storm', kova_points: 10 }],
     later: [{ id: 4, blader_name: 'Storm Rider', kova_points: 12 }],
@@ -94,14 +94,14 @@ const screens = [
   },
 ];
 
-describe.each(screens)('$name', ({ open, path, first, later, shows: [before, after], retry }) => {
+describe.each(_screens)('$name', ({ open, path, first, later, shows: [before, after], retry }) => {
   test('with the network gone shows its copy under the banner, until a reply replaces it', async () => {
     await open();
-    await answer(200, first);
-    await copyKept();
+    await _answer(200, first);
+    await _copyKept();
     jest.setSystemTime(new Date(2025, 2, 7, 16, 30));
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await failNetwork();
+    await _failNetwork();
 
     expect(screen.getByText(before!)).toBeOnTheScreen();
     expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
@@ -111,25 +111,25 @@ describe.each(screens)('$name', ({ open, path, first, later, shows: [before, aft
     await fireEvent.press(
       retry === 'Retry' ? screen.getByText('Retry') : screen.getByRole('button', { name: retry }),
     );
-    expect(fetches.paths()).toEqual([path, path, path]);
-    await answer(200, later);
+    expect(_fetches.paths()).toEqual([path, path, path]);
+    await _answer(200, later);
     expect(screen.getByText(after!)).toBeOnTheScreen();
     expect(screen.queryByText(/^Showing what was fetched/)).toBeNull();
   });
 
   test('a copy from an earlier day says which day', async () => {
     await open();
-    await answer(200, first);
-    await copyKept();
+    await _answer(200, first);
+    await _copyKept();
     jest.setSystemTime(new Date(2025, 2, 8, 9, 0));
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await failNetwork();
+    await _failNetwork();
     expect(screen.getByText('Showing what was fetched at 07/03/2025, 2:05 PM')).toBeOnTheScreen();
   });
 
   test('without a copy the network failing shows the failed-load view', async () => {
     await open();
-    await failNetwork();
+    await _failNetwork();
     expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
     expect(screen.queryByText(/^Showing what was fetched/)).toBeNull();
     expect(screen.queryAllByText('Retry')).toHaveLength(retry === 'Retry' ? 1 : 0);
@@ -137,10 +137,10 @@ describe.each(screens)('$name', ({ open, path, first, later, shows: [before, aft
 
   test('a server error shows the failed-load view even with a copy kept', async () => {
     await open();
-    await answer(200, first);
-    await copyKept();
+    await _answer(200, first);
+    await _copyKept();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await answer(500, { detail: 'Maintenance' });
+    await _answer(500, { detail: 'Maintenance' });
     expect(screen.getByText('Maintenance')).toBeOnTheScreen();
     expect(screen.queryByText(before!)).toBeNull();
     expect(screen.queryByText(/^Showing what was fetched/)).toBeNull();
@@ -152,13 +152,13 @@ test('the archive opened from a copied list says it is a copy', async () => {
   await renderApp(auth);
   await act(() => auth.init());
   await fireEvent.press(screen.getByText('Tournaments'));
-  await answer(200, [
+  await _answer(200, [
     { id: 1, name: 'Spring Cup' },
     { id: 3, name: 'Old Cup', status: 'completed' },
   ]);
-  await copyKept();
+  await _copyKept();
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-  await failNetwork();
+  await _failNetwork();
   await fireEvent.press(screen.getByText('Archived tournament'));
 
   expect(await screen.findByText('Old Cup')).toBeOnTheScreen();

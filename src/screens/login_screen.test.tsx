@@ -11,7 +11,7 @@ import { _validateSignIn } from './login_screen';
 type _Signin = (email: string, password: string) => Promise<JsonObject>;
 
 /** The app, signed out, with the sign-in screen opened from the home screen's tile. */
-async function openSignIn(signin?: _Signin) {
+async function _openSignIn(signin?: _Signin) {
   const { auth } = fakeAuth({ signin });
   await renderApp(auth);
   await act(() => auth.init());
@@ -20,21 +20,21 @@ async function openSignIn(signin?: _Signin) {
   return auth;
 }
 
-const form = {
+const _form = {
   email: () => screen.getByLabelText('Email'),
   password: () => screen.getByLabelText('Password'),
   submit: () => screen.getByRole('button', { name: 'Sign In' }),
   forgot: () => screen.getByRole('button', { name: 'Forgot password?' }),
 };
 
-async function fill(email: string, password: string) {
-  await fireEvent.changeText(form.email(), email);
-  await fireEvent.changeText(form.password(), password);
+async function _fill(email: string, password: string) {
+  await fireEvent.changeText(_form.email(), email);
+  await fireEvent.changeText(_form.password(), password);
 }
 
-let bars: jest.SpyInstance;
+let _bars: jest.SpyInstance;
 beforeEach(() => {
-  bars = jest.spyOn(messenger, 'showBar');
+  _bars = jest.spyOn(messenger, 'showBar');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,9 +75,9 @@ describe('LoginScreen', () => {
     const signin = jest.fn<Promise<JsonObject>, [string, string]>(() =>
       Promise.resolve({ token: 'new-token', member: memberJson }),
     );
-    await openSignIn(signin);
-    await fill('  aiman@example.my ', ' secret ');
-    await fireEvent.press(form.submit());
+    await _openSignIn(signin);
+    await _fill('  aiman@example.my ', ' secret ');
+    await fireEvent.press(_form.submit());
     expect(signin).toHaveBeenCalledWith('aiman@example.my', ' secret ');
     expect(screen.queryByRole('header', { name: 'Sign In' })).toBeNull();
     expect(screen.getByText('Welcome back, Storm')).toBeOnTheScreen();
@@ -85,20 +85,20 @@ describe('LoginScreen', () => {
 
   test('an empty form shows both messages and sends nothing', async () => {
     const signin = jest.fn<Promise<JsonObject>, [string, string]>();
-    await openSignIn(signin);
-    await fireEvent.press(form.submit());
+    await _openSignIn(signin);
+    await fireEvent.press(_form.submit());
     expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
     expect(screen.getByText('Enter your password')).toBeOnTheScreen();
     expect(signin).not.toHaveBeenCalled();
   });
 
   test('messages change only on submission, not while typing', async () => {
-    await openSignIn(() => new Promise(() => undefined));
-    await fireEvent.press(form.submit());
-    await fireEvent.changeText(form.email(), 'a@b');
+    await _openSignIn(() => new Promise(() => undefined));
+    await fireEvent.press(_form.submit());
+    await fireEvent.changeText(_form.email(), 'a@b');
     expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
-    await fireEvent.changeText(form.password(), 'x');
-    await fireEvent.press(form.submit());
+    await fireEvent.changeText(_form.password(), 'x');
+    await fireEvent.press(_form.submit());
     expect(screen.queryByText('Enter a valid email')).toBeNull();
     expect(screen.queryByText('Enter your password')).toBeNull();
   });
@@ -107,13 +107,13 @@ describe('LoginScreen', () => {
     const signin = jest.fn<Promise<JsonObject>, [string, string]>(
       () => new Promise(() => undefined),
     );
-    await openSignIn(signin);
-    await fill('a@b', 'secret');
-    await fireEvent.press(form.submit());
-    expect(form.submit()).toBeDisabled();
-    expect(within(form.submit()).getByLabelText('Sign In: in progress')).toBeOnTheScreen();
-    expect(form.forgot()).toBeDisabled();
-    await fireEvent(form.password(), 'submitEditing');
+    await _openSignIn(signin);
+    await _fill('a@b', 'secret');
+    await fireEvent.press(_form.submit());
+    expect(_form.submit()).toBeDisabled();
+    expect(within(_form.submit()).getByLabelText('Sign In: in progress')).toBeOnTheScreen();
+    expect(_form.forgot()).toBeDisabled();
+    await fireEvent(_form.password(), 'submitEditing');
     expect(signin).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Register" }));
@@ -128,38 +128,38 @@ describe('LoginScreen', () => {
     const signin = jest.fn<Promise<JsonObject>, [string, string]>(
       () => new Promise(() => undefined),
     );
-    await openSignIn(signin);
-    await fill('a@b', 'secret');
-    await fireEvent(form.password(), 'submitEditing');
+    await _openSignIn(signin);
+    await _fill('a@b', 'secret');
+    await fireEvent(_form.password(), 'submitEditing');
     expect(signin).toHaveBeenCalledWith('a@b', 'secret');
   });
 
   test('a refused sign-in: red bar without any "Exception: ", fields kept, button enabled', async () => {
     const answer = deferred<JsonObject>();
-    await openSignIn(() => answer.promise);
-    await fill('a@b', 'wrong');
-    await fireEvent.press(form.submit());
+    await _openSignIn(() => answer.promise);
+    await _fill('a@b', 'wrong');
+    await fireEvent.press(_form.submit());
     await act(async () => {
       answer.reject(new ApiException('Exception: Invalid email or password.'));
       await answer.promise.catch(() => undefined);
     });
-    expect(bars).toHaveBeenCalledWith('Invalid email or password.', {
+    expect(_bars).toHaveBeenCalledWith('Invalid email or password.', {
       background: barColors.error,
     });
     expect(screen.getByText('Invalid email or password.')).toBeOnTheScreen();
-    expect(form.email()).toHaveDisplayValue('a@b');
-    expect(form.password()).toHaveDisplayValue('wrong');
-    expect(form.submit()).toBeEnabled();
+    expect(_form.email()).toHaveDisplayValue('a@b');
+    expect(_form.password()).toHaveDisplayValue('wrong');
+    expect(_form.submit()).toBeEnabled();
     expect(screen.getByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
   });
 
   test('the eye shows and hides the password', async () => {
-    await openSignIn();
-    expect(form.password()).toHaveProp('secureTextEntry', true);
+    await _openSignIn();
+    expect(_form.password()).toHaveProp('secureTextEntry', true);
     await fireEvent.press(screen.getByLabelText('Show password'));
-    expect(form.password()).toHaveProp('secureTextEntry', false);
+    expect(_form.password()).toHaveProp('secureTextEntry', false);
     await fireEvent.press(screen.getByLabelText('Hide password'));
-    expect(form.password()).toHaveProp('secureTextEntry', true);
+    expect(_form.password()).toHaveProp('secureTextEntry', true);
   });
 });
 
@@ -169,9 +169,9 @@ describe('the reset dialog', () => {
   const sendLink = () => screen.getByRole('button', { name: 'Send Link' });
 
   async function openReset(typed: string) {
-    await openSignIn();
-    await fireEvent.changeText(form.email(), typed);
-    await fireEvent.press(form.forgot());
+    await _openSignIn();
+    await fireEvent.changeText(_form.email(), typed);
+    await fireEvent.press(_form.forgot());
     expect(screen.getByText('Reset Password')).toBeOnTheScreen();
   }
 
@@ -184,7 +184,7 @@ describe('the reset dialog', () => {
     const request = jest.spyOn(ApiService, 'requestPasswordReset');
     await openReset('storm');
     await fireEvent.press(sendLink());
-    expect(bars).toHaveBeenCalledWith('Enter a valid email.', { durationMs: 4000 });
+    expect(_bars).toHaveBeenCalledWith('Enter a valid email.', { durationMs: 4000 });
     expect(request).not.toHaveBeenCalled();
     expect(sendLink()).toBeEnabled();
     expect(screen.getByText('Reset Password')).toBeOnTheScreen();
@@ -215,7 +215,7 @@ describe('the reset dialog', () => {
       await answer.promise;
     });
     expect(screen.queryByText('Reset Password')).toBeNull();
-    expect(bars).toHaveBeenCalledWith(text, { background: barColors.successDark });
+    expect(_bars).toHaveBeenCalledWith(text, { background: barColors.successDark });
   });
 
   test('a failed request shows a red bar and keeps the dialog open with its text', async () => {
@@ -224,7 +224,7 @@ describe('the reset dialog', () => {
       .mockRejectedValue(new ApiException('Enter a valid email.'));
     await openReset('x@y');
     await fireEvent.press(sendLink());
-    expect(bars).toHaveBeenCalledWith('Enter a valid email.', { background: barColors.error });
+    expect(_bars).toHaveBeenCalledWith('Enter a valid email.', { background: barColors.error });
     expect(dialogEmail()).toHaveDisplayValue('x@y');
     expect(sendLink()).toBeEnabled();
   });
@@ -240,6 +240,6 @@ describe('the reset dialog', () => {
       answer.resolve({ message: 'Sent' });
       await answer.promise;
     });
-    expect(bars).not.toHaveBeenCalled();
+    expect(_bars).not.toHaveBeenCalled();
   });
 });

@@ -4,16 +4,16 @@ import { holdFetch } from '../testing/fetch_fixture';
 import { UiHost } from '../ui/ui_host';
 import { MembersScreen } from './members_screen';
 
-let fetches: ReturnType<typeof holdFetch>;
+let _fetches: ReturnType<typeof holdFetch>;
 
 beforeEach(() => {
-  fetches = holdFetch();
+  _fetches = holdFetch();
 });
 
-afterEach(() => fetches.restore());
+afterEach(() => _fetches.restore());
 
 // A directory as the server sends it: clans, solo bladers, and names in any case and script.
-const directory = [
+const _directory = [
   {
     id: 1,
     name: 'Alia Rahman',
@@ -35,31 +35,31 @@ const directory = [
   { id: 6, name: 'Σοφία', blader_name: 'ÖZLEM', clan: 'Istanbul', kova_points: 1 },
 ];
 
-async function open() {
+async function _open() {
   await render(
     <UiHost>
       <MembersScreen />
     </UiHost>,
   );
-  expect(fetches.paths()).toEqual(['/api/members/']);
+  expect(_fetches.paths()).toEqual(['/api/members/']);
 }
 
-async function loaded() {
-  await open();
-  await act(() => fetches.last().answer(200, directory));
+async function _loaded() {
+  await _open();
+  await act(() => _fetches.last().answer(200, _directory));
 }
 
-const search = (text: string) =>
+const _search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search blader name\u2026'), text);
 
-const shownNames = () =>
-  directory
+const _shownNames = () =>
+  _directory
     .map((member) => member.blader_name)
     .filter((name) => name !== '' && screen.queryByText(name) !== null);
 
 describe('MembersScreen', () => {
   test('tiles: badge letter, second line by the solo, clan and name rule, points', async () => {
-    await loaded();
+    await _loaded();
     expect(screen.getByText('Crimson Falcon')).toBeOnTheScreen();
     expect(screen.getByText('KL Cyclones')).toBeOnTheScreen();
     expect(screen.getByText('1500 pts')).toBeOnTheScreen();
@@ -86,39 +86,39 @@ describe('MembersScreen', () => {
     { name: 'Unicode case rules', text: 'öZLEM', shown: ['ÖZLEM'] },
     { name: 'a final sigma', text: 'ΣΟΦΊΑ', shown: ['ÖZLEM'] },
   ])('search: $name', async ({ text, shown }) => {
-    await loaded();
-    await search(text);
+    await _loaded();
+    await _search(text);
     if (shown.length === 0) expect(screen.getByText('No members found.')).toBeOnTheScreen();
-    expect(shownNames()).toEqual(shown);
-    expect(fetches.paths()).toHaveLength(1);
+    expect(_shownNames()).toEqual(shown);
+    expect(_fetches.paths()).toHaveLength(1);
   });
 
   test('clearing the search shows everyone again without a request', async () => {
-    await loaded();
-    await search('zzz');
+    await _loaded();
+    await _search('zzz');
     expect(screen.getByText('No members found.')).toBeOnTheScreen();
-    await search('');
-    expect(shownNames()).toHaveLength(5);
-    expect(fetches.paths()).toHaveLength(1);
+    await _search('');
+    expect(_shownNames()).toHaveLength(5);
+    expect(_fetches.paths()).toHaveLength(1);
   });
 
   test('an empty directory shows the note', async () => {
-    await open();
-    await act(() => fetches.last().answer(200, []));
+    await _open();
+    await act(() => _fetches.last().answer(200, []));
     expect(screen.getByText('No members found.')).toBeOnTheScreen();
   });
 
   test('a failed load offers Retry, which shows the loader and loads again', async () => {
-    await open();
-    await act(() => fetches.last().answer(503, { detail: 'Exception: Down for upkeep' }));
+    await _open();
+    await act(() => _fetches.last().answer(503, { detail: 'Exception: Down for upkeep' }));
     expect(screen.getByText('Down for upkeep')).toBeOnTheScreen();
-    await search('ali');
+    await _search('ali');
     await fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(fetches.paths()).toEqual(['/api/members/', '/api/members/']);
-    await act(() => fetches.last().answer(200, directory));
+    expect(_fetches.paths()).toEqual(['/api/members/', '/api/members/']);
+    await act(() => _fetches.last().answer(200, _directory));
     // The search field kept its text, and it still filters.
     expect(screen.getByDisplayValue('ali')).toBeOnTheScreen();
-    expect(shownNames()).toEqual(['Crimson Falcon', 'SALIHA']);
+    expect(_shownNames()).toEqual(['Crimson Falcon', 'SALIHA']);
   });
 });

@@ -16,19 +16,19 @@ jest.mock('../platform/link_opener', () => {
   return { linkOpener: new FakeLinkOpener() };
 });
 
-const opener = linkOpener as FakeLinkOpener;
-let fetches: ReturnType<typeof holdFetch>;
+const _opener = linkOpener as FakeLinkOpener;
+let _fetches: ReturnType<typeof holdFetch>;
 
 beforeEach(() => {
   _resetNewsCacheForTests();
-  fetches = holdFetch();
-  opener.opens = true;
-  opener.opened.length = 0;
+  _fetches = holdFetch();
+  _opener.opens = true;
+  _opener.opened.length = 0;
 });
 
-afterEach(() => fetches.restore());
+afterEach(() => _fetches.restore());
 
-const post = (id: number, overrides: Record<string, unknown> = {}) => ({
+const _post = (id: number, overrides: Record<string, unknown> = {}) => ({
   id,
   date: `2026-12-${String(id).padStart(2, '0')}T10:00:00`,
   link: `https://torvane.example/post-${id}/`,
@@ -38,31 +38,31 @@ const post = (id: number, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const pageOf = (path: string) => Number(/[?&]page=(\d+)/.exec(path)![1]);
-const requestedPages = () => fetches.paths().map(pageOf);
+const _pageOf = (path: string) => Number(/[?&]page=(\d+)/.exec(path)![1]);
+const _requestedPages = () => _fetches.paths().map(_pageOf);
 
-async function answerPage(page: number, posts: object[], totalPages = 1) {
-  const request = [...fetches.requests].reverse().find((held) => pageOf(held.path) === page);
+async function _answerPage(page: number, posts: object[], totalPages = 1) {
+  const request = [..._fetches.requests].reverse().find((held) => _pageOf(held.path) === page);
   if (!request) throw new Error(`Page ${page} was not asked for.`);
   await act(() => request.answer(200, posts, { 'x-wp-totalpages': String(totalPages) }));
 }
 
-async function openNews() {
+async function _openNews() {
   const { auth } = fakeAuth();
   await renderApp(auth);
   await act(() => auth.init());
   await fireEvent.press(screen.getByText('News'));
 }
 
-const pageButton = (label: 'Previous' | 'Next') =>
+const _pageButton = (label: 'Previous' | 'Next') =>
   screen.getByRole('button', { name: new RegExp(label) });
-const loading = () => screen.queryByLabelText('Loading');
+const _loading = () => screen.queryByLabelText('Loading');
 
 describe('NewsScreen', () => {
   test('one page of posts: cards, and no pagination bar', async () => {
-    await openNews();
-    expect(loading()).toBeOnTheScreen();
-    await answerPage(1, [post(1), post(2)]);
+    await _openNews();
+    expect(_loading()).toBeOnTheScreen();
+    await _answerPage(1, [_post(1), _post(2)]);
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-02')).toBeOnTheScreen();
     expect(screen.getByText('About post 2')).toBeOnTheScreen();
@@ -71,11 +71,11 @@ describe('NewsScreen', () => {
   });
 
   test('a cover that fails to load leaves no space; a post without one has none', async () => {
-    await openNews();
+    await _openNews();
     const cover = {
       _embedded: { 'wp:featuredmedia': [{ source_url: 'https://torvane.example/a.png' }] },
     };
-    await answerPage(1, [post(1, cover), post(2)]);
+    await _answerPage(1, [_post(1, cover), _post(2)]);
     const covers = () => screen.queryAllByTestId('news-cover');
     expect(covers()).toHaveLength(1);
     await act(() => fireEvent(covers()[0]!, 'error', { nativeEvent: { error: 'HTTP 404' } }));
@@ -84,60 +84,60 @@ describe('NewsScreen', () => {
   });
 
   test('an empty first page says so', async () => {
-    await openNews();
-    await answerPage(1, []);
+    await _openNews();
+    await _answerPage(1, []);
     expect(screen.getByText('No news yet.')).toBeOnTheScreen();
   });
 
   test('pages forward and back, from the cache on the way back', async () => {
-    await openNews();
-    await answerPage(1, [post(1)], 3);
+    await _openNews();
+    await _answerPage(1, [_post(1)], 3);
     expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
-    expect(pageButton('Previous')).toBeDisabled();
+    expect(_pageButton('Previous')).toBeDisabled();
     await fireEvent.press(screen.getByText('Next'));
     // While a page loads the bar stays, with both buttons off.
-    expect(loading()).toBeOnTheScreen();
+    expect(_loading()).toBeOnTheScreen();
     expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
-    expect(pageButton('Previous')).toBeDisabled();
-    expect(pageButton('Next')).toBeDisabled();
-    await answerPage(2, [post(6)], 3);
+    expect(_pageButton('Previous')).toBeDisabled();
+    expect(_pageButton('Next')).toBeDisabled();
+    await _answerPage(2, [_post(6)], 3);
     expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
     expect(screen.getByText('Post 6')).toBeOnTheScreen();
-    expect(pageButton('Previous')).toBeEnabled();
+    expect(_pageButton('Previous')).toBeEnabled();
     await fireEvent.press(screen.getByText('Next'));
-    await answerPage(3, [post(11)], 3);
-    expect(pageButton('Next')).toBeDisabled();
+    await _answerPage(3, [_post(11)], 3);
+    expect(_pageButton('Next')).toBeDisabled();
     await fireEvent.press(screen.getByText('Previous'));
     await fireEvent.press(screen.getByText('Previous'));
     expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
-    expect(requestedPages()).toEqual([1, 2, 3]);
+    expect(_requestedPages()).toEqual([1, 2, 3]);
   });
 
   test('a failed move keeps the page it left; Retry forces that page again', async () => {
-    await openNews();
-    await answerPage(1, [post(1)], 3);
+    await _openNews();
+    await _answerPage(1, [_post(1)], 3);
     await fireEvent.press(screen.getByText('Next'));
-    await answerPage(2, [post(6)], 3);
+    await _answerPage(2, [_post(6)], 3);
     await fireEvent.press(screen.getByText('Next'));
-    await act(() => fetches.last().answer(500, { code: 'oops' }));
+    await act(() => _fetches.last().answer(500, { code: 'oops' }));
     const failure = screen.getByText('Could not connect. Check your internet.');
     // The grey text and a filled Retry under it, with no icon on either.
     expect(failure).toHaveStyle({ color: palette.grey });
     expect(iconsIn(failure.parent!)).toEqual([]);
     expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Retry'));
-    expect(requestedPages()).toEqual([1, 2, 3, 2]);
-    await answerPage(2, [post(7)], 3);
+    expect(_requestedPages()).toEqual([1, 2, 3, 2]);
+    await _answerPage(2, [_post(7)], 3);
     expect(screen.getByText('Post 7')).toBeOnTheScreen();
   });
 
   test('a failure of any kind shows the one text, and the refresh reloads', async () => {
-    await openNews();
-    await act(() => fetches.last().fail(new TypeError('Network request failed')));
+    await _openNews();
+    await act(() => _fetches.last().fail(new TypeError('Network request failed')));
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Refresh'));
-    await answerPage(1, [post(1)]);
+    await _answerPage(1, [_post(1)]);
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
   });
 });
@@ -148,39 +148,39 @@ describe('NewsScreen on last-seen copies', () => {
   const banner = () => screen.queryByText(/^Showing what was fetched at \d+:\d\d [AP]M$/);
 
   test('a failed move to a page with a copy shows it with its own count; Retry forces it', async () => {
-    await openNews();
-    await answerPage(1, [post(1)], 3);
+    await _openNews();
+    await _answerPage(1, [_post(1)], 3);
     await fireEvent.press(screen.getByText('Next'));
-    await answerPage(2, [post(6)], 3);
+    await _answerPage(2, [_post(6)], 3);
     await fireEvent.press(screen.getByText('Next'));
-    await answerPage(3, [post(11)], 4);
+    await _answerPage(3, [_post(11)], 4);
     // Another run of the app, on the same page, with the pages it kept in memory gone.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     _resetNewsCacheForTests();
     await fireEvent.press(screen.getByText('Previous'));
-    await answerPage(2, [post(6)], 3);
+    await _answerPage(2, [_post(6)], 3);
     expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Next'));
-    await act(() => fetches.last().fail(offline()));
+    await act(() => _fetches.last().fail(offline()));
     expect(screen.getByText('Post 11')).toBeOnTheScreen();
     expect(screen.getByText('Page 3 of 4')).toBeOnTheScreen();
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
     expect(banner()).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Retry'));
-    expect(requestedPages()).toEqual([1, 2, 3, 2, 3, 3]);
-    await answerPage(3, [post(12)], 4);
+    expect(_requestedPages()).toEqual([1, 2, 3, 2, 3, 3]);
+    await _answerPage(3, [_post(12)], 4);
     expect(screen.getByText('Post 12')).toBeOnTheScreen();
     expect(banner()).toBeNull();
     expect(screen.queryByText('Could not connect. Check your internet.')).toBeNull();
   });
 
   test('a failed move without a copy keeps the page it left, as without copies', async () => {
-    await openNews();
-    await answerPage(1, [post(1)], 3);
+    await _openNews();
+    await _answerPage(1, [_post(1)], 3);
     await fireEvent.press(screen.getByText('Next'));
-    await act(() => fetches.last().fail(offline()));
+    await act(() => _fetches.last().fail(offline()));
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
     expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
     expect(banner()).toBeNull();
@@ -189,8 +189,8 @@ describe('NewsScreen on last-seen copies', () => {
 
 describe('NewsArticleScreen', () => {
   async function openArticle(overrides: Record<string, unknown> = {}) {
-    await openNews();
-    await answerPage(1, [post(3, overrides)]);
+    await _openNews();
+    await _answerPage(1, [_post(3, overrides)]);
     await fireEvent.press(screen.getByText('Post 3'));
     expect(screen.getByText('Body of post 3.')).toBeOnTheScreen();
   }
@@ -200,7 +200,7 @@ describe('NewsArticleScreen', () => {
   test('opens the web page in the in-app browser, and says nothing more', async () => {
     await openArticle();
     await openOriginal();
-    expect(opener.opened).toEqual(['https://torvane.example/post-3/']);
+    expect(_opener.opened).toEqual(['https://torvane.example/post-3/']);
     expect(screen.queryByText(/news link/)).toBeNull();
   });
 
@@ -242,16 +242,16 @@ describe('NewsArticleScreen', () => {
     },
   ])('$name shows its bar', async ({ link, bar, opens, handed }) => {
     await openArticle({ link });
-    opener.opens = opens;
+    _opener.opens = opens;
     await openOriginal();
     expect(screen.getByText(bar)).toBeOnTheScreen();
-    expect(opener.opened).toEqual(handed ? [link] : []);
+    expect(_opener.opened).toEqual(handed ? [link] : []);
   });
 
   test('a link without slashes goes to the opener written out in full', async () => {
     await openArticle({ link: 'https:finals' });
     await openOriginal();
-    expect(opener.opened).toEqual(['https://finals/']);
+    expect(_opener.opened).toEqual(['https://finals/']);
     expect(screen.queryByText(/news link/)).toBeNull();
   });
 
@@ -259,6 +259,6 @@ describe('NewsArticleScreen', () => {
     await openArticle();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Post 3')).toBeOnTheScreen();
-    expect(requestedPages()).toEqual([1]);
+    expect(_requestedPages()).toEqual([1]);
   });
 });

@@ -172,7 +172,7 @@ function _buildPaginationBar({
   );
 }
 
-interface CoverImageProps {
+interface _CoverImageProps {
   readonly url: string | null;
   readonly style: object;
   /** Takes the picture's own proportions once it has loaded. */
@@ -180,7 +180,7 @@ interface CoverImageProps {
 }
 
 /** A post's cover, or nothing at all when there is none or it cannot be loaded. */
-function CoverImage({ url, style, natural = false }: CoverImageProps) {
+function CoverImage({ url, style, natural = false }: _CoverImageProps) {
   const [failed, setFailed] = useState(false);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   if (url === null || failed) return null;

@@ -11,7 +11,7 @@ import { pressHardwareBack } from '../testing/hardware_back';
 import { UiHost } from '../ui/ui_host';
 import { PaymentCheckoutScreen, _isAllowedCheckoutHost } from './payment_checkout_screen';
 
-const domains = ['toyyibpay.com', 'billplz.com', 'kova.my'];
+const _domains = ['toyyibpay.com', 'billplz.com', 'kova.my'];
 
 describe('_isAllowedCheckoutHost', () => {
   test.each([
@@ -64,7 +64,7 @@ describe('_isAllowedCheckoutHost', () => {
     { name: 'a javascript link', url: 'javascript:alert("toyyibpay.com")', allowed: false },
     { name: 'a data link', url: 'data:text/html,https://toyyibpay.com', allowed: false },
   ])('$name: $allowed', ({ url, allowed }) => {
-    expect(_isAllowedCheckoutHost(url, domains)).toBe(allowed);
+    expect(_isAllowedCheckoutHost(url, _domains)).toBe(allowed);
   });
 
   test('an empty allow-list allows nothing', () => {
@@ -72,9 +72,9 @@ describe('_isAllowedCheckoutHost', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const _Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Opener({ url }: { readonly url: string }) {
+function _Opener({ url }: { readonly url: string }) {
   return function Profile({ navigation }: ScreenProps<'/profile'>) {
     return (
       <>
@@ -92,16 +92,16 @@ function Opener({ url }: { readonly url: string }) {
 }
 
 /** The checkout pushed over a stand-in profile page, as the wallet opens it. */
-async function openCheckout(url: string) {
+async function _openCheckout(url: string) {
   fakeWebView.reset();
   fakeWebViewData.reset();
   await render(
     <UiHost>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/profile" component={Opener({ url })} />
-          <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
-        </Stack.Navigator>
+        <_Stack.Navigator screenOptions={{ headerShown: false }}>
+          <_Stack.Screen name="/profile" component={_Opener({ url })} />
+          <_Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
+        </_Stack.Navigator>
       </NavigationContainer>
     </UiHost>,
   );
@@ -109,7 +109,7 @@ async function openCheckout(url: string) {
   expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
 }
 
-const checkout = 'https://dev.toyyibpay.com/abc';
+const _checkout = 'https://dev.toyyibpay.com/abc';
 
 describe('PaymentCheckoutScreen', () => {
   test.each([
@@ -117,7 +117,7 @@ describe('PaymentCheckoutScreen', () => {
     { name: 'an address that does not parse', url: 'not a url' },
     { name: 'another domain', url: 'https://toyyibpay.com.evil.com/' },
   ])('$name: the refusal shows and nothing is loaded', async ({ url }) => {
-    await openCheckout(url);
+    await _openCheckout(url);
     expect(screen.getByText('This checkout link could not be verified as safe.')).toBeOnTheScreen();
     expect(fakeWebView.props).toBeUndefined();
     expect(screen.queryByLabelText('Loading checkout')).toBeNull();
@@ -126,15 +126,15 @@ describe('PaymentCheckoutScreen', () => {
   });
 
   test('on the refusal, the hardware back closes the screen and stays in the app', async () => {
-    await openCheckout('http://dev.toyyibpay.com/abc');
+    await _openCheckout('http://dev.toyyibpay.com/abc');
     expect(await pressHardwareBack()).toEqual({ leftApp: false });
     expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
     expect(screen.getByText('Profile beneath')).toBeOnTheScreen();
   });
 
   test('the address opens in the web view, with progress until a page reaches 100', async () => {
-    await openCheckout(checkout);
-    expect(screen.getByText(`Web page ${checkout}`)).toBeOnTheScreen();
+    await _openCheckout(_checkout);
+    expect(screen.getByText(`Web page ${_checkout}`)).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading checkout')).toBeOnTheScreen();
     await act(() => fakeWebView.progress(40));
     expect(screen.getByLabelText('Loading checkout')).toBeOnTheScreen();
@@ -153,27 +153,27 @@ describe('PaymentCheckoutScreen', () => {
     { url: 'tel:123', allowed: false },
     { url: '::::', allowed: false },
   ])('inside the checkout, a navigation to $url is allowed: $allowed', async ({ url, allowed }) => {
-    await openCheckout(checkout);
+    await _openCheckout(_checkout);
     expect(fakeWebView.navigate(url)).toBe(allowed);
   });
 
   test('"Back in checkout" shows only after a finished page with history, and goes back', async () => {
-    await openCheckout(checkout);
+    await _openCheckout(_checkout);
     await act(() => fakeWebView.finishPage());
     expect(screen.queryByLabelText('Back in checkout')).toBeNull();
     fakeWebView.navigate('https://bank.example/otp');
     expect(screen.queryByLabelText('Back in checkout')).toBeNull();
     await act(() => fakeWebView.finishPage());
     await fireEvent.press(screen.getByLabelText('Back in checkout'));
-    expect(fakeWebView.history).toEqual([checkout]);
+    expect(fakeWebView.history).toEqual([_checkout]);
     // The step lands with the history's next change, before the first page has loaded again.
     await act(() => fakeWebView.historyChanged());
     expect(screen.queryByLabelText('Back in checkout')).toBeNull();
-    expect(screen.getByText(`Web page ${checkout}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Web page ${_checkout}`)).toBeOnTheScreen();
   });
 
   test('the hardware back steps back in the checkout first, then closes it', async () => {
-    await openCheckout(checkout);
+    await _openCheckout(_checkout);
     fakeWebView.navigate('https://bank.example/otp');
     expect(await pressHardwareBack()).toEqual({ leftApp: false });
     expect(fakeWebView.backs).toBe(1);
@@ -192,7 +192,7 @@ describe('PaymentCheckoutScreen', () => {
     { name: 'the Close button', press: () => fireEvent.press(screen.getByText('Close')) },
     { name: 'a dead page process', press: () => act(() => fakeWebView.crash()) },
   ])('$name closes the checkout, and nothing its pages kept outlives it', async ({ press }) => {
-    await openCheckout(checkout);
+    await _openCheckout(_checkout);
     fakeWebView.store('provider session cookie');
     fakeWebView.store('provider local storage');
     await press();

@@ -67,13 +67,13 @@ export function PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>)
   );
 }
 
-interface CheckoutPageProps {
+interface _CheckoutPageProps {
   readonly checkoutUrl: string;
   readonly title: string;
   readonly closeButton: ReactNode;
 }
 
-function CheckoutPage({ checkoutUrl, title, closeButton }: CheckoutPageProps) {
+function CheckoutPage({ checkoutUrl, title, closeButton }: _CheckoutPageProps) {
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const webView = useRef<CheckoutWebViewHandle>(null);

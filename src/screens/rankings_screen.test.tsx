@@ -6,22 +6,22 @@ import { iconsIn } from '../testing/icons';
 import { UiHost } from '../ui/ui_host';
 import { _highlightOf, RankingsScreen } from './rankings_screen';
 
-let fetches: ReturnType<typeof holdFetch>;
+let _fetches: ReturnType<typeof holdFetch>;
 
 beforeEach(() => {
-  fetches = holdFetch();
+  _fetches = holdFetch();
 });
 
-afterEach(() => fetches.restore());
+afterEach(() => _fetches.restore());
 
-const row = (rank: number, name: string, points: number) => ({
+const _row = (rank: number, name: string, points: number) => ({
   rank,
   blader_name: name,
   kova_points: points,
   member_id: rank + 100,
 });
 
-async function open() {
+async function _open() {
   await render(
     <UiHost>
       <RankingsScreen />
@@ -29,18 +29,18 @@ async function open() {
   );
 }
 
-async function answer(status: number, body: unknown) {
-  await act(() => fetches.last().answer(status, body));
+async function _answer(status: number, body: unknown) {
+  await act(() => _fetches.last().answer(status, body));
 }
 
-const segment = (label: string) => screen.getByRole('button', { name: label });
+const _segment = (label: string) => screen.getByRole('button', { name: label });
 
 describe('RankingsScreen', () => {
   test('opens on the Open ranking and shows rows as received, unsorted', async () => {
-    await open();
-    expect(fetches.paths()).toEqual(['/api/rankings/?age_group=open']);
+    await _open();
+    expect(_fetches.paths()).toEqual(['/api/rankings/?age_group=open']);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await answer(200, [row(12, 'Iron Tide', 1500.0), row(1, 'Crimson Falcon', 12.5)]);
+    await _answer(200, [_row(12, 'Iron Tide', 1500.0), _row(1, 'Crimson Falcon', 12.5)]);
     const texts = screen.getAllByText(/^#\d+$/).map((badge) => badge.props.children as unknown);
     expect(texts).toEqual([
       ['#', 12],
@@ -52,44 +52,44 @@ describe('RankingsScreen', () => {
   });
 
   test('switching age groups asks each time, and the selected one asks nothing', async () => {
-    await open();
-    await answer(200, [row(1, 'Open One', 10)]);
-    await fireEvent.press(segment('Open Rank'));
-    expect(fetches.paths()).toHaveLength(1);
+    await _open();
+    await _answer(200, [_row(1, 'Open One', 10)]);
+    await fireEvent.press(_segment('Open Rank'));
+    expect(_fetches.paths()).toHaveLength(1);
 
-    await fireEvent.press(segment('Under 12'));
-    expect(fetches.paths()[1]).toBe('/api/rankings/?age_group=under12');
+    await fireEvent.press(_segment('Under 12'));
+    expect(_fetches.paths()[1]).toBe('/api/rankings/?age_group=under12');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Open One')).toBeNull();
-    await answer(200, [row(1, 'Young One', 8)]);
+    await _answer(200, [_row(1, 'Young One', 8)]);
     expect(screen.getByText('Young One')).toBeOnTheScreen();
 
-    await fireEvent.press(segment('Open Rank'));
-    expect(fetches.paths()[2]).toBe('/api/rankings/?age_group=open');
+    await fireEvent.press(_segment('Open Rank'));
+    expect(_fetches.paths()[2]).toBe('/api/rankings/?age_group=open');
   });
 
   test('only the latest request is shown when an earlier one answers last', async () => {
-    await open();
-    const first = fetches.last();
-    await fireEvent.press(segment('Under 12'));
-    await answer(200, [row(1, 'Young One', 8)]);
-    await act(() => first.answer(200, [row(1, 'Open One', 10)]));
+    await _open();
+    const first = _fetches.last();
+    await fireEvent.press(_segment('Under 12'));
+    await _answer(200, [_row(1, 'Young One', 8)]);
+    await act(() => first.answer(200, [_row(1, 'Open One', 10)]));
     expect(screen.getByText('Young One')).toBeOnTheScreen();
     expect(screen.queryByText('Open One')).toBeNull();
   });
 
   test('the title bar refresh reloads the selected group after a failure', async () => {
-    await open();
-    await fireEvent.press(segment('Under 12'));
-    await answer(500, { detail: 'Exception: Rankings are being recalculated' });
+    await _open();
+    await fireEvent.press(_segment('Under 12'));
+    await _answer(500, { detail: 'Exception: Rankings are being recalculated' });
     const failure = screen.getByText('Rankings are being recalculated');
     // The text alone in grey: no icon, and no Retry.
     expect(failure).toHaveStyle({ color: palette.grey });
     expect(iconsIn(failure.parent!)).toEqual([]);
     expect(screen.queryByText('Retry')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Refresh'));
-    expect(fetches.paths()[2]).toBe('/api/rankings/?age_group=under12');
-    await answer(200, []);
+    expect(_fetches.paths()[2]).toBe('/api/rankings/?age_group=under12');
+    await _answer(200, []);
     expect(screen.getByText('No data yet.')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import * as messenger from '../ui/messenger';
 import { barColors } from '../ui/messenger';
 import { _dateOfBirthStart, _validatePhone, _validateRegistration } from './register_screen';
 
-const formatHint = 'Use format like 012-345 6789';
+const _formatHint = 'Use format like 012-345 6789';
 
 describe('_validatePhone', () => {
   test.each([
@@ -15,11 +15,11 @@ describe('_validatePhone', () => {
     { name: 'blanks around it', phone: '  012-345 6789 ', message: null },
     { name: 'nine digits, the fewest', phone: '123456789', message: null },
     { name: 'fifteen digits, the most', phone: '123456789012345', message: null },
-    { name: 'eight digits in a row', phone: '12345678', message: formatHint },
-    { name: 'sixteen digits in a row', phone: '1234567890123456', message: formatHint },
-    { name: 'a shape that fits with too few digits', phone: '012 - - - 34', message: formatHint },
-    { name: 'a parenthesis first', phone: '(03) 1234 5678', message: formatHint },
-    { name: 'letters', phone: '012-345 678O', message: formatHint },
+    { name: 'eight digits in a row', phone: '12345678', message: _formatHint },
+    { name: 'sixteen digits in a row', phone: '1234567890123456', message: _formatHint },
+    { name: 'a shape that fits with too few digits', phone: '012 - - - 34', message: _formatHint },
+    { name: 'a parenthesis first', phone: '(03) 1234 5678', message: _formatHint },
+    { name: 'letters', phone: '012-345 678O', message: _formatHint },
     {
       name: 'an e-mail address',
       phone: 'storm@example.my',
@@ -111,25 +111,27 @@ describe('_dateOfBirthStart', () => {
   });
 });
 
-function reply(status: number, body: object): Response {
+function _reply(status: number, body: object): Response {
   return new Response(JSON.stringify(body), {
     status,
     headers: { 'Content-Type': 'application/json' },
   });
 }
 
-const accepted = () => reply(201, { message: 'Registration received.', member: { id: 40 } });
+const _accepted = () => _reply(201, { message: 'Registration received.', member: { id: 40 } });
 
-let bars: jest.SpyInstance;
-let fetchMock: jest.SpyInstance;
+let _bars: jest.SpyInstance;
+let _fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  bars = jest.spyOn(messenger, 'showBar');
-  fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(accepted()));
+  _bars = jest.spyOn(messenger, 'showBar');
+  _fetchMock = jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(() => Promise.resolve(_accepted()));
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** The app, signed out, with the registration screen reached from the sign-in screen. */
-async function openRegister() {
+async function _openRegister() {
   const { auth } = fakeAuth();
   await renderApp(auth);
   await act(() => auth.init());
@@ -138,71 +140,71 @@ async function openRegister() {
   expect(screen.getByRole('header', { name: 'Register' })).toBeOnTheScreen();
 }
 
-async function type(label: string, text: string) {
+async function _type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-async function choose(field: string, entry: string) {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escape(field)}: `) }));
+async function _choose(field: string, entry: string) {
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${_escape(field)}: `) }));
   await fireEvent.press(screen.getByText(entry));
 }
 
-function escape(text: string): string {
+function _escape(text: string): string {
   return text.replace(/[?()]/g, '\\$&');
 }
 
-const citizenship = 'Adakah warganegara Malaysia?';
-const passType = 'Student card or employment card in Malaysia?';
-const submit = () => screen.getByRole('button', { name: 'Submit Registration' });
+const _citizenship = 'Adakah warganegara Malaysia?';
+const _passType = 'Student card or employment card in Malaysia?';
+const _submit = () => screen.getByRole('button', { name: 'Submit Registration' });
 
-async function fillValidForm() {
-  await type('Full Name', '  Nur Aisyah ');
-  await type('Blader Name', ' Nova ');
-  await type('Email', ' nova@example.my ');
-  await type('Password', ' pass12 ');
-  await type('Phone', ' +60 12-345 6789 ');
-  await choose(citizenship, 'Ya, warganegara Malaysia');
+async function _fillValidForm() {
+  await _type('Full Name', '  Nur Aisyah ');
+  await _type('Blader Name', ' Nova ');
+  await _type('Email', ' nova@example.my ');
+  await _type('Password', ' pass12 ');
+  await _type('Phone', ' +60 12-345 6789 ');
+  await _choose(_citizenship, 'Ya, warganegara Malaysia');
 }
 
-function sentBody(): unknown {
-  const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+function _sentBody(): unknown {
+  const [, init] = _fetchMock.mock.calls[0] as [string, RequestInit];
   return JSON.parse(new TextDecoder().decode(init.body as Uint8Array));
 }
 
 describe('RegisterScreen', () => {
   test('an empty form shows every field message and sends nothing', async () => {
-    await openRegister();
-    await fireEvent.press(submit());
+    await _openRegister();
+    await fireEvent.press(_submit());
     // Full Name, Blader Name, Phone and the citizenship choice.
     expect(screen.getAllByText('Required')).toHaveLength(4);
     expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
     expect(screen.getByText('Minimum 6 characters')).toBeOnTheScreen();
     // The field rules come first: the unticked box is not mentioned yet.
-    expect(bars).not.toHaveBeenCalled();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(_bars).not.toHaveBeenCalled();
+    expect(_fetchMock).not.toHaveBeenCalled();
   });
 
   test('a valid form without the PDPA box ticked is held back with a red bar', async () => {
-    await openRegister();
-    await fillValidForm();
-    await fireEvent.press(submit());
-    expect(bars).toHaveBeenCalledWith('Please accept the PDPA agreement before submitting.', {
+    await _openRegister();
+    await _fillValidForm();
+    await fireEvent.press(_submit());
+    expect(_bars).toHaveBeenCalledWith('Please accept the PDPA agreement before submitting.', {
       background: barColors.error,
     });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(_fetchMock).not.toHaveBeenCalled();
   });
 
   test('sends the texts trimmed, the password as typed, and leaves out what is empty', async () => {
-    await openRegister();
+    await _openRegister();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }));
-    await fillValidForm();
-    await type('Address (optional)', '   ');
-    await type('Clan (optional)', 'Storm Riders');
+    await _fillValidForm();
+    await _type('Address (optional)', '   ');
+    await _type('Clan (optional)', 'Storm Riders');
     await fireEvent(screen.getByLabelText('Solo Blader'), 'valueChange', true);
     expect(screen.queryByLabelText('Clan (optional)')).toBeNull();
-    await fireEvent.press(submit());
+    await fireEvent.press(_submit());
 
-    expect(sentBody()).toEqual({
+    expect(_sentBody()).toEqual({
       name: 'Nur Aisyah',
       blader_name: 'Nova',
       email: 'nova@example.my',
@@ -211,7 +213,7 @@ describe('RegisterScreen', () => {
       is_solo_blader: true,
       citizenship_status: 'malaysian',
     });
-    expect(bars).toHaveBeenCalledWith('Registration successful. You can sign in now.', {
+    expect(_bars).toHaveBeenCalledWith('Registration successful. You can sign in now.', {
       background: barColors.success,
       durationMs: 4000,
     });
@@ -223,55 +225,55 @@ describe('RegisterScreen', () => {
   });
 
   test('a non-Malaysian’s pass goes along; changing to Malaysian clears and hides it', async () => {
-    await openRegister();
+    await _openRegister();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }));
-    await fillValidForm();
-    expect(screen.queryByRole('button', { name: new RegExp(`^${escape(passType)}`) })).toBeNull();
-    await choose(citizenship, 'Bukan warganegara Malaysia');
-    await fireEvent.press(submit());
+    await _fillValidForm();
+    expect(screen.queryByRole('button', { name: new RegExp(`^${_escape(_passType)}`) })).toBeNull();
+    await _choose(_citizenship, 'Bukan warganegara Malaysia');
+    await fireEvent.press(_submit());
     expect(screen.getByText('Required')).toBeOnTheScreen();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(_fetchMock).not.toHaveBeenCalled();
 
-    await choose(passType, 'Student card in Malaysia');
-    await choose(citizenship, 'Ya, warganegara Malaysia');
-    expect(screen.queryByRole('button', { name: new RegExp(`^${escape(passType)}`) })).toBeNull();
-    await choose(citizenship, 'Bukan warganegara Malaysia');
-    expect(screen.getByRole('button', { name: `${passType}: none` })).toBeOnTheScreen();
+    await _choose(_passType, 'Student card in Malaysia');
+    await _choose(_citizenship, 'Ya, warganegara Malaysia');
+    expect(screen.queryByRole('button', { name: new RegExp(`^${_escape(_passType)}`) })).toBeNull();
+    await _choose(_citizenship, 'Bukan warganegara Malaysia');
+    expect(screen.getByRole('button', { name: `${_passType}: none` })).toBeOnTheScreen();
 
-    await choose(passType, 'None / Visitor');
-    await fireEvent.press(submit());
-    expect(sentBody()).toMatchObject({
+    await _choose(_passType, 'None / Visitor');
+    await fireEvent.press(_submit());
+    expect(_sentBody()).toMatchObject({
       citizenship_status: 'non_malaysian',
       malaysia_pass_type: 'visitor',
     });
   });
 
   test('a refused registration shows the server’s text and keeps the form filled', async () => {
-    fetchMock.mockResolvedValue(
-      reply(409, { detail: 'An account with this email already exists.' }),
+    _fetchMock.mockResolvedValue(
+      _reply(409, { detail: 'An account with this email already exists.' }),
     );
-    await openRegister();
+    await _openRegister();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }));
-    await fillValidForm();
-    await fireEvent.press(submit());
-    expect(bars).toHaveBeenCalledWith('An account with this email already exists.', {
+    await _fillValidForm();
+    await fireEvent.press(_submit());
+    expect(_bars).toHaveBeenCalledWith('An account with this email already exists.', {
       background: barColors.error,
     });
     expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('  Nur Aisyah ');
-    expect(submit()).toBeEnabled();
+    expect(_submit()).toBeEnabled();
   });
 
   test('while the request runs the button is disabled and spins', async () => {
     const answer = deferred<Response>();
-    fetchMock.mockReturnValue(answer.promise);
-    await openRegister();
+    _fetchMock.mockReturnValue(answer.promise);
+    await _openRegister();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Saya terima PDPA agreement' }));
-    await fillValidForm();
-    await fireEvent.press(submit());
-    expect(submit()).toBeDisabled();
+    await _fillValidForm();
+    await fireEvent.press(_submit());
+    expect(_submit()).toBeDisabled();
     expect(screen.getByLabelText('Submit Registration: in progress')).toBeOnTheScreen();
     await act(async () => {
-      answer.resolve(accepted());
+      answer.resolve(_accepted());
       await answer.promise;
     });
     expect(screen.getByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
@@ -299,7 +301,7 @@ describe('the PDPA agreement', () => {
   }
 
   test('opens Close only within 12 pixels of the end, and starts over at each opening', async () => {
-    await openRegister();
+    await _openRegister();
     await openAgreement();
     expect(screen.getByText('Purpose')).toBeOnTheScreen();
     expect(
@@ -321,7 +323,7 @@ describe('the PDPA agreement', () => {
   });
 
   test('an agreement that fits its box can be closed at once', async () => {
-    await openRegister();
+    await _openRegister();
     await openAgreement();
     await fireEvent(agreementText(), 'layout', { nativeEvent: { layout: { height: 500 } } });
     await fireEvent(agreementText(), 'contentSizeChange', 300, 510);
@@ -329,7 +331,7 @@ describe('the PDPA agreement', () => {
   });
 
   test('is not closed by a tap outside', async () => {
-    await openRegister();
+    await _openRegister();
     await openAgreement();
     await fireEvent.press(screen.getByLabelText('Close modal'));
     expect(screen.getByText('PDPA Agreement')).toBeOnTheScreen();

@@ -4,13 +4,13 @@ import { Tournament } from '../models/tournament';
 import { fakeAuth, renderApp } from '../testing/app_fixture';
 import { _applyFilter, _matchesDateRange, _placesText } from './tournaments_screen';
 
-function tournament(json: Record<string, unknown>): Tournament {
+function _tournament(json: Record<string, unknown>): Tournament {
   return Tournament.fromJson({ id: 1, name: 'Cup', ...json });
 }
 
 describe('_matchesDateRange', () => {
-  const dated = tournament({ tournament_date: '2025-03-07T14:05:00' });
-  const undated = tournament({});
+  const dated = _tournament({ tournament_date: '2025-03-07T14:05:00' });
+  const undated = _tournament({});
   const day = (text: string) => new Date(`${text}T00:00:00`);
 
   test.each([
@@ -66,7 +66,7 @@ describe('_matchesDateRange', () => {
 
 test('the title filter ignores blanks around it and letter case, and matches anywhere', () => {
   const list = ['Spring CUP', 'Cupcake Clash', 'Winter Open', 'Night owl cup'].map((name, id) =>
-    tournament({ id, name }),
+    _tournament({ id, name }),
   );
   const names = _applyFilter(list, { title: '  cUp ', from: null, to: null }).map((t) => t.name);
   expect(names).toEqual(['Spring CUP', 'Cupcake Clash', 'Night owl cup']);
@@ -80,11 +80,11 @@ test.each([
   { name: 'a cap of zero', max: 0, slots: null, text: 'Full' },
   { name: 'no cap', max: null, slots: 5, text: null },
 ])('places line with $name: $text', ({ max, slots, text }) => {
-  expect(_placesText(tournament({ max_participants: max, slots_available: slots }))).toBe(text);
+  expect(_placesText(_tournament({ max_participants: max, slots_available: slots }))).toBe(text);
 });
 
-const future = '2099-05-01T10:00:00';
-const seed = [
+const _future = '2099-05-01T10:00:00';
+const _seed = [
   {
     id: 1,
     name: 'Spring Cup',
@@ -94,44 +94,44 @@ const seed = [
     registration_open: true,
     max_participants: 16,
     slots_available: 0,
-    tournament_date: future,
+    tournament_date: _future,
     venue: 'Hall A',
   },
   { id: 2, name: 'Pop-up Battle', format: 'round_robin', status: 'ongoing', venue: '' },
-  { id: 3, name: 'Old Cup', format: 'swiss_round', status: 'completed', tournament_date: future },
+  { id: 3, name: 'Old Cup', format: 'swiss_round', status: 'completed', tournament_date: _future },
   { id: 4, name: 'Rained Off', format: 'knockout_plus', status: 'cancelled' },
   { id: 5, name: 'Last Year', status: 'ongoing', tournament_date: '2021-06-01' },
 ];
 
-let fetchMock: jest.SpyInstance;
+let _fetchMock: jest.SpyInstance;
 
-function answer(...bodies: (unknown[] | Error)[]) {
+function _answer(...bodies: (unknown[] | Error)[]) {
   for (const body of bodies) {
-    if (body instanceof Error) fetchMock.mockRejectedValueOnce(body);
-    else fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status: 200 }));
+    if (body instanceof Error) _fetchMock.mockRejectedValueOnce(body);
+    else _fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status: 200 }));
   }
 }
 
 beforeEach(() => {
-  fetchMock = jest.spyOn(globalThis, 'fetch');
+  _fetchMock = jest.spyOn(globalThis, 'fetch');
 });
 
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => _fetchMock.mockRestore());
 
 /** The app at the home screen, then the Tournaments tile pressed. */
-async function openList() {
+async function _openList() {
   const { auth } = fakeAuth();
   await renderApp(auth);
   await act(() => auth.init());
   await fireEvent.press(screen.getByText('Tournaments'));
 }
 
-const card = (id: number) => within(screen.getByTestId(`tournament-card-${id}`));
+const _card = (id: number) => within(screen.getByTestId(`tournament-card-${id}`));
 
 describe('TournamentsScreen', () => {
   test('cards show labels, scope, date and venue, registration, status and places', async () => {
-    answer(seed);
-    await openList();
+    _answer(_seed);
+    await _openList();
     expect(await screen.findByText('Spring Cup')).toBeOnTheScreen();
     for (const text of [
       'Single Elimination',
@@ -141,23 +141,23 @@ describe('TournamentsScreen', () => {
       'Upcoming',
       'Full',
     ]) {
-      expect(card(1).getByText(text)).toBeOnTheScreen();
+      expect(_card(1).getByText(text)).toBeOnTheScreen();
     }
     // An empty venue and no date still give the line, empty; no cap gives no places line.
-    expect(card(2).getByText('Round Robin')).toBeOnTheScreen();
-    expect(card(2).getByText('Local')).toBeOnTheScreen();
-    expect(card(2).getByText('LIVE')).toBeOnTheScreen();
-    expect(card(2).getByText('')).toBeOnTheScreen();
-    expect(card(2).queryByText('Registration open')).toBeNull();
-    expect(card(2).queryByText(/Full|Available/)).toBeNull();
+    expect(_card(2).getByText('Round Robin')).toBeOnTheScreen();
+    expect(_card(2).getByText('Local')).toBeOnTheScreen();
+    expect(_card(2).getByText('LIVE')).toBeOnTheScreen();
+    expect(_card(2).getByText('')).toBeOnTheScreen();
+    expect(_card(2).queryByText('Registration open')).toBeNull();
+    expect(_card(2).queryByText(/Full|Available/)).toBeNull();
     // Archived ones stay off the list.
     expect(screen.queryByText('Old Cup')).toBeNull();
     expect(screen.queryByText('Last Year')).toBeNull();
   });
 
   test('the archive gets every archived tournament, unfiltered, with filters of its own', async () => {
-    answer(seed);
-    await openList();
+    _answer(_seed);
+    await _openList();
     await fireEvent.changeText(await screen.findByLabelText('Title'), ' SPRING ');
     await waitFor(() => expect(screen.queryByText('Pop-up Battle')).toBeNull());
     await fireEvent.press(screen.getByText('Archived tournament'));
@@ -168,9 +168,9 @@ describe('TournamentsScreen', () => {
       [4, 'cancelled'],
       [5, 'LIVE'],
     ] as const) {
-      expect(card(id).getByText(status)).toBeOnTheScreen();
+      expect(_card(id).getByText(status)).toBeOnTheScreen();
     }
-    expect(card(4).getByText('knockout_plus')).toBeOnTheScreen();
+    expect(_card(4).getByText('knockout_plus')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Title').at(-1)).toHaveDisplayValue('');
 
     await fireEvent.changeText(screen.getAllByLabelText('Title').at(-1)!, 'nothing like it');
@@ -178,8 +178,8 @@ describe('TournamentsScreen', () => {
   });
 
   test('the field shows each key at once; the list follows with the newest text only', async () => {
-    answer(seed);
-    await openList();
+    _answer(_seed);
+    await _openList();
     const title = await screen.findByLabelText('Title');
     jest.useFakeTimers();
     try {
@@ -199,8 +199,8 @@ describe('TournamentsScreen', () => {
   });
 
   test('a card opens its detail screen; coming back shows the list as left, unreloaded', async () => {
-    answer(seed);
-    await openList();
+    _answer(_seed);
+    await _openList();
     await fireEvent.changeText(await screen.findByLabelText('Title'), 'pop');
     await fireEvent.press(screen.getByText('Pop-up Battle'));
     expect(screen.getByRole('header', { name: 'Pop-up Battle' })).toBeOnTheScreen();
@@ -208,7 +208,7 @@ describe('TournamentsScreen', () => {
     expect(screen.getByLabelText('Title')).toHaveDisplayValue('pop');
     expect(screen.queryByText('Spring Cup')).toBeNull();
     // The detail screen loads its own data; the list asked for its own once.
-    const listCalls = fetchMock.mock.calls.filter(([address]) =>
+    const listCalls = _fetchMock.mock.calls.filter(([address]) =>
       String(address).endsWith('/api/tournaments/'),
     );
     expect(listCalls).toHaveLength(1);
@@ -217,13 +217,13 @@ describe('TournamentsScreen', () => {
   test.each([
     {
       name: 'every tournament archived: the panel, the no-match note and the archive button',
-      reply: seed.slice(2),
+      reply: _seed.slice(2),
       shown: ['No tournaments match that filter.', 'Archived tournament', 'Title'],
       absent: ['No tournaments yet.'],
     },
     {
       name: 'nothing archived: no archive button',
-      reply: seed.slice(0, 2),
+      reply: _seed.slice(0, 2),
       shown: ['Spring Cup', 'Title'],
       absent: ['Archived tournament'],
     },
@@ -234,16 +234,16 @@ describe('TournamentsScreen', () => {
       absent: ['Title', 'Archived tournament', 'No tournaments match that filter.'],
     },
   ])('$name', async ({ reply, shown, absent }) => {
-    answer(reply);
-    await openList();
+    _answer(reply);
+    await _openList();
     await screen.findByText(shown[0]!);
     for (const text of shown) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   test('a failed load shows its text without prefixes, and Retry loads again', async () => {
-    answer(new Error('Exception: Exception: No connection'), seed);
-    await openList();
+    _answer(new Error('Exception: Exception: No connection'), _seed);
+    await _openList();
     expect(await screen.findByText('Error: No connection')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Title')).toBeNull();
     await fireEvent.press(screen.getByText('Retry'));
@@ -251,14 +251,14 @@ describe('TournamentsScreen', () => {
   });
 
   test('Refresh shows the loader, then the new list, keeping the filter', async () => {
-    answer(seed);
-    await openList();
+    _answer(_seed);
+    await _openList();
     await fireEvent.changeText(await screen.findByLabelText('Title'), 'cup');
     let release!: (response: Response) => void;
-    fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (release = resolve)));
+    _fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (release = resolve)));
     await fireEvent.press(screen.getByLabelText('Refresh'));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    const renamed = [{ ...seed[0], name: 'Spring Cup II' }, seed[1]];
+    const renamed = [{ ..._seed[0], name: 'Spring Cup II' }, _seed[1]];
     await act(() => release(new Response(JSON.stringify(renamed), { status: 200 })));
     expect(await screen.findByText('Spring Cup II')).toBeOnTheScreen();
     expect(screen.getByLabelText('Title')).toHaveDisplayValue('cup');

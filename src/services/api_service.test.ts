@@ -10,17 +10,17 @@ import {
 } from './api_service';
 import { BodyTextError } from './body_text';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
+const _utf8 = (text: string) => new TextEncoder().encode(text);
 
-function reply(status: number, body: string | Uint8Array, contentType?: string): ApiReply {
+function _reply(status: number, body: string | Uint8Array, contentType?: string): ApiReply {
   return {
     status,
     headers: contentType === undefined ? {} : { 'content-type': contentType },
-    body: typeof body === 'string' ? utf8(body) : body,
+    body: typeof body === 'string' ? _utf8(body) : body,
   };
 }
 
-function messageOf(run: () => unknown): string {
+function _messageOf(run: () => unknown): string {
   try {
     run();
   } catch (error) {
@@ -34,98 +34,103 @@ describe('_decode', () => {
   const json = 'application/json';
 
   test.each<[string, ApiReply, number, unknown]>([
-    ['an object', reply(200, '{"a": 1}', json), 200, { a: 1 }],
-    ['an array', reply(200, '[1, 2]', json), 200, [1, 2]],
-    ['a created object', reply(201, '{"id": 4}', json), 201, { id: 4 }],
-    ['a non-ASCII name in unlabelled JSON', reply(200, '["Aïsha"]', json), 200, ['Aïsha']],
-    ['JSON under any label', reply(200, '{"a": 1}', 'text/html'), 200, { a: 1 }],
-    ['JSON with no content type', reply(200, '[]'), 200, []],
+    ['an object', _reply(200, '{"a": 1}', json), 200, { a: 1 }],
+    ['an array', _reply(200, '[1, 2]', json), 200, [1, 2]],
+    ['a created object', _reply(201, '{"id": 4}', json), 201, { id: 4 }],
+    ['a non-ASCII name in unlabelled JSON', _reply(200, '["Aïsha"]', json), 200, ['Aïsha']],
+    ['JSON under any label', _reply(200, '{"a": 1}', 'text/html'), 200, { a: 1 }],
+    ['JSON with no content type', _reply(200, '[]'), 200, []],
   ])('returns %s', (_name, input, expected, value) => {
     expect(_decode(input, expected)).toEqual(value);
   });
 
   test('reads text/plain without a charset as Latin-1', () => {
-    expect(_decode(reply(200, '["Aïsha"]', 'text/plain'))).toEqual(['AÃ¯sha']);
+    expect(_decode(_reply(200, '["Aïsha"]', 'text/plain'))).toEqual(['AÃ¯sha']);
   });
 
   test.each<[string, ApiReply, number, string]>([
-    ['an empty body at the expected status', reply(200, '', json), 200, 'Invalid server response.'],
     [
-      'an HTML page at 200',
-      reply(200, '<html>hi</html>', 'text/html'),
+      'an empty body at the expected status',
+      _reply(200, '', json),
       200,
       'Invalid server response.',
     ],
-    ['JSON null', reply(200, 'null', json), 200, 'Invalid server response.'],
+    [
+      'an HTML page at 200',
+      _reply(200, '<html>hi</html>', 'text/html'),
+      200,
+      'Invalid server response.',
+    ],
+    ['JSON null', _reply(200, 'null', json), 200, 'Invalid server response.'],
     [
       'malformed UTF-8 at 200',
-      reply(200, new Uint8Array([0x22, 0xff, 0x22]), json),
+      _reply(200, new Uint8Array([0x22, 0xff, 0x22]), json),
       200,
       'Invalid server response.',
     ],
     [
       'an unreadable content type at 200',
-      reply(200, '{}', 'json'),
+      _reply(200, '{}', 'json'),
       200,
       'Invalid server response.',
     ],
     [
       'a created object at 200',
-      reply(200, '{"id": 4, "name": "A"}', json),
+      _reply(200, '{"id": 4, "name": "A"}', json),
       201,
       '{"id": 4, "name": "A"}',
     ],
-    ['another 2xx', reply(204, ''), 200, 'Server error 204'],
+    ['another 2xx', _reply(204, ''), 200, 'Server error 204'],
     [
       'a text detail',
-      reply(400, '{"detail": "Insufficient wallet credit", "code": 7}', json),
+      _reply(400, '{"detail": "Insufficient wallet credit", "code": 7}', json),
       200,
       'Insufficient wallet credit',
     ],
     [
       'a null detail',
-      reply(400, '{"detail": null, "x": 1}', json),
+      _reply(400, '{"detail": null, "x": 1}', json),
       200,
       '{"detail": null, "x": 1}',
     ],
-    ['an array detail', reply(422, '{"detail": ["a", 1, null]}', json), 200, '[a, 1, null]'],
+    ['an array detail', _reply(422, '{"detail": ["a", 1, null]}', json), 200, '[a, 1, null]'],
     [
       'an object detail',
-      reply(422, '{"detail": {"field": "email", "why": ["taken"]}}', json),
+      _reply(422, '{"detail": {"field": "email", "why": ["taken"]}}', json),
       200,
       '{field: email, why: [taken]}',
     ],
-    ['a number detail', reply(409, '{"detail": 12}', json), 200, '12'],
-    ['an empty detail, kept as it is', reply(400, '{"detail": ""}', json), 200, ''],
-    ['a detail with spaces, not trimmed', reply(400, '{"detail": "  no  "}', json), 200, '  no  '],
-    ['a detail inside an array', reply(400, '[{"detail": "x"}]', json), 200, '[{"detail": "x"}]'],
-    ['an empty body at 404', reply(404, ''), 200, 'Server error 404'],
+    ['a number detail', _reply(409, '{"detail": 12}', json), 200, '12'],
+    ['an empty detail, kept as it is', _reply(400, '{"detail": ""}', json), 200, ''],
+    ['a detail with spaces, not trimmed', _reply(400, '{"detail": "  no  "}', json), 200, '  no  '],
+    ['a detail inside an array', _reply(400, '[{"detail": "x"}]', json), 200, '[{"detail": "x"}]'],
+    ['an empty body at 404', _reply(404, ''), 200, 'Server error 404'],
     [
       'an HTML page at 502',
-      reply(502, '<h1>Bad gateway</h1>', 'text/html'),
+      _reply(502, '<h1>Bad gateway</h1>', 'text/html'),
       200,
       '<h1>Bad gateway</h1>',
     ],
-    ['plain text at 500', reply(500, 'oops\n', 'text/plain'), 200, 'oops\n'],
-    ['JSON null at 500', reply(500, 'null', json), 200, 'null'],
-    ['whitespace at 500', reply(500, '  ', json), 200, '  '],
+    ['plain text at 500', _reply(500, 'oops\n', 'text/plain'), 200, 'oops\n'],
+    ['JSON null at 500', _reply(500, 'null', json), 200, 'null'],
+    ['whitespace at 500', _reply(500, '  ', json), 200, '  '],
     [
       'a Latin-1 error page',
-      reply(500, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/plain'),
+      _reply(500, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/plain'),
       200,
       'café',
     ],
   ])('refuses %s', (_name, input, expected, message) => {
-    expect(messageOf(() => _decode(input, expected))).toBe(`Exception: ${message}`);
+    expect(_messageOf(() => _decode(input, expected))).toBe(`Exception: ${message}`);
   });
 
   test.each<[string, ApiReply]>([
-    ['malformed UTF-8', reply(500, new Uint8Array([0x61, 0xc3]), json)],
+    ['malformed UTF-8', _reply(500, new Uint8Array([0x61, 0xc3]), json)],
     [
       'a byte above 127 in US-ASCII',
-      reply(400, new Uint8Array([0x61, 0xe9]), 'text/plain; charset=us-ascii'),
+      _reply(400, new Uint8Array([0x61, 0xe9]), 'text/plain; charset=us-ascii'),
     ],
-    ['an unreadable content type', reply(500, 'oops', 'text/plain; charset')],
+    ['an unreadable content type', _reply(500, 'oops', 'text/plain; charset')],
   ])('an error reply with %s fails with the decoding error', (_name, input) => {
     expect(() => _decode(input)).toThrow(BodyTextError);
   });
@@ -469,7 +474,7 @@ describe('ApiService requests', () => {
     const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(init.body).toBeInstanceOf(Uint8Array);
     expect(Array.from(init.body as Uint8Array)).toEqual(
-      Array.from(utf8('{"email":"a@b.c","password":"pässwörd🎯"}')),
+      Array.from(_utf8('{"email":"a@b.c","password":"pässwörd🎯"}')),
     );
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });

@@ -52,7 +52,7 @@ type _Headers = Readonly<Record<string, string>>;
  * that fails, before the reply or while its body arrives, fails with the transport's own error,
  * marked as the network's.
  */
-export async function sendRequest(
+async function _sendRequest(
   method: _Method,
   url: string,
   headers: _Headers,
@@ -125,7 +125,7 @@ function _url(path: string): string {
 }
 
 async function _get(path: string, headers: _Headers = {}): Promise<unknown> {
-  return _decode(await sendRequest('GET', _url(path), headers));
+  return _decode(await _sendRequest('GET', _url(path), headers));
 }
 
 async function _send(
@@ -135,7 +135,7 @@ async function _send(
   fields: Record<string, unknown>,
   expect: number,
 ): Promise<unknown> {
-  return _decode(await sendRequest(method, _url(path), headers, _jsonBody(fields)), expect);
+  return _decode(await _sendRequest(method, _url(path), headers, _jsonBody(fields)), expect);
 }
 
 const _reply = 'reply';
@@ -219,7 +219,7 @@ function _orCopy<A extends unknown[], T>(read: (...args: A) => _Read<T>) {
     const url = _url(path);
     return replyCopies.load(
       url,
-      () => sendRequest('GET', url, {}),
+      () => _sendRequest('GET', url, {}),
       (reply) => shape(_decode(reply)),
     );
   };
@@ -331,7 +331,7 @@ export const ApiService = {
   /** The server's answer does not matter here; only a failed send is an error. */
   async registerDeviceToken(deviceToken: string, token: string): Promise<void> {
     const body = _jsonBody({ token: deviceToken });
-    await sendRequest('POST', _url('/api/members/device-token'), _authHeaders(token), body);
+    await _sendRequest('POST', _url('/api/members/device-token'), _authHeaders(token), body);
   },
 
   async getWallet(token: string): Promise<WalletInfo> {

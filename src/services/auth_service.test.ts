@@ -18,7 +18,7 @@ import {
   type SessionToSave,
 } from './auth_service';
 
-const session: SessionToSave = {
+const _session: SessionToSave = {
   token: 'bearer-1',
   memberId: 42,
   name: 'Aiman Hakim',
@@ -33,7 +33,7 @@ const session: SessionToSave = {
   status: 'active',
 };
 
-function setup(
+function _setup(
   secureEntries: Record<string, string> = {},
   legacyEntries: Record<string, LegacyEntry> = {},
 ) {
@@ -43,7 +43,7 @@ function setup(
   return { secure, legacy, service };
 }
 
-const legacySession: Record<string, LegacyEntry> = {
+const _legacySession: Record<string, LegacyEntry> = {
   kova_member_token: legacyText('old-token'),
   kova_member_id: legacyInteger(7),
   kova_name: legacyText('Farah'),
@@ -58,8 +58,8 @@ const legacySession: Record<string, LegacyEntry> = {
 
 describe('saveSession and getSession', () => {
   test('writes all twelve entries in order and reads them back as the member map', async () => {
-    const { secure, service } = setup();
-    await service.saveSession(session);
+    const { secure, service } = _setup();
+    await service.saveSession(_session);
 
     expect(secure.writes).toEqual(_writeOrder.map((key) => `set ${key}`));
     expect(secure.entries.get('kova_points')).toBe('1200.0');
@@ -96,7 +96,7 @@ describe('saveSession and getSession', () => {
   });
 
   test('a token with every other entry missing reads the defaults', async () => {
-    const { service } = setup({ kova_member_token: 't' });
+    const { service } = _setup({ kova_member_token: 't' });
     await expect(service.getSession()).resolves.toEqual({
       token: 't',
       member_id: 0,
@@ -122,21 +122,21 @@ describe('saveSession and getSession', () => {
     ['kova_member_id', '12x', 'member_id', 0],
     ['kova_member_id', '99999999999999999999', 'member_id', 0],
   ])('stored %s %j reads as %s %j', async (key, text, mapKey, expected) => {
-    const { service } = setup({ kova_member_token: 't', [key]: text });
+    const { service } = _setup({ kova_member_token: 't', [key]: text });
     const stored = (await service.getSession()) as unknown as Record<string, unknown>;
     expect(stored[mapKey]).toBe(expected);
   });
 
   test('without a token there is no session, whatever else is stored', async () => {
-    const { service } = setup({ kova_name: 'Aiman', kova_email: 'a@b.my' });
+    const { service } = _setup({ kova_name: 'Aiman', kova_email: 'a@b.my' });
     await expect(service.getSession()).resolves.toBeNull();
   });
 
   test('a failed write fails the save and keeps what was written before it', async () => {
-    const { secure, service } = setup();
+    const { secure, service } = _setup();
     secure.failWith = (operation, key) =>
       operation === 'set' && key === 'kova_email' ? new Error('disk full') : undefined;
-    await expect(service.saveSession(session)).rejects.toThrow('disk full');
+    await expect(service.saveSession(_session)).rejects.toThrow('disk full');
     expect([...secure.entries.keys()]).toEqual([
       'kova_member_token',
       'kova_member_id',
@@ -170,8 +170,8 @@ test('every finite points value reads back as the same double', () => {
 
 describe('clearSession', () => {
   test('marks the session ended, deletes the entries in key-list order, then the legacy ones', async () => {
-    const { secure, legacy, service } = setup({}, legacySession);
-    await service.saveSession(session);
+    const { secure, legacy, service } = _setup({}, _legacySession);
+    await service.saveSession(_session);
     secure.writes.length = 0;
 
     await service.clearSession();
@@ -192,18 +192,18 @@ describe('clearSession', () => {
   test.each([
     {
       name: 'a secure entry that cannot be deleted',
-      fail: ({ secure }: ReturnType<typeof setup>) =>
+      fail: ({ secure }: ReturnType<typeof _setup>) =>
         (secure.failWith = (operation, key) =>
           operation === 'delete' && key === 'kova_email' ? new Error('locked') : undefined),
     },
     {
       name: 'a plain store without its native module',
-      fail: ({ legacy }: ReturnType<typeof setup>) =>
+      fail: ({ legacy }: ReturnType<typeof _setup>) =>
         (legacy.failWith = () => new Error("Cannot find native module 'LegacyPreferences'")),
     },
   ])('with $name: no session comes back, and the next read finishes', async ({ fail }) => {
-    const stores = setup({}, legacySession);
-    await stores.service.saveSession(session);
+    const stores = _setup({}, _legacySession);
+    await stores.service.saveSession(_session);
     fail(stores);
 
     await expect(stores.service.clearSession()).rejects.toThrow();
@@ -218,7 +218,7 @@ describe('clearSession', () => {
 
 describe('migration of a legacy session', () => {
   test('moves it into the secure store in write order, then removes it', async () => {
-    const { secure, legacy, service } = setup({}, legacySession);
+    const { secure, legacy, service } = _setup({}, _legacySession);
     const stored = await service.getSession();
 
     expect(secure.writes).toEqual(_writeOrder.map((key) => `set ${key}`));
@@ -242,7 +242,7 @@ describe('migration of a legacy session', () => {
   });
 
   test('fills missing legacy entries with their defaults and keeps fractional points', async () => {
-    const { secure, service } = setup(
+    const { secure, service } = _setup(
       {},
       { kova_member_token: legacyText('t'), kova_points: legacyFloat(12.5) },
     );
@@ -255,16 +255,16 @@ describe('migration of a legacy session', () => {
   });
 
   test('does nothing when the secure store already has a session', async () => {
-    const { legacy, service } = setup({ kova_member_token: 'new-token' }, legacySession);
+    const { legacy, service } = _setup({ kova_member_token: 'new-token' }, _legacySession);
     await expect(service.getSession()).resolves.toMatchObject({ token: 'new-token' });
     expect(legacy.removed).toEqual([]);
-    expect(legacy.entries.size).toBe(Object.keys(legacySession).length);
+    expect(legacy.entries.size).toBe(Object.keys(_legacySession).length);
   });
 
   test('a legacy entry of another type fails the read, writes nothing, and runs again later', async () => {
-    const { secure, legacy, service } = setup(
+    const { secure, legacy, service } = _setup(
       {},
-      { ...legacySession, kova_points: legacyBoolean(true) },
+      { ..._legacySession, kova_points: legacyBoolean(true) },
     );
     await expect(service.getSession()).rejects.toBeInstanceOf(TypeError);
     expect(secure.writes).toEqual([]);
@@ -275,7 +275,7 @@ describe('migration of a legacy session', () => {
   });
 
   test('a secure write failing part-way takes the token out again, so it runs again later', async () => {
-    const { secure, legacy, service } = setup({}, legacySession);
+    const { secure, legacy, service } = _setup({}, _legacySession);
     secure.failWith = (operation, key) =>
       operation === 'set' && key === 'kova_clan' ? new Error('key store busy') : undefined;
     await expect(service.getSession()).rejects.toThrow('key store busy');

@@ -97,7 +97,7 @@ function _parseInteger(text: string | null): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-export interface AuthServiceStores {
+interface _AuthServiceStores {
   readonly secureStore?: SecureStore;
   readonly legacyPreferences?: LegacyPreferences;
 }
@@ -111,7 +111,7 @@ export class AuthService {
   private readonly secure: SecureStore;
   private readonly legacy: LegacyPreferences;
 
-  constructor(stores: AuthServiceStores = {}) {
+  constructor(stores: _AuthServiceStores = {}) {
     this.secure = stores.secureStore ?? createSecureStore(_keyList);
     this.legacy = stores.legacyPreferences ?? legacyPreferences;
   }

@@ -2,10 +2,10 @@ import fc from 'fast-check';
 
 import { BodyTextError, readBodyText } from './body_text';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
-const bytes = (...values: number[]) => new Uint8Array(values);
+const _utf8 = (text: string) => new TextEncoder().encode(text);
+const _bytes = (...values: number[]) => new Uint8Array(values);
 // "é" in UTF-8: read as Latin-1 it becomes two characters.
-const eAcute = utf8('é');
+const _eAcute = _utf8('é');
 
 describe('choosing the charset', () => {
   test.each<[string | undefined, string]>([
@@ -31,12 +31,12 @@ describe('choosing the charset', () => {
     ['text/plain; name="a;charset=utf-8"', 'Ã©'],
     ['text/plain; name="say \\"hi\\""; charset=utf-8', 'é'],
   ])('%j', (contentType, expected) => {
-    expect(readBodyText(eAcute, contentType)).toBe(expected);
+    expect(readBodyText(_eAcute, contentType)).toBe(expected);
   });
 
   test('the JSON default can be Latin-1', () => {
-    expect(readBodyText(eAcute, 'application/json', { utf8ForJson: false })).toBe('Ã©');
-    expect(readBodyText(eAcute, 'application/json; charset=utf-8', { utf8ForJson: false })).toBe(
+    expect(readBodyText(_eAcute, 'application/json', { utf8ForJson: false })).toBe('Ã©');
+    expect(readBodyText(_eAcute, 'application/json; charset=utf-8', { utf8ForJson: false })).toBe(
       'é',
     );
   });
@@ -55,7 +55,7 @@ describe('choosing the charset', () => {
     // 0xe9 is "é" in Latin-1, malformed in UTF-8 and outside US-ASCII.
     for (const name of [charset, ...names.split(' ')]) {
       const read = () =>
-        readBodyText(bytes(0x41, 0xe9), `text/plain; charset="${name.toUpperCase()}"`);
+        readBodyText(_bytes(0x41, 0xe9), `text/plain; charset="${name.toUpperCase()}"`);
       if (charset === 'iso-8859-1') expect(read()).toBe('Aé');
       else expect(read).toThrow(BodyTextError);
     }
@@ -75,7 +75,7 @@ describe('choosing the charset', () => {
     'application/json; charset=utf 8',
     'text/plain; name="a\u0001b"',
   ])('refuses the content type %j', (contentType) => {
-    expect(() => readBodyText(eAcute, contentType)).toThrow(BodyTextError);
+    expect(() => readBodyText(_eAcute, contentType)).toThrow(BodyTextError);
   });
 });
 
@@ -94,7 +94,7 @@ describe('strict decoding', () => {
     ['a later byte order mark stays', [0x31, 0xef, 0xbb, 0xbf], '1\ufeff'],
     ['empty', [], ''],
   ])('UTF-8 %s', (_name, input, expected) => {
-    expect(readBodyText(bytes(...input), json)).toBe(expected);
+    expect(readBodyText(_bytes(...input), json)).toBe(expected);
   });
 
   test.each<[string, number[]]>([
@@ -111,7 +111,7 @@ describe('strict decoding', () => {
     ['truncated by ASCII', [0xe2, 0x41, 0x82]],
     ['continuation as lead after a full sequence', [0xc2, 0xa9, 0xa9]],
   ])('UTF-8 refuses %s', (_name, input) => {
-    expect(() => readBodyText(bytes(...input), json)).toThrow(BodyTextError);
+    expect(() => readBodyText(_bytes(...input), json)).toThrow(BodyTextError);
   });
 
   // Node's own strict decoder serves as the reference; the app cannot rely on one existing.
@@ -126,8 +126,8 @@ describe('strict decoding', () => {
     };
     const chunks = fc.oneof(
       fc.uint8Array({ maxLength: 6 }),
-      fc.string({ unit: 'grapheme', maxLength: 4 }).map(utf8),
-      fc.constantFrom(bytes(0xef, 0xbb, 0xbf), bytes(0xed, 0xa0, 0x80), bytes(0xf4, 0x90)),
+      fc.string({ unit: 'grapheme', maxLength: 4 }).map(_utf8),
+      fc.constantFrom(_bytes(0xef, 0xbb, 0xbf), _bytes(0xed, 0xa0, 0x80), _bytes(0xf4, 0x90)),
     );
     fc.assert(
       fc.property(fc.array(chunks, { maxLength: 6 }), (parts) => {
@@ -141,21 +141,21 @@ describe('strict decoding', () => {
   });
 
   test('names the offset of the first bad byte', () => {
-    expect(() => readBodyText(bytes(0x31, 0x32, 0xc3), json)).toThrow('offset 2');
-    expect(() => readBodyText(bytes(0x31, 0x80), 'text/plain; charset=us-ascii')).toThrow(
+    expect(() => readBodyText(_bytes(0x31, 0x32, 0xc3), json)).toThrow('offset 2');
+    expect(() => readBodyText(_bytes(0x31, 0x80), 'text/plain; charset=us-ascii')).toThrow(
       'offset 1',
     );
   });
 
   test('Latin-1 maps every byte to the same code point', () => {
-    const all = bytes(...Array.from({ length: 256 }, (_, index) => index));
+    const all = _bytes(...Array.from({ length: 256 }, (_, index) => index));
     const text = readBodyText(all, 'text/plain');
     expect(Array.from(text, (character) => character.charCodeAt(0))).toEqual(Array.from(all));
   });
 
   test('long bodies are read whole', () => {
     const text = 'é€🎯x'.repeat(20_000);
-    expect(readBodyText(utf8(text), json)).toBe(text);
+    expect(readBodyText(_utf8(text), json)).toBe(text);
     expect(readBodyText(new Uint8Array(100_000).fill(0x41), 'text/plain')).toBe(
       'A'.repeat(100_000),
     );

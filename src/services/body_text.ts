@@ -8,7 +8,7 @@ export class BodyTextError extends Error {
   override name = 'BodyTextError';
 }
 
-export interface BodyTextOptions {
+interface _BodyTextOptions {
   /**
    * Whether "application/json" without a charset is UTF-8 (the default). When false, such a
    * body is read as Latin-1 like any other body that names no charset.
@@ -206,7 +206,7 @@ const _decoders: Record<_Charset, (bytes: Uint8Array) => string> = {
 export function readBodyText(
   bytes: Uint8Array,
   contentType: string | undefined,
-  options: BodyTextOptions = {},
+  options: _BodyTextOptions = {},
 ): string {
   const mediaType: _MediaType =
     contentType === undefined

@@ -8,7 +8,7 @@ import {
   newsTimeoutMs,
 } from './news_service';
 
-const post = (overrides: Record<string, unknown> = {}) => ({
+const _post = (overrides: Record<string, unknown> = {}) => ({
   id: 11,
   date: '2025-03-08T10:00:00',
   link: 'https://news.example/post-11',
@@ -19,21 +19,21 @@ const post = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-function jsonResponse(body: unknown, headers: Record<string, string> = {}, status = 200) {
+function _jsonResponse(body: unknown, headers: Record<string, string> = {}, status = 200) {
   return new Response(JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
   });
 }
 
-let fetchMock: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
+let _fetchMock: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
 
 beforeEach(() => {
   _resetNewsCacheForTests();
-  fetchMock = jest.spyOn(globalThis, 'fetch');
+  _fetchMock = jest.spyOn(globalThis, 'fetch');
 });
 
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => _fetchMock.mockRestore());
 
 describe('NewsPost._stripHtml', () => {
   test.each([
@@ -116,7 +116,7 @@ describe('NewsPost._articleText', () => {
 
 describe('NewsPost.fromJson', () => {
   test('reads the fields as plain text', () => {
-    const decoded = NewsPost.fromJson(post());
+    const decoded = NewsPost.fromJson(_post());
     expect(decoded).toEqual({
       title: 'Spring Cup \u2013 results',
       excerpt: 'Who won & how',
@@ -133,11 +133,11 @@ describe('NewsPost.fromJson', () => {
     ['media without source_url', { _embedded: { 'wp:featuredmedia': [{ id: 3 }] } }],
     ['_embedded without media', { _embedded: { author: [] } }],
   ])('has no image with %s', (_case, overrides) => {
-    expect(NewsPost.fromJson(post(overrides)).imageUrl).toBeNull();
+    expect(NewsPost.fromJson(_post(overrides)).imageUrl).toBeNull();
   });
 
   test('without content gets the fallback article text', () => {
-    expect(NewsPost.fromJson(post({ content: undefined })).content).toBe(
+    expect(NewsPost.fromJson(_post({ content: undefined })).content).toBe(
       'No article content available.',
     );
   });
@@ -153,17 +153,17 @@ describe('NewsPost.fromJson', () => {
     ['_embedded that is not an object', { _embedded: [] }],
     ['media that is not a list', { _embedded: { 'wp:featuredmedia': {} } }],
   ])('fails with %s', (_case, overrides) => {
-    expect(() => NewsPost.fromJson(post(overrides))).toThrow(TypeError);
+    expect(() => NewsPost.fromJson(_post(overrides))).toThrow(TypeError);
   });
 });
 
 describe('fetching a page', () => {
   test('asks for five posts of the page, newest first, with embedded media', async () => {
-    fetchMock.mockResolvedValue(
-      jsonResponse([post(), post({ id: 12 })], { 'X-WP-TotalPages': '4' }),
+    _fetchMock.mockResolvedValue(
+      _jsonResponse([_post(), _post({ id: 12 })], { 'X-WP-TotalPages': '4' }),
     );
     const page = await NewsService._fetchPage(2);
-    expect(fetchMock).toHaveBeenCalledWith(
+    expect(_fetchMock).toHaveBeenCalledWith(
       `${config.newsBaseUrl}/wp-json/wp/v2/posts?per_page=5&page=2&_embed&orderby=date&order=desc`,
       expect.objectContaining({ signal: expect.any(AbortSignal) }),
     );
@@ -178,30 +178,30 @@ describe('fetching a page', () => {
     ['many', 1],
     [' 7 ', 7],
   ])('an x-wp-totalpages of %j gives %d pages', async (header, expected) => {
-    fetchMock.mockResolvedValue(
-      jsonResponse([], header === undefined ? {} : { 'x-wp-totalpages': header }),
+    _fetchMock.mockResolvedValue(
+      _jsonResponse([], header === undefined ? {} : { 'x-wp-totalpages': header }),
     );
     await expect(NewsService._fetchPage(1)).resolves.toMatchObject({ totalPages: expected });
   });
 
   test('a status other than 200 fails with its number', async () => {
-    fetchMock.mockResolvedValue(new Response('oops', { status: 500 }));
+    _fetchMock.mockResolvedValue(new Response('oops', { status: 500 }));
     await expect(NewsService._fetchPage(1)).rejects.toThrow('Failed to load news (500).');
   });
 
   test.each([
     // The plain address is asked too, and answers the same.
-    ['a body that is not a list', () => jsonResponse({ posts: [] })],
-    ['a post that fails to decode', () => jsonResponse([post(), post({ id: 1.5 })])],
+    ['a body that is not a list', () => _jsonResponse({ posts: [] })],
+    ['a post that fails to decode', () => _jsonResponse([_post(), _post({ id: 1.5 })])],
   ])('%s fails the page', async (_case, response) => {
-    fetchMock.mockImplementation(() => Promise.resolve(response()));
+    _fetchMock.mockImplementation(() => Promise.resolve(response()));
     await expect(NewsService._fetchPage(1)).rejects.toThrow(TypeError);
   });
 
   test('a body without a charset is read as Latin-1', async () => {
-    const body = JSON.stringify([post({ title: { rendered: 'Caf\u00e9' } })]);
+    const body = JSON.stringify([_post({ title: { rendered: 'Caf\u00e9' } })]);
     const latin1 = Uint8Array.from(body, (char) => char.charCodeAt(0));
-    fetchMock.mockResolvedValue(
+    _fetchMock.mockResolvedValue(
       new Response(latin1, { headers: { 'content-type': 'application/json' } }),
     );
     const page = await NewsService._fetchPage(1);
@@ -214,7 +214,7 @@ describe('finding where the site serves its posts', () => {
   const pretty = `${config.newsBaseUrl}/wp-json/wp/v2/posts?${query}`;
   const plain = `${config.newsBaseUrl}/?rest_route=/wp/v2/posts&${query}`;
   const requests = () =>
-    fetchMock.mock.calls.map(([url, init]) => ({ url: url as string, redirect: init?.redirect }));
+    _fetchMock.mock.calls.map(([url, init]) => ({ url: url as string, redirect: init?.redirect }));
 
   /** What a browser hands over for a redirect it was told not to follow. */
   function opaqueRedirect() {
@@ -230,7 +230,7 @@ describe('finding where the site serves its posts', () => {
     });
 
   test('a site that answers at its posts address sees one request a page', async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
     await NewsService.getPage(2);
     await NewsService.getPage(3);
     expect(requests()).toEqual([
@@ -247,7 +247,7 @@ describe('finding where the site serves its posts', () => {
     },
     { name: 'an opaque redirect', reply: opaqueRedirect },
     { name: 'an HTML page', reply: html },
-    { name: 'JSON that is no list', reply: () => jsonResponse({ posts: [] }) },
+    { name: 'JSON that is no list', reply: () => _jsonResponse({ posts: [] }) },
     {
       name: 'a body that is not in its charset',
       reply: () =>
@@ -256,10 +256,10 @@ describe('finding where the site serves its posts', () => {
         }),
     },
   ])('after $name, asks the plain address once and keeps to it', async ({ reply }) => {
-    fetchMock
+    _fetchMock
       .mockResolvedValueOnce(reply())
       .mockImplementation(() =>
-        Promise.resolve(jsonResponse([post()], { 'x-wp-totalpages': '3' })),
+        Promise.resolve(_jsonResponse([_post()], { 'x-wp-totalpages': '3' })),
       );
     await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 3 });
     await NewsService.getPage(3);
@@ -291,28 +291,28 @@ describe('finding where the site serves its posts', () => {
     },
     {
       name: 'a list with a post that does not decode',
-      reply: () => Promise.resolve(jsonResponse([post({ id: 'x' })])),
+      reply: () => Promise.resolve(_jsonResponse([_post({ id: 'x' })])),
       error: '"id"',
     },
   ])('after $name, fails without trying elsewhere', async ({ reply, error }) => {
-    fetchMock.mockImplementationOnce(reply);
+    _fetchMock.mockImplementationOnce(reply);
     await expect(NewsService.getPage(2)).rejects.toThrow(error);
     expect(requests()).toEqual([{ url: pretty, redirect: 'manual' }]);
   });
 
   test("when the plain address fails too, its failure is the page's and nothing is kept", async () => {
-    fetchMock
+    _fetchMock
       .mockResolvedValueOnce(new Response('', { status: 404 }))
       .mockResolvedValueOnce(html())
-      .mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+      .mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
     await expect(NewsService.getPage(2)).rejects.toThrow(SyntaxError);
     await NewsService.getPage(2);
     expect(requests().map(({ url }) => url)).toEqual([pretty, plain, pretty]);
   });
 
   test('once the posts address has answered, a later 404 is a failure', async () => {
-    fetchMock
-      .mockResolvedValueOnce(jsonResponse([post()]))
+    _fetchMock
+      .mockResolvedValueOnce(_jsonResponse([_post()]))
       .mockResolvedValueOnce(new Response('', { status: 404 }));
     await NewsService.getPage(2);
     await expect(NewsService.getPage(2, true)).rejects.toThrow('Failed to load news (404).');
@@ -322,60 +322,60 @@ describe('finding where the site serves its posts', () => {
 
 describe('the page cache', () => {
   const respond = () => {
-    fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
   };
 
   test('a page asked for twice is fetched once; forcing fetches again', async () => {
     respond();
     const first = await NewsService.getPage(3);
     await expect(NewsService.getPage(3)).resolves.toBe(first);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(_fetchMock).toHaveBeenCalledTimes(1);
     const forced = await NewsService.getPage(3, true);
     expect(forced).not.toBe(first);
     await expect(NewsService.getPage(3)).resolves.toBe(forced);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(_fetchMock).toHaveBeenCalledTimes(2);
   });
 
   test('page 1 asked for while the prefetch is running shares its request', async () => {
     let release: (response: Response) => void = () => undefined;
-    fetchMock.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    _fetchMock.mockReturnValue(new Promise((resolve) => (release = resolve)));
     NewsService.prefetchFirstPage();
     NewsService.prefetchFirstPage();
     const waiting = NewsService.getPage(1);
-    release(jsonResponse([post()]));
+    release(_jsonResponse([_post()]));
     const page = await waiting;
     await expect(NewsService.getPage(1)).resolves.toBe(page);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(_fetchMock).toHaveBeenCalledTimes(1);
   });
 
   test('a failed prefetch is what page 1 yields until a forced fetch succeeds', async () => {
-    fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
+    _fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
     NewsService.prefetchFirstPage();
     await expect(NewsService.getPage(1)).rejects.toThrow('Failed to load news (503).');
     await expect(NewsService.getPage(1)).rejects.toThrow('(503)');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(_fetchMock).toHaveBeenCalledTimes(1);
 
     respond();
     const forced = await NewsService.getPage(1, true);
     await expect(NewsService.getPage(1)).resolves.toBe(forced);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(_fetchMock).toHaveBeenCalledTimes(2);
   });
 
   test('a failed page is not kept', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    _fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(NewsService.getPage(2)).rejects.toThrow('Network request failed');
     respond();
     await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 1 });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(_fetchMock).toHaveBeenCalledTimes(2);
   });
 
   describe('after a forced refresh', () => {
     // Each request answers with a page of its own, so a page served again from the cache
     // is told apart from one fetched anew.
     const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)![1]);
-    const requestedPages = () => fetchMock.mock.calls.map(([url]) => pageOf(url as string));
+    const requestedPages = () => _fetchMock.mock.calls.map(([url]) => pageOf(url as string));
     beforeEach(() => {
-      fetchMock.mockImplementation(() => Promise.resolve(jsonResponse([post()])));
+      _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
     });
 
     test.each([
@@ -387,7 +387,7 @@ describe('the page cache', () => {
       await NewsService.getPage(2);
       await NewsService.getPage(3);
       const refreshed = await NewsService.getPage(forced, true);
-      fetchMock.mockClear();
+      _fetchMock.mockClear();
       await expect(NewsService.getPage(forced)).resolves.toBe(refreshed);
       for (const page of [1, 2, 3]) await NewsService.getPage(page);
       for (const page of [1, 2, 3]) await NewsService.getPage(page);
@@ -397,16 +397,16 @@ describe('the page cache', () => {
     test('a failed forced fetch keeps every page', async () => {
       await NewsService.getPage(1);
       await NewsService.getPage(2);
-      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      _fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
       await expect(NewsService.getPage(2, true)).rejects.toThrow('Network request failed');
-      fetchMock.mockClear();
+      _fetchMock.mockClear();
       await NewsService.getPage(1);
       await NewsService.getPage(2);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(_fetchMock).not.toHaveBeenCalled();
     });
 
     test('a failed prefetch is dropped too, so page 1 is asked for again', async () => {
-      fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
+      _fetchMock.mockResolvedValueOnce(new Response('', { status: 503 }));
       NewsService.prefetchFirstPage();
       await expect(NewsService.getPage(1)).rejects.toThrow('(503)');
       await NewsService.getPage(2, true);
@@ -416,11 +416,11 @@ describe('the page cache', () => {
 
     test('a prefetch still running is left to finish and is shared', async () => {
       let release: (response: Response) => void = () => undefined;
-      fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+      _fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
       NewsService.prefetchFirstPage();
       await NewsService.getPage(2, true);
       const waiting = NewsService.getPage(1);
-      release(jsonResponse([post({ id: 99 })]));
+      release(_jsonResponse([_post({ id: 99 })]));
       const first = await waiting;
       await expect(NewsService.getPage(1)).resolves.toBe(first);
       expect(requestedPages()).toEqual([1, 2]);
@@ -435,7 +435,7 @@ describe('a site that never answers', () => {
   // Holds the request open until it is aborted, as a site that took the connection and sent
   // nothing; `bodyNeverEnds` answers the headers but never finishes the body.
   function hang({ bodyNeverEnds = false } = {}) {
-    fetchMock.mockImplementation((_url, init) => {
+    _fetchMock.mockImplementation((_url, init) => {
       const signal = init!.signal!;
       if (!bodyNeverEnds) {
         return new Promise<never>((_resolve, reject) =>
@@ -466,7 +466,7 @@ describe('a site that never answers', () => {
   });
 
   test('a page that answers in time leaves no timer behind', async () => {
-    fetchMock.mockResolvedValue(jsonResponse([post()]));
+    _fetchMock.mockResolvedValue(_jsonResponse([_post()]));
     await NewsService.getPage(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -480,16 +480,16 @@ describe('last-seen copies of pages', () => {
   beforeEach(() => fakeCopyStore.clear());
 
   test('a page is kept by its number whichever address served it, with its page count', async () => {
-    fetchMock
+    _fetchMock
       .mockResolvedValueOnce(new Response('', { status: 404 }))
-      .mockResolvedValueOnce(jsonResponse([post({ id: 31 })], { 'x-wp-totalpages': '4' }));
+      .mockResolvedValueOnce(_jsonResponse([_post({ id: 31 })], { 'x-wp-totalpages': '4' }));
     await NewsService.withCopy.getPage(3);
     await copyKept();
     expect(fakeCopyStore.keys()).toEqual(['news:page:3']);
 
     // A new process, whose first request for page 3 meets no network.
     _resetNewsCacheForTests();
-    fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValueOnce(offline());
     const loaded = await NewsService.withCopy.getPage(3, true);
     expect(loaded.value.totalPages).toBe(4);
     expect(loaded.value.posts[0]!.link).toBe('https://news.example/post-11');
@@ -497,18 +497,18 @@ describe('last-seen copies of pages', () => {
   });
 
   test('a copy is never cached as a page: the next visit asks the site again', async () => {
-    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
     await NewsService.withCopy.getPage(2);
     await copyKept();
     _resetNewsCacheForTests();
-    fetchMock.mockRejectedValueOnce(offline()).mockResolvedValueOnce(jsonResponse([post()]));
+    _fetchMock.mockRejectedValueOnce(offline()).mockResolvedValueOnce(_jsonResponse([_post()]));
     expect((await NewsService.withCopy.getPage(2)).copy).not.toBeNull();
     expect((await NewsService.withCopy.getPage(2)).copy).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(_fetchMock).toHaveBeenCalledTimes(3);
   });
 
   test('the prefetched page is kept only once a screen asks for it', async () => {
-    fetchMock.mockResolvedValue(jsonResponse([post()]));
+    _fetchMock.mockResolvedValue(_jsonResponse([_post()]));
     NewsService.prefetchFirstPage();
     await NewsService.getPage(1);
     await copyKept();
@@ -521,34 +521,34 @@ describe('last-seen copies of pages', () => {
   });
 
   test('a failed prefetch of page 1 shows its copy, and is still not retried', async () => {
-    fetchMock.mockResolvedValueOnce(jsonResponse([post()], { 'x-wp-totalpages': '2' }));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()], { 'x-wp-totalpages': '2' }));
     await NewsService.withCopy.getPage(1);
     await copyKept();
     _resetNewsCacheForTests();
-    fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValueOnce(offline());
     NewsService.prefetchFirstPage();
     const loaded = await NewsService.withCopy.getPage(1);
     expect(loaded).toMatchObject({ value: { totalPages: 2 }, copy: { failure: offline() } });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(_fetchMock).toHaveBeenCalledTimes(2);
   });
 
   test.each([
     { name: 'a 500', reply: new Response('', { status: 500 }), error: '(500)' },
     {
       name: 'a post that does not decode',
-      reply: jsonResponse([post({ id: 'x' })]),
+      reply: _jsonResponse([_post({ id: 'x' })]),
       error: '"id"',
     },
   ])('$name fails the page even with a copy kept', async ({ reply, error }) => {
-    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
     await NewsService.withCopy.getPage(2);
     await copyKept();
-    fetchMock.mockResolvedValueOnce(reply);
+    _fetchMock.mockResolvedValueOnce(reply);
     await expect(NewsService.withCopy.getPage(2, true)).rejects.toThrow(error);
   });
 
   test('a page without a copy fails with the network failure itself', async () => {
-    fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValueOnce(offline());
     await expect(NewsService.withCopy.getPage(2)).rejects.toThrow('Network request failed');
   });
 });
@@ -561,10 +561,10 @@ describe('a site that never answers, with a copy kept', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the time-out is a failure of the network: the copy shows', async () => {
-    fetchMock.mockResolvedValueOnce(jsonResponse([post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
     await NewsService.withCopy.getPage(2);
     await jest.advanceTimersByTimeAsync(0);
-    fetchMock.mockImplementationOnce(
+    _fetchMock.mockImplementationOnce(
       (_url, init) =>
         new Promise<never>((_resolve, reject) =>
           init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason as Error)),

@@ -4,7 +4,7 @@ import { removeCode, removeTags, trimWhiteSpace } from './news_text';
 
 // The patterns the cleaners once were. They give the meaning of each rule; they take a time
 // that grows with the square of a run of "<" or of blanks, so they only read short texts here.
-const patterns = {
+const _patterns = {
   removeTags: (text: string) => text.replace(/<[^>]*>/g, ''),
   removeCode: (text: string) =>
     text
@@ -14,7 +14,7 @@ const patterns = {
 };
 
 // Pieces of markup, whole and broken, that each rule has to tell apart.
-const markup = fc
+const _markup = fc
   .array(
     fc.constantFrom(
       '<',
@@ -52,13 +52,13 @@ const markup = fc
   .map((pieces) => pieces.join(''));
 
 describe.each([
-  ['removeTags', removeTags, patterns.removeTags],
-  ['removeCode', removeCode, patterns.removeCode],
-  ['trimWhiteSpace', trimWhiteSpace, patterns.trimWhiteSpace],
+  ['removeTags', removeTags, _patterns.removeTags],
+  ['removeCode', removeCode, _patterns.removeCode],
+  ['trimWhiteSpace', trimWhiteSpace, _patterns.trimWhiteSpace],
 ] as const)('%s', (_name, rule, pattern) => {
   test('gives what its pattern gives', () => {
     fc.assert(
-      fc.property(markup, (text) => {
+      fc.property(_markup, (text) => {
         expect(rule(text)).toBe(pattern(text));
       }),
       { numRuns: 3000 },

@@ -4,12 +4,12 @@ import { createPushRegistration } from './push_service';
 import type { SessionTicket } from './session_ticket';
 
 /** A ticket the test ends by hand, as a sign-out would. */
-function ticket(): SessionTicket & { end(): void } {
+function _ticket(): SessionTicket & { end(): void } {
   let current = true;
   return { isCurrent: () => current, end: () => (current = false) };
 }
 
-function setup() {
+function _setup() {
   const messaging = new FakePushMessaging();
   const sent: string[] = [];
   let failSending: Error | undefined;
@@ -28,20 +28,20 @@ function setup() {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const _flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('registers the device token, then each refreshed one, with the bearer token', async () => {
-  const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a', ticket());
+  const { messaging, sent, registration } = _setup();
+  await registration.registerFcmToken('bearer-a', _ticket());
   messaging.refresh('device-2');
   expect(messaging.permissionRequests).toBe(1);
   expect(sent).toEqual(['device-token for bearer-a', 'device-2 for bearer-a']);
 });
 
 test('without a device token nothing is sent, and refreshes are still followed', async () => {
-  const { messaging, sent, registration } = setup();
+  const { messaging, sent, registration } = _setup();
   messaging.token = null;
-  await registration.registerFcmToken('bearer-a', ticket());
+  await registration.registerFcmToken('bearer-a', _ticket());
   expect(sent).toEqual([]);
   messaging.refresh('device-2');
   expect(sent).toEqual(['device-2 for bearer-a']);
@@ -50,39 +50,39 @@ test('without a device token nothing is sent, and refreshes are still followed',
 test.each([
   [
     'the permission request',
-    (s: ReturnType<typeof setup>) => (s.messaging.permissionError = new Error('no activity')),
+    (s: ReturnType<typeof _setup>) => (s.messaging.permissionError = new Error('no activity')),
   ],
   [
     'the token request',
-    (s: ReturnType<typeof setup>) => (s.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+    (s: ReturnType<typeof _setup>) => (s.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
   ],
   [
     'the first registration',
-    (s: ReturnType<typeof setup>) => s.failSendingWith(new TypeError('Network request failed')),
+    (s: ReturnType<typeof _setup>) => s.failSendingWith(new TypeError('Network request failed')),
   ],
 ])('a failure of %s ends quietly without a refresh subscription', async (_case, breakIt) => {
-  const state = setup();
+  const state = _setup();
   breakIt(state);
-  await expect(state.registration.registerFcmToken('bearer-a', ticket())).resolves.toBeUndefined();
+  await expect(state.registration.registerFcmToken('bearer-a', _ticket())).resolves.toBeUndefined();
   expect(state.messaging.subscriptions).toBe(0);
 });
 
 test('a failed registration of a refreshed token is ignored', async () => {
-  const { messaging, sent, registration, failSendingWith } = setup();
-  await registration.registerFcmToken('bearer-a', ticket());
+  const { messaging, sent, registration, failSendingWith } = _setup();
+  await registration.registerFcmToken('bearer-a', _ticket());
   failSendingWith(new Error('offline'));
   messaging.refresh('device-2');
-  await flush();
+  await _flush();
   expect(sent).toEqual(['device-token for bearer-a', 'device-2 for bearer-a']);
   expect(messaging.subscriptions).toBe(1);
 });
 
 test('signing out and in again leaves one subscription, bound to the new member', async () => {
-  const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a', ticket());
+  const { messaging, sent, registration } = _setup();
+  await registration.registerFcmToken('bearer-a', _ticket());
   registration.cancelFcmTokenRefresh();
   messaging.refresh('device-2');
-  await registration.registerFcmToken('bearer-b', ticket());
+  await registration.registerFcmToken('bearer-b', _ticket());
   messaging.refresh('device-3');
   expect(messaging.subscriptions).toBe(1);
   expect(sent).toEqual([
@@ -93,9 +93,9 @@ test('signing out and in again leaves one subscription, bound to the new member'
 });
 
 test('a new registration replaces the earlier subscription', async () => {
-  const { messaging, sent, registration } = setup();
-  await registration.registerFcmToken('bearer-a', ticket());
-  await registration.registerFcmToken('bearer-b', ticket());
+  const { messaging, sent, registration } = _setup();
+  await registration.registerFcmToken('bearer-a', _ticket());
+  await registration.registerFcmToken('bearer-b', _ticket());
   messaging.refresh('device-2');
   expect(messaging.subscriptions).toBe(1);
   expect(sent.slice(-1)).toEqual(['device-2 for bearer-b']);
@@ -103,8 +103,8 @@ test('a new registration replaces the earlier subscription', async () => {
 
 describe('a session that ends while the registration waits', () => {
   test('for the device token: nothing is sent and nothing subscribed', async () => {
-    const { messaging, sent, registration } = setup();
-    const own = ticket();
+    const { messaging, sent, registration } = _setup();
+    const own = _ticket();
     const deviceToken = deferred<string | null>();
     messaging.getToken = () => deviceToken.promise;
     const pending = registration.registerFcmToken('bearer-a', own);
@@ -117,14 +117,14 @@ describe('a session that ends while the registration waits', () => {
 
   test('for the server: no refresh subscription follows', async () => {
     const messaging = new FakePushMessaging();
-    const own = ticket();
+    const own = _ticket();
     const answer = deferred<void>();
     const registration = createPushRegistration({
       messaging,
       registerDeviceToken: () => answer.promise,
     });
     const pending = registration.registerFcmToken('bearer-a', own);
-    await flush();
+    await _flush();
     own.end();
     answer.resolve();
     await pending;

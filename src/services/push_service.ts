@@ -2,12 +2,12 @@ import { pushMessaging, type PushMessaging } from '../platform/push_messaging';
 import { ApiService } from './api_service';
 import type { SessionTicket } from './session_ticket';
 
-export interface PushRegistrationDependencies {
+interface _PushRegistrationDependencies {
   readonly messaging: PushMessaging;
   readonly registerDeviceToken: (deviceToken: string, bearerToken: string) => Promise<void>;
 }
 
-export interface PushRegistration {
+interface _PushRegistration {
   readonly registerFcmToken: (bearerToken: string, ticket: SessionTicket) => Promise<void>;
   readonly cancelFcmTokenRefresh: () => void;
 }
@@ -17,7 +17,7 @@ export interface PushRegistration {
  * exists at a time, bound to the bearer token of the latest registration, so that a refreshed
  * device token never goes to a member who has since signed out.
  */
-export function createPushRegistration(deps: PushRegistrationDependencies): PushRegistration {
+export function createPushRegistration(deps: _PushRegistrationDependencies): _PushRegistration {
   let unsubscribe: (() => void) | undefined;
 
   function cancelFcmTokenRefresh(): void {

@@ -2,49 +2,49 @@ import { config } from '../config';
 import { fakeCopyStore } from '../platform/copy_store_fake';
 import { ApiException, ApiService } from './api_service';
 
-const base = config.apiBaseUrl;
-const json = { 'content-type': 'application/json' };
-const offline = () => new TypeError('Network request failed');
+const _base = config.apiBaseUrl;
+const _json = { 'content-type': 'application/json' };
+const _offline = () => new TypeError('Network request failed');
 
-function answer(
+function _answer(
   status: number,
   body: string | Uint8Array<ArrayBuffer>,
-  headers: Record<string, string> = json,
+  headers: Record<string, string> = _json,
 ) {
   return jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation(() => Promise.resolve(new Response(body, { status, headers })));
 }
 
-function fail(error: unknown = offline()) {
+function _fail(error: unknown = _offline()) {
   return jest.spyOn(globalThis, 'fetch').mockRejectedValue(error);
 }
 
 /** Lets the writes that loads start without waiting for them land. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const _settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => fakeCopyStore.clear());
 afterEach(() => jest.restoreAllMocks());
 
-const tournament = '{"id": 7, "name": "Pop-up Battle", "status": "ongoing"}';
-const match = '{"id": 3, "round": 1, "player1_name": "Storm", "winner_id": null}';
+const _tournament = '{"id": 7, "name": "Pop-up Battle", "status": "ongoing"}';
+const _match = '{"id": 3, "round": 1, "player1_name": "Storm", "winner_id": null}';
 
 // Each public read: what it asks for and a reply that decodes. Its copy must come back
 // through the same decoder as the same record.
-const reads = [
+const _reads = [
   {
     name: 'getTournaments',
     call: () => ApiService.withCopy.getTournaments(),
     fresh: () => ApiService.getTournaments(),
     path: '/api/tournaments/',
-    body: `[${tournament}]`,
+    body: `[${_tournament}]`,
   },
   {
     name: 'getTournamentDetail',
     call: () => ApiService.withCopy.getTournamentDetail(7),
     fresh: () => ApiService.getTournamentDetail(7),
     path: '/api/tournaments/7',
-    body: tournament,
+    body: _tournament,
   },
   {
     name: 'getTournamentGroups',
@@ -65,7 +65,7 @@ const reads = [
     call: () => ApiService.withCopy.getBracket(7),
     fresh: () => ApiService.getBracket(7),
     path: '/api/tournaments/7/bracket',
-    body: `[${match}]`,
+    body: `[${_match}]`,
   },
   {
     name: 'getTournamentFinals',
@@ -79,7 +79,7 @@ const reads = [
     call: () => ApiService.withCopy.getFinalsBracket(7),
     fresh: () => ApiService.getFinalsBracket(7),
     path: '/api/tournaments/7/finals/bracket',
-    body: `[${match}]`,
+    body: `[${_match}]`,
   },
   {
     name: 'getMembers',
@@ -98,21 +98,21 @@ const reads = [
 ];
 
 test('every public read has a form with its copy', () => {
-  expect(reads.map(({ name }) => name).sort()).toEqual(Object.keys(ApiService.withCopy).sort());
+  expect(_reads.map(({ name }) => name).sort()).toEqual(Object.keys(ApiService.withCopy).sort());
 });
 
-test.each(reads)(
+test.each(_reads)(
   '$name keeps its reply and, with the network gone, shows it with its fetch time',
   async ({ call, fresh, path, body }) => {
-    answer(200, body);
+    _answer(200, body);
     const expected = await fresh();
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 2, 7, 6, 5));
     await expect(call()).resolves.toEqual({ value: expected, copy: null });
-    await settled();
-    expect(fakeCopyStore.keys()).toEqual([base + path]);
+    await _settled();
+    expect(fakeCopyStore.keys()).toEqual([_base + path]);
 
-    const failure = offline();
-    fail(failure);
+    const failure = _offline();
+    _fail(failure);
     await expect(call()).resolves.toEqual({
       value: expected,
       copy: { fetchedAt: new Date(Date.UTC(2025, 2, 7, 6, 5)), failure },
@@ -122,9 +122,9 @@ test.each(reads)(
 
 describe('with a copy kept', () => {
   beforeEach(async () => {
-    answer(200, `[${tournament}]`);
+    _answer(200, `[${_tournament}]`);
     await ApiService.withCopy.getTournaments();
-    await settled();
+    await _settled();
     jest.restoreAllMocks();
   });
 
@@ -138,17 +138,17 @@ describe('with a copy kept', () => {
       'Exception: Invalid server response.',
     ],
   ])('%s fails as it would without one', async (_case, status, body, text) => {
-    answer(status, body, { 'content-type': 'text/html' });
+    _answer(status, body, { 'content-type': 'text/html' });
     const failure: unknown = await ApiService.withCopy.getTournaments().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(String(failure)).toBe(text);
   });
 
   test('a reply of the wrong shape fails with its type error and leaves the copy', async () => {
-    answer(200, '{"tournaments": []}');
+    _answer(200, '{"tournaments": []}');
     await expect(ApiService.withCopy.getTournaments()).rejects.toThrow(TypeError);
-    await settled();
-    fail();
+    await _settled();
+    _fail();
     const loaded = await ApiService.withCopy.getTournaments();
     expect(loaded.value.map((t) => t.name)).toEqual(['Pop-up Battle']);
   });
@@ -157,7 +157,7 @@ describe('with a copy kept', () => {
     const dropped = new TypeError('network connection was lost');
     jest.spyOn(globalThis, 'fetch').mockResolvedValue({
       status: 200,
-      headers: new Headers(json),
+      headers: new Headers(_json),
       arrayBuffer: () => Promise.reject(dropped),
     } as unknown as Response);
     const loaded = await ApiService.withCopy.getTournaments();
@@ -169,7 +169,7 @@ describe('with a copy kept', () => {
     [
       'the copy no longer decodes',
       async () => {
-        const key = `${base}/api/tournaments/`;
+        const key = `${_base}/api/tournaments/`;
         const old = (await fakeCopyStore.read(key))!;
         await fakeCopyStore.write(key, {
           ...old,
@@ -180,15 +180,15 @@ describe('with a copy kept', () => {
     ],
   ])('the network failing is the load failing when %s', async (_case, spoil) => {
     await spoil();
-    const failure = offline();
-    fail(failure);
+    const failure = _offline();
+    _fail(failure);
     await expect(ApiService.withCopy.getTournaments()).rejects.toBe(failure);
   });
 });
 
 test('without a copy, the network failing passes through as the transport made it', async () => {
-  const failure = offline();
-  fail(failure);
+  const failure = _offline();
+  _fail(failure);
   await expect(ApiService.withCopy.getMembers()).rejects.toBe(failure);
 });
 
@@ -199,42 +199,42 @@ test('a copy is read as its reply was labelled', async () => {
     0xe9,
     ...new TextEncoder().encode('"}]'),
   );
-  answer(200, body, { 'content-type': 'application/json; charset=iso-8859-1', 'x-other': 'no' });
+  _answer(200, body, { 'content-type': 'application/json; charset=iso-8859-1', 'x-other': 'no' });
   await ApiService.withCopy.getMembers();
-  await settled();
-  expect((await fakeCopyStore.read(`${base}/api/members/`))?.headers).toEqual({
+  await _settled();
+  expect((await fakeCopyStore.read(`${_base}/api/members/`))?.headers).toEqual({
     'content-type': 'application/json; charset=iso-8859-1',
   });
-  fail();
+  _fail();
   const loaded = await ApiService.withCopy.getMembers();
   expect(loaded.value[0]?.bladerName).toBe('René');
 });
 
 test('a load never waits for its copy to be written, and a failed write is ignored', async () => {
   const release = fakeCopyStore.holdWrites();
-  answer(200, `[${tournament}]`);
+  _answer(200, `[${_tournament}]`);
   await expect(ApiService.withCopy.getTournaments()).resolves.toMatchObject({ copy: null });
   fakeCopyStore.failWith = () => new Error('disk full');
   release();
-  await settled();
+  await _settled();
   await expect(ApiService.withCopy.getTournaments()).resolves.toMatchObject({ copy: null });
-  await settled();
+  await _settled();
   expect(fakeCopyStore.keys()).toEqual([]);
 });
 
 test('only public reads shown with their copies are kept: nothing of a member, nothing fresh', async () => {
-  answer(
+  _answer(
     200,
     '{"member": {"id": 9, "email": "aiman@example.my"}, "balance": 12.5, "transactions": []}',
   );
   await ApiService.getMyProfile('tok').catch(() => undefined);
   await ApiService.getWallet('tok').catch(() => undefined);
   jest.restoreAllMocks();
-  answer(200, '[]');
+  _answer(200, '[]');
   await ApiService.getChildAccounts('tok');
   await ApiService.getTournaments();
   await ApiService.getRankings('open');
-  await settled();
+  await _settled();
   expect(fakeCopyStore.writes).toBe(0);
   expect(fakeCopyStore.reads).toBe(0);
 });

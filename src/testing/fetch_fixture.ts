@@ -1,5 +1,5 @@
 /** One request the app sent, held until the test answers it. */
-export interface HeldRequest {
+interface _HeldRequest {
   /** The address's path and query, e.g. "/api/rankings/?age_group=open". */
   readonly path: string;
   /** Answers with `body` as JSON; the promise lets `act` wait for the app to take it. */
@@ -12,7 +12,7 @@ export interface HeldRequest {
  * a test decides when and in which order replies arrive. Restore it in `afterEach`.
  */
 export function holdFetch() {
-  const requests: HeldRequest[] = [];
+  const requests: _HeldRequest[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(
     (input) =>
       new Promise<Response>((resolve, reject) => {

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-export interface AppBarProps {
+interface _AppBarProps {
   readonly title: string;
   /** Replaces the back arrow at the start (e.g. a close button). */
   readonly leading?: ReactNode;
@@ -14,7 +14,7 @@ export interface AppBarProps {
  * The title bar every screen with one uses: flat, title at the start, and a back arrow
  * whenever there is a screen to go back to.
  */
-export function AppBar({ title, leading, actions }: AppBarProps) {
+export function AppBar({ title, leading, actions }: _AppBarProps) {
   // Read directly so that a screen rendered on its own (in a test) needs no navigator.
   const navigation = useContext(NavigationContext);
   const back =
@@ -37,7 +37,7 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
   );
 }
 
-export interface AppBarActionProps {
+interface _AppBarActionProps {
   /** A MaterialCommunityIcons name. */
   readonly icon: string;
   /** Shown on long press and read out by screen readers. */
@@ -47,7 +47,7 @@ export interface AppBarActionProps {
 }
 
 /** An icon button of the title bar, with its tooltip. */
-export function AppBarAction({ icon, tooltip, onPress, disabled }: AppBarActionProps) {
+export function AppBarAction({ icon, tooltip, onPress, disabled }: _AppBarActionProps) {
   return (
     <Tooltip title={tooltip}>
       <Appbar.Action

@@ -17,7 +17,7 @@ function _sameDay(a: Date, b: Date): boolean {
  * When a copy was fetched, by the device's clock: its time alone ("2:05 PM") on the day it
  * was fetched, its date too ("07/03/2025, 2:05 PM") on any other.
  */
-export function fetchedAtText(fetchedAt: Date, now: Date = new Date()): string {
+function _fetchedAtText(fetchedAt: Date, now: Date = new Date()): string {
   const label = formatDateLabel({
     year: fetchedAt.getFullYear(),
     month: fetchedAt.getMonth() + 1,
@@ -30,7 +30,7 @@ export function fetchedAtText(fetchedAt: Date, now: Date = new Date()): string {
   return _sameDay(fetchedAt, now) ? label.slice(label.indexOf(', ') + 2) : label;
 }
 
-interface CopyBannerProps {
+interface _CopyBannerProps {
   /** The failure's text, already stripped by the calling screen's own rule. */
   readonly text: string;
   readonly fetchedAt: Date;
@@ -44,7 +44,7 @@ interface CopyBannerProps {
  * A slim bar above content shown from a copy because the network failed: the failure, when
  * the copy was fetched, and the screen's way to try again. A copy never looks fresh.
  */
-export function CopyBanner({ text, fetchedAt, onRetry, retryLabel = 'Retry' }: CopyBannerProps) {
+export function CopyBanner({ text, fetchedAt, onRetry, retryLabel = 'Retry' }: _CopyBannerProps) {
   return (
     <View style={styles.banner} role="status" accessibilityLiveRegion="polite">
       <DecorativeIcon name="cloud-off-outline" size={20} color={palette.amber} />
@@ -53,7 +53,7 @@ export function CopyBanner({ text, fetchedAt, onRetry, retryLabel = 'Retry' }: C
           {text}
         </Text>
         <Text variant="bodySmall" style={styles.when}>
-          Showing what was fetched at {fetchedAtText(fetchedAt)}
+          Showing what was fetched at {_fetchedAtText(fetchedAt)}
         </Text>
       </View>
       {onRetry && (

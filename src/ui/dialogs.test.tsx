@@ -5,7 +5,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { showDialog, type CloseDialog } from './dialogs';
 import { UiHost } from './ui_host';
 
-function Confirm({ close }: { close: CloseDialog<boolean> }) {
+function _Confirm({ close }: { close: CloseDialog<boolean> }) {
   return (
     <>
       <Dialog.Title>Sign Out</Dialog.Title>
@@ -20,7 +20,7 @@ function Confirm({ close }: { close: CloseDialog<boolean> }) {
   );
 }
 
-async function open(dismissible?: boolean) {
+async function _open(dismissible?: boolean) {
   await render(
     <UiHost>
       <View />
@@ -28,7 +28,7 @@ async function open(dismissible?: boolean) {
   );
   let answer!: Promise<boolean | undefined>;
   await act(() => {
-    answer = showDialog<boolean>((close) => <Confirm close={close} />, { dismissible });
+    answer = showDialog<boolean>((close) => <_Confirm close={close} />, { dismissible });
   });
   expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
   // Wrapped, or awaiting this helper would wait for the answer itself.
@@ -36,9 +36,9 @@ async function open(dismissible?: boolean) {
 }
 
 /** Presses the hardware back button as the platform would: the newest listener first. */
-type BackListener = () => boolean | null | undefined;
+type _BackListener = () => boolean | null | undefined;
 
-function pressBack(listeners: BackListener[]) {
+function _pressBack(listeners: _BackListener[]) {
   for (const listener of [...listeners].reverse()) if (listener()) return;
 }
 
@@ -47,7 +47,7 @@ describe('showDialog', () => {
     ['Yes', true],
     ['Cancel', false],
   ])('answers with what its content closes it with (%s)', async (label, value) => {
-    const { answer } = await open();
+    const { answer } = await _open();
     await fireEvent.press(screen.getByText(label));
     await expect(answer).resolves.toBe(value);
     expect(screen.queryByText('Are you sure?')).toBeNull();
@@ -56,11 +56,11 @@ describe('showDialog', () => {
   describe.each([
     [
       'a tap outside',
-      (_listeners: BackListener[]) => fireEvent.press(screen.getByLabelText('Close modal')),
+      (_listeners: _BackListener[]) => fireEvent.press(screen.getByLabelText('Close modal')),
     ],
-    ['the back button', (listeners: BackListener[]) => act(() => pressBack(listeners))],
+    ['the back button', (listeners: _BackListener[]) => act(() => _pressBack(listeners))],
   ])('%s', (_name, dismiss) => {
-    let listeners: BackListener[];
+    let listeners: _BackListener[];
     beforeEach(() => {
       listeners = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -71,14 +71,14 @@ describe('showDialog', () => {
     afterEach(() => jest.restoreAllMocks());
 
     test('dismisses a dismissible dialog, which answers nothing', async () => {
-      const { answer } = await open();
+      const { answer } = await _open();
       await dismiss(listeners);
       await expect(answer).resolves.toBeUndefined();
       expect(screen.queryByText('Are you sure?')).toBeNull();
     });
 
     test('leaves a dialog that is not dismissible open', async () => {
-      const { answer } = await open(false);
+      const { answer } = await _open(false);
       await dismiss(listeners);
       expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
       await fireEvent.press(screen.getByText('Yes'));
@@ -108,7 +108,7 @@ describe('showDialog', () => {
   });
 
   test('a dialog still open when the app goes away is answered as dismissed', async () => {
-    const { answer } = await open();
+    const { answer } = await _open();
     await screen.unmount();
     await expect(answer).resolves.toBeUndefined();
   });

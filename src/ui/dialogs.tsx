@@ -6,7 +6,7 @@ import { createSharedList } from './shared_list';
 /** Closes the dialog it was given to; the value becomes the answer of `showDialog`. */
 export type CloseDialog<T> = (value?: T) => void;
 
-export interface DialogOptions {
+interface _DialogOptions {
   /** False: the back button and taps outside the dialog do nothing. Defaults to true. */
   readonly dismissible?: boolean;
 }
@@ -28,7 +28,7 @@ let _nextId = 1;
  */
 export function showDialog<T>(
   render: (close: CloseDialog<T>) => ReactNode,
-  options: DialogOptions = {},
+  options: _DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = _nextId++;

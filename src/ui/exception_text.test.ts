@@ -1,6 +1,6 @@
 import { stripAllExceptionPrefixes, stripFirstExceptionPrefix } from './exception_text';
 
-class ApiException {
+class _ApiException {
   constructor(readonly message: string) {}
   toString() {
     return `Exception: ${this.message}`;
@@ -9,9 +9,9 @@ class ApiException {
 
 describe.each([
   // [thrown value, every occurrence removed, first occurrence removed]
-  [new ApiException('Tournament is full'), 'Tournament is full', 'Tournament is full'],
+  [new _ApiException('Tournament is full'), 'Tournament is full', 'Tournament is full'],
   [
-    new ApiException('Exception: Insufficient wallet credit'),
+    new _ApiException('Exception: Insufficient wallet credit'),
     'Insufficient wallet credit',
     'Exception: Insufficient wallet credit',
   ],

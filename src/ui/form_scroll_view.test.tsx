@@ -25,24 +25,24 @@ type _Measure = (callback: (x: number, y: number, width: number, height: number)
 
 // The test renderer lays nothing out, and every mocked native view shares one measuring
 // function: it answers here as a phone would, for the view it is called on.
-const measureInWindow = (ScrollView.prototype as unknown as { measureInWindow: jest.Mock })
+const _measureInWindow = (ScrollView.prototype as unknown as { measureInWindow: jest.Mock })
   .measureInWindow as jest.Mock<void, Parameters<_Measure>>;
-const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
-const fieldRects = new Map<unknown, { y: number; height: number }>();
+const _scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
+const _fieldRects = new Map<unknown, { y: number; height: number }>();
 
 beforeEach(() => {
-  fieldRects.clear();
-  measureInWindow.mockImplementation(function (this: unknown, callback) {
+  _fieldRects.clear();
+  _measureInWindow.mockImplementation(function (this: unknown, callback) {
     // Every form spans the window from under its title bar (64) to the bottom edge (864).
     const { y, height } =
       this instanceof ScrollView
         ? { y: 64, height: 800 }
-        : (fieldRects.get(this) ?? { y: 0, height: 0 });
+        : (_fieldRects.get(this) ?? { y: 0, height: 0 });
     callback(0, y, 412, height);
   });
-  scrollTo.mockClear();
+  _scrollTo.mockClear();
 });
-afterEach(() => measureInWindow.mockReset());
+afterEach(() => _measureInWindow.mockReset());
 
 interface _Fiber {
   readonly elementType: unknown;
@@ -52,7 +52,7 @@ interface _Fiber {
 }
 
 /** Puts the field labelled `label` at `y` in the window, `height` high. */
-function placeField(label: string, y: number, height = 56) {
+function _placeField(label: string, y: number, height = 56) {
   let fiber = (screen.getByLabelText(label) as unknown as { unstable_fiber: _Fiber | null })
     .unstable_fiber;
   while (fiber !== null && fiber.elementType !== FormTextField) fiber = fiber.return;
@@ -60,11 +60,11 @@ function placeField(label: string, y: number, height = 56) {
   let view = fiber?.child ?? null;
   while (view !== null && typeof view.stateNode?.measureInWindow !== 'function') view = view.child;
   if (view === null) throw new Error(`No native view draws the field "${label}".`);
-  fieldRects.set(view.stateNode, { y, height });
+  _fieldRects.set(view.stateNode, { y, height });
 }
 
 /** The keyboard as Android reports it: its top edge at 520 of the 864-high window. */
-async function keyboardShows() {
+async function _keyboardShows() {
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidShow', {
       endCoordinates: { screenX: 0, screenY: 520, width: 412, height: 300 },
@@ -73,7 +73,7 @@ async function keyboardShows() {
   });
 }
 
-async function keyboardHides() {
+async function _keyboardHides() {
   await act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {
       endCoordinates: { screenX: 0, screenY: 864, width: 412, height: 0 },
@@ -81,65 +81,65 @@ async function keyboardHides() {
   });
 }
 
-async function focus(label: string) {
+async function _focus(label: string) {
   await fireEvent(screen.getByLabelText(label), 'focus');
   // The field is measured before the form scrolls: that answer comes a turn later.
   await act(() => Promise.resolve());
 }
 
 /** The room added below the form's content while the keyboard is up, if any. */
-const keyboardRoom = () =>
+const _keyboardRoom = () =>
   screen.root?.queryAll(
     (node) => (node.props as { style?: { height?: number } }).style?.height === 344,
   ) ?? [];
 
-async function openSignIn() {
+async function _openSignIn() {
   const { auth } = fakeAuth();
   await renderApp(auth);
   await act(() => auth.init());
   await fireEvent.press(screen.getByText('Access your account'));
 }
 
-async function openRegistration() {
-  await openSignIn();
+async function _openRegistration() {
+  await _openSignIn();
   await fireEvent.press(screen.getByText("Don't have an account? Register"));
 }
 
 describe.each([
-  { form: 'sign-in', open: openSignIn, high: 'Email', low: 'Password' },
-  { form: 'registration', open: openRegistration, high: 'Full Name', low: 'Clan (optional)' },
+  { form: 'sign-in', open: _openSignIn, high: 'Email', low: 'Password' },
+  { form: 'registration', open: _openRegistration, high: 'Full Name', low: 'Clan (optional)' },
 ])('the $form form and the soft keyboard', ({ open, high, low }) => {
   test('the focused field rises above the keyboard when it opens', async () => {
     await open();
-    placeField(low, 600);
-    await focus(low);
-    expect(scrollTo).not.toHaveBeenCalled();
+    _placeField(low, 600);
+    await _focus(low);
+    expect(_scrollTo).not.toHaveBeenCalled();
 
-    await keyboardShows();
+    await _keyboardShows();
     // 600 + 56 + 16 of room, less the keyboard's top at 520.
-    expect(scrollTo).toHaveBeenCalledWith({ y: 152, animated: true });
-    expect(keyboardRoom()).toHaveLength(1);
+    expect(_scrollTo).toHaveBeenCalledWith({ y: 152, animated: true });
+    expect(_keyboardRoom()).toHaveLength(1);
   });
 
   test('with the keyboard up, a field that takes the focus rises only when it is covered', async () => {
     await open();
-    placeField(high, 200);
-    placeField(low, 700);
-    await focus(high);
-    await keyboardShows();
-    expect(scrollTo).not.toHaveBeenCalled();
+    _placeField(high, 200);
+    _placeField(low, 700);
+    await _focus(high);
+    await _keyboardShows();
+    expect(_scrollTo).not.toHaveBeenCalled();
 
-    await focus(low);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 252, animated: true });
+    await _focus(low);
+    expect(_scrollTo).toHaveBeenCalledWith({ y: 252, animated: true });
   });
 
   test('once the keyboard has gone, its room goes and a focus scrolls nothing', async () => {
     await open();
-    placeField(low, 700);
-    await keyboardShows();
-    await keyboardHides();
-    expect(keyboardRoom()).toHaveLength(0);
-    await focus(low);
-    expect(scrollTo).not.toHaveBeenCalled();
+    _placeField(low, 700);
+    await _keyboardShows();
+    await _keyboardHides();
+    expect(_keyboardRoom()).toHaveLength(0);
+    await _focus(low);
+    expect(_scrollTo).not.toHaveBeenCalled();
   });
 });

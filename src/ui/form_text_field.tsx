@@ -40,7 +40,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         accessibilityLabel={label}
         aria-invalid={invalid}
         error={invalid}
-        left={fieldIcon(icon)}
+        left={_fieldIcon(icon)}
         right={trailing}
         onFocus={(event) => {
           focus.onFocused();
@@ -78,7 +78,7 @@ export function FieldMessage({ error }: { readonly error?: string | null }) {
  * An icon inside a field that only decorates: the field's label carries the meaning, so it is
  * neither a tab stop nor announced.
  */
-function fieldIcon(icon: IconName) {
+function _fieldIcon(icon: IconName) {
   return (
     <TextInput.Icon
       icon={icon}

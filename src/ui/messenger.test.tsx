@@ -9,11 +9,11 @@ import { UiHost } from './ui_host';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function advance(ms: number) {
+async function _advance(ms: number) {
   await act(() => jest.advanceTimersByTime(ms));
 }
 
-async function renderHost() {
+async function _renderHost() {
   await render(
     <UiHost>
       <View />
@@ -23,7 +23,7 @@ async function renderHost() {
 
 describe('showBar', () => {
   test('shows one bar at a time, the next after the first has gone', async () => {
-    await renderHost();
+    await _renderHost();
     await act(() => {
       showBar('Joined!', { background: barColors.success, durationMs: 2000 });
       showBar('Second');
@@ -31,39 +31,39 @@ describe('showBar', () => {
     expect(screen.getByText('Joined!')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
 
-    await advance(1999);
+    await _advance(1999);
     expect(screen.getByText('Joined!')).toBeOnTheScreen();
-    await advance(1 + _barGapMs);
+    await _advance(1 + _barGapMs);
     expect(screen.queryByText('Joined!')).toBeNull();
     expect(screen.getByText('Second')).toBeOnTheScreen();
 
-    await advance(defaultBarDurationMs + _barGapMs);
+    await _advance(defaultBarDurationMs + _barGapMs);
     expect(screen.queryByText('Second')).toBeNull();
   });
 
   test('a bar asked for before the host is up waits for it', async () => {
     showBar('Early');
-    await renderHost();
+    await _renderHost();
     expect(screen.getByText('Early')).toBeOnTheScreen();
   });
 
   test('a host that goes away takes its queue with it', async () => {
-    await renderHost();
+    await _renderHost();
     await act(() => {
       showBar('One');
       showBar('Two');
     });
     await screen.unmount();
-    await renderHost();
+    await _renderHost();
     expect(screen.queryByText('One')).toBeNull();
     expect(screen.queryByText('Two')).toBeNull();
   });
 
   test('a coloured bar writes in white; a default one in the theme’s inverse colours', async () => {
-    await renderHost();
+    await _renderHost();
     await act(() => showBar('Failed', { background: barColors.error }));
     expect(screen.getByText('Failed')).toHaveStyle({ color: '#FFFFFF' });
-    await advance(defaultBarDurationMs + _barGapMs);
+    await _advance(defaultBarDurationMs + _barGapMs);
     await act(() => showBar('Plain'));
     expect(screen.getByText('Plain')).not.toHaveStyle({ color: '#FFFFFF' });
   });

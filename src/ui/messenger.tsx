@@ -21,7 +21,7 @@ export const defaultBarDurationMs = 4000;
 /** Time the outgoing bar gets to fade before the next one shows. */
 export const _barGapMs = 250;
 
-export interface BarOptions {
+interface _BarOptions {
   /** Background colour; the theme's inverse surface when unset. */
   readonly background?: string;
   readonly durationMs?: number;
@@ -42,7 +42,7 @@ let _nextId = 1;
  * while another is up waits for it. Bars live above the navigator, so they outlast the
  * screen that asked for them.
  */
-export function showBar(text: string, options: BarOptions = {}): void {
+export function showBar(text: string, options: _BarOptions = {}): void {
   const bar: _Bar = {
     id: _nextId++,
     text,

@@ -7,7 +7,7 @@ import { DecorativeIcon, type IconName } from './decorative_icon';
 import { returnFocus } from './focus_return';
 import { FieldMessage } from './form_text_field';
 
-export interface PickerFieldProps {
+interface _PickerFieldProps {
   readonly label: string;
   readonly icon: IconName;
   /** What the field shows; "" while nothing is chosen. */
@@ -41,7 +41,7 @@ export function PickerField({
   error,
   onPress,
   buttonRef,
-}: PickerFieldProps) {
+}: _PickerFieldProps) {
   const [focused, setFocused] = useState(false);
   const invalid = error !== undefined && error !== null;
   const empty = value === '';
@@ -101,7 +101,7 @@ export interface Choice<T extends string> {
   readonly label: string;
 }
 
-export interface ChoiceFieldProps<T extends string> {
+interface _ChoiceFieldProps<T extends string> {
   readonly label: string;
   readonly icon: IconName;
   readonly choices: readonly Choice<T>[];
@@ -127,7 +127,7 @@ export function ChoiceField<T extends string>({
   value,
   onChoose,
   error,
-}: ChoiceFieldProps<T>) {
+}: _ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   const focusBack = useRef(false);

@@ -4,13 +4,13 @@ import { useSyncExternalStore } from 'react';
  * A process-wide list that any code may change and one host component watches: the queue
  * behind the bars and the stack behind the dialogs, reachable from screens without a context.
  */
-export interface SharedList<T> {
+interface _SharedList<T> {
   readonly items: () => readonly T[];
   readonly set: (next: readonly T[]) => void;
   readonly useItems: () => readonly T[];
 }
 
-export function createSharedList<T>(): SharedList<T> {
+export function createSharedList<T>(): _SharedList<T> {
   let items: readonly T[] = [];
   const listeners = new Set<() => void>();
   const current = () => items;

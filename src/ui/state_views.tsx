@@ -14,7 +14,7 @@ export function LoadingView() {
   );
 }
 
-interface LoadFailedViewProps {
+interface _LoadFailedViewProps {
   /** Already stripped by the calling screen's own rule. */
   readonly text: string;
   /** Left out where the title bar's refresh is the only retry. */
@@ -27,7 +27,7 @@ interface LoadFailedViewProps {
 }
 
 /** A failed load in place of the content: the grey centred text, and Retry when offered. */
-export function LoadFailedView({ text, onRetry, look = 'marked' }: LoadFailedViewProps) {
+export function LoadFailedView({ text, onRetry, look = 'marked' }: _LoadFailedViewProps) {
   const marked = look === 'marked';
   return (
     <View style={styles.centre}>

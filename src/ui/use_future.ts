@@ -8,7 +8,7 @@ export type FutureState<T> =
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
 
-export interface Future<T> {
+interface _Future<T> {
   readonly state: FutureState<T>;
   /**
    * Starts a new request (with `load`, or the hook's own loader) and shows it as pending;
@@ -30,7 +30,7 @@ const _pending = { status: 'pending' } as const;
  * the latest request only: a request that a newer one has replaced, or that settles after the
  * screen has gone, changes nothing.
  */
-export function useFuture<T>(load: () => Promise<T>): Future<T> {
+export function useFuture<T>(load: () => Promise<T>): _Future<T> {
   const [state, setState] = useState<FutureState<T>>(_pending);
   const mounted = useMounted();
   const latest = useRef(0);

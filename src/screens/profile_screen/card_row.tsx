@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
 import { cardStyles } from './card_styles';
 
-export interface CardRowProps {
+interface _CardRowProps {
   readonly icon: IconName;
   readonly iconColour: string;
   readonly title: string;
@@ -19,7 +19,7 @@ export interface CardRowProps {
  * marks a row without a press action as disabled, which on the web disables, for assistive
  * technology, the buttons inside it too.
  */
-export function CardRow({ icon, iconColour, title, description, trailing }: CardRowProps) {
+export function CardRow({ icon, iconColour, title, description, trailing }: _CardRowProps) {
   return (
     <View style={styles.row}>
       <DecorativeIcon name={icon} size={24} color={iconColour} />

@@ -9,7 +9,7 @@ import { FilledButton } from '../../ui/filled_button';
 import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
 
-export interface ChildBladersCardProps {
+interface _ChildBladersCardProps {
   readonly children: readonly ChildBlader[];
   readonly nameText: string;
   readonly onNameTextChange: (text: string) => void;
@@ -26,7 +26,7 @@ export function _ChildBladersCard({
   adding,
   onAdd,
   onEdit,
-}: ChildBladersCardProps) {
+}: _ChildBladersCardProps) {
   return (
     <View style={cardStyles.card}>
       <Text variant="titleMedium" style={cardStyles.heading} role="heading" aria-level={2}>

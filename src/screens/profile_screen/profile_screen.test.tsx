@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeWebView } from '../../platform/web_view_fake';
 import { ApiService } from '../../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../../testing/app_fixture';
 import { deferred } from '../../testing/deferred';
 import { serveFetch, type FetchReply, type SentRequest } from '../../testing/fetch_fixture';
+import { colourOf } from '../../testing/style_readers';
 import * as messenger from '../../ui/messenger';
 import { palette } from '../../theme';
 
-function transaction(id: number, amountCents: number, createdAt = '2026-12-01T10:00:00Z') {
+function _transaction(id: number, amountCents: number, createdAt = '2026-12-01T10:00:00Z') {
   return {
     id,
     amount_cents: amountCents,
@@ -19,24 +19,20 @@ function transaction(id: number, amountCents: number, createdAt = '2026-12-01T10
   };
 }
 
-const demoWallet = {
+const _demoWallet = {
   balance: { amount_cents: 12900, amount: 129 },
   transactions: [
-    transaction(1, 2000),
-    transaction(2, -1000),
-    transaction(3, 0, '2026'),
-    ...Array.from({ length: 9 }, (_, index) => transaction(10 + index, 100 + index)),
+    _transaction(1, 2000),
+    _transaction(2, -1000),
+    _transaction(3, 0, '2026'),
+    ...Array.from({ length: 9 }, (_, index) => _transaction(10 + index, 100 + index)),
   ],
 };
 
-function colourOf(text: string): unknown {
-  return (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: unknown }).color;
-}
-
-const ok = (body: unknown): FetchReply => ({ body });
-const created = (body: unknown): FetchReply => ({ status: 201, body });
+const _ok = (body: unknown): FetchReply => ({ body });
+const _created = (body: unknown): FetchReply => ({ status: 201, body });
 /** A refusal carrying the server's "detail" text. */
-const refused = (status: number, detail: string): FetchReply => ({ status, body: { detail } });
+const _refused = (status: number, detail: string): FetchReply => ({ status, body: { detail } });
 
 /** A member the server knows: how they sign in, their token, and their child accounts. */
 interface _Account {
@@ -61,18 +57,18 @@ function _named(request: SentRequest): string {
  * e-mail and are known by their token afterwards; the wallet, the top-up order and the child
  * changes answer through mocks that a test may hold or change.
  */
-function serveCommunity() {
+function _serveCommunity() {
   const server = {
     accounts: [] as readonly _Account[],
-    wallet: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>(() => ok(demoWallet)),
+    wallet: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>(() => _ok(_demoWallet)),
     topUp: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>(() =>
-      created({ id: 1, checkout_url: 'https://dev.toyyibpay.com/checkout/1' }),
+      _created({ id: 1, checkout_url: 'https://dev.toyyibpay.com/checkout/1' }),
     ),
     addChild: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>((request) =>
-      created({ id: 16, blader_name: _named(request), kova_points: 0 }),
+      _created({ id: 16, blader_name: _named(request), kova_points: 0 }),
     ),
     renameChild: jest.fn<ReturnType<_Answer>, Parameters<_Answer>>((request) =>
-      ok({ id: Number(request.path.split('/').pop()), blader_name: _named(request) }),
+      _ok({ id: Number(request.path.split('/').pop()), blader_name: _named(request) }),
     ),
     /** The requests sent to `route` ("METHOD /path"), each as its token and body. */
     sentTo: (route: string) =>
@@ -87,27 +83,27 @@ function serveCommunity() {
     if (route === 'POST /api/members/signin') {
       const { email } = request.body as { email: string };
       const account = server.accounts.find((known) => known.email === email);
-      if (!account) return refused(401, 'Invalid email or password.');
-      return ok({ token: account.token, member: account.member });
+      if (!account) return _refused(401, 'Invalid email or password.');
+      return _ok({ token: account.token, member: account.member });
     }
     const account = server.accounts.find((known) => known.token === _tokenOf(request));
-    if (!account) return refused(401, 'Invalid token.');
-    if (route === 'GET /api/members/me') return ok({ member: account.member });
-    if (route === 'GET /api/members/me/children') return ok(account.children);
+    if (!account) return _refused(401, 'Invalid token.');
+    if (route === 'GET /api/members/me') return _ok({ member: account.member });
+    if (route === 'GET /api/members/me/children') return _ok(account.children);
     if (route === 'POST /api/members/me/children') return server.addChild(request);
     if (/^PATCH \/api\/members\/me\/children\/\d+$/.test(route)) return server.renameChild(request);
     if (route === 'GET /api/wallet/me') return server.wallet(request);
     if (route === 'POST /api/wallet/topups') return server.topUp(request);
-    return refused(404, 'Not found.');
+    return _refused(404, 'Not found.');
   });
   return server;
 }
 
-let bars: jest.SpyInstance;
-let server: ReturnType<typeof serveCommunity>;
+let _bars: jest.SpyInstance;
+let _server: ReturnType<typeof _serveCommunity>;
 beforeEach(() => {
-  bars = jest.spyOn(messenger, 'showBar');
-  server = serveCommunity();
+  _bars = jest.spyOn(messenger, 'showBar');
+  _server = _serveCommunity();
   fakeWebView.reset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -120,8 +116,8 @@ interface _Open {
 }
 
 /** Signed in from the home screen, then the profile opened from its tile. */
-async function openProfile({ member = memberJson, children = [], accounts }: _Open = {}) {
-  server.accounts = accounts ?? [
+async function _openProfile({ member = memberJson, children = [], accounts }: _Open = {}) {
+  _server.accounts = accounts ?? [
     { email: 'aiman@example.my', token: 'new-token', member, children },
   ];
   const { auth } = fakeAuth({ api: ApiService });
@@ -130,12 +126,12 @@ async function openProfile({ member = memberJson, children = [], accounts }: _Op
   await act(() => auth.login('aiman@example.my', 'secret'));
   await fireEvent.press(screen.getByText('My Profile'));
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
-  await settle();
+  await _settle();
   return auth;
 }
 
 /** Lets the wallet load that waits for the first frame run, and settle. */
-async function settle() {
+async function _settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
@@ -144,7 +140,7 @@ describe('ProfileScreen signed out', () => {
     { button: 'Sign In', header: 'Sign In' },
     { button: 'Register', header: 'Register' },
   ])('"$button" opens its screen over the profile', async ({ button, header }) => {
-    const auth = await openProfile();
+    const auth = await _openProfile();
     await act(() => auth.logout());
     expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Profile' })).toBeNull();
@@ -154,12 +150,12 @@ describe('ProfileScreen signed out', () => {
 });
 
 test('a sign-in made from the signed-out profile loads that member’s wallet', async () => {
-  const auth = await openProfile();
+  const auth = await _openProfile();
   await act(() => auth.logout());
-  const loads = server.sentTo('GET /api/wallet/me').length;
+  const loads = _server.sentTo('GET /api/wallet/me').length;
   await act(() => auth.login('aiman@example.my', 'secret'));
-  await settle();
-  expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
+  await _settle();
+  expect(_server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
   expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
 });
 
@@ -217,7 +213,7 @@ describe('ProfileScreen member details', () => {
       hidden: [],
     },
   ])('$name', async ({ member, shown, hidden, badge }) => {
-    await openProfile({ member });
+    await _openProfile({ member });
     // The avatar letter only decorates, so it is hidden from screen readers.
     for (const text of shown) {
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
@@ -229,7 +225,7 @@ describe('ProfileScreen member details', () => {
   });
 
   test('the info lines come in their order', async () => {
-    await openProfile({
+    await _openProfile({
       member: { ...memberJson, phone: '0123', address: 'Jalan 1', date_of_birth: '2010-02-03' },
     });
     const labels = ['Full Name', 'Email', 'Phone', 'Address', 'Date of Birth'];
@@ -240,7 +236,7 @@ describe('ProfileScreen member details', () => {
 
 describe('ProfileScreen wallet', () => {
   test('shows the balance in cyan and the first 8 transactions', async () => {
-    await openProfile();
+    await _openProfile();
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
     expect(colourOf('RM 129.00')).toBe(palette.cyan);
     expect(screen.getAllByText(/ - Balance RM /)).toHaveLength(8);
@@ -255,35 +251,35 @@ describe('ProfileScreen wallet', () => {
   });
 
   test('an empty history says so', async () => {
-    server.wallet.mockReturnValue(ok({ balance: 0 }));
-    await openProfile();
+    _server.wallet.mockReturnValue(_ok({ balance: 0 }));
+    await _openProfile();
     expect(screen.getByText('RM 0.00')).toBeOnTheScreen();
     expect(screen.getByText('No wallet transactions yet.')).toBeOnTheScreen();
   });
 
   test('a failed reload shows the error in red and keeps the earlier balance', async () => {
-    await openProfile();
-    server.wallet.mockReturnValue(refused(500, 'Exception: Server error 500'));
+    await _openProfile();
+    _server.wallet.mockReturnValue(_refused(500, 'Exception: Server error 500'));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
-    await settle();
+    await _settle();
     // Only the first "Exception: " is taken off on this screen.
     expect(screen.getByText('Exception: Server error 500')).toBeOnTheScreen();
     expect(colourOf('Exception: Server error 500')).toBe(palette.red);
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
-    server.wallet.mockReturnValue(ok(demoWallet));
+    _server.wallet.mockReturnValue(_ok(_demoWallet));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
-    await settle();
+    await _settle();
     expect(screen.queryByText('Exception: Server error 500')).toBeNull();
   });
 
   test('the title bar refresh reloads the profile, then the wallet', async () => {
-    await openProfile();
-    server.wallet.mockReturnValue(ok({ balance: 7 }));
-    const before = server.routes().length;
+    await _openProfile();
+    _server.wallet.mockReturnValue(_ok({ balance: 7 }));
+    const before = _server.routes().length;
     await fireEvent.press(screen.getByLabelText('Refresh'));
-    await settle();
+    await _settle();
     expect(screen.getByText('RM 7.00')).toBeOnTheScreen();
-    expect(server.routes().slice(before)).toEqual([
+    expect(_server.routes().slice(before)).toEqual([
       'GET /api/members/me',
       'GET /api/members/me/children',
       'GET /api/wallet/me',
@@ -303,59 +299,59 @@ describe('ProfileScreen top-up', () => {
     { name: 'just under the minimum', text: '14.99' },
     { name: 'infinity pasted', text: 'Infinity' },
   ])('$name: the minimum message and no request', async ({ text }) => {
-    await openProfile();
+    await _openProfile();
     await fireEvent.changeText(topUpField(), text);
     await fireEvent.press(screen.getByText('Top Up'));
-    expect(bars).toHaveBeenCalledWith('Minimum top up is RM 15.00.');
-    expect(server.sentTo('POST /api/wallet/topups')).toEqual([]);
+    expect(_bars).toHaveBeenCalledWith('Minimum top up is RM 15.00.');
+    expect(_server.sentTo('POST /api/wallet/topups')).toEqual([]);
   });
 
   test('an order without a checkout address says so, and the wallet reloads', async () => {
-    server.topUp.mockReturnValue(created({ id: 1, amount_cents: 150000 }));
-    await openProfile();
-    const loads = server.sentTo('GET /api/wallet/me').length;
+    _server.topUp.mockReturnValue(_created({ id: 1, amount_cents: 150000 }));
+    await _openProfile();
+    const loads = _server.sentTo('GET /api/wallet/me').length;
     await fireEvent.changeText(topUpField(), '1,500');
     await fireEvent.press(screen.getByText('Top Up'));
-    await settle();
-    expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+    await _settle();
+    expect(_server.sentTo('POST /api/wallet/topups')).toEqual([
       { token: 'new-token', body: { amount_cents: 150000 } },
     ]);
-    expect(bars).toHaveBeenCalledWith('Payment checkout URL was not returned.');
+    expect(_bars).toHaveBeenCalledWith('Payment checkout URL was not returned.');
     expect(fakeWebView.props).toBeUndefined();
-    expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
+    expect(_server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 1);
     expect(screen.getByText('Top Up')).toBeOnTheScreen();
     expect(topUpField().props.value).toBe('1,500');
   });
 
   test('a refused order shows the server text and ends the busy state', async () => {
-    server.topUp.mockReturnValue(refused(400, 'Top-ups are paused.'));
-    await openProfile();
+    _server.topUp.mockReturnValue(_refused(400, 'Top-ups are paused.'));
+    await _openProfile();
     await fireEvent.press(screen.getByText('Top Up'));
-    await settle();
-    expect(bars).toHaveBeenCalledWith('Top-ups are paused.');
+    await _settle();
+    expect(_bars).toHaveBeenCalledWith('Top-ups are paused.');
     expect(screen.getByText('Top Up')).toBeOnTheScreen();
   });
 
   test('the checkout opens; closing it reloads the wallet twice and shows the new balance', async () => {
     const checkoutUrl = 'https://dev.toyyibpay.com/checkout/abc';
     const order = deferred<FetchReply>();
-    server.topUp.mockReturnValue(order.promise);
-    await openProfile();
+    _server.topUp.mockReturnValue(order.promise);
+    await _openProfile();
     await fireEvent.changeText(topUpField(), ' 20 ');
     await fireEvent.press(screen.getByText('Top Up'));
     expect(screen.getByText('Starting...')).toBeOnTheScreen();
-    await act(() => order.resolve(created({ checkout_url: checkoutUrl })));
-    expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+    await act(() => order.resolve(_created({ checkout_url: checkoutUrl })));
+    expect(_server.sentTo('POST /api/wallet/topups')).toEqual([
       { token: 'new-token', body: { amount_cents: 2000 } },
     ]);
     expect(screen.getByText('ToyyibPay Checkout')).toBeOnTheScreen();
     expect(fakeWebView.props?.url).toBe(checkoutUrl);
 
-    const loads = server.sentTo('GET /api/wallet/me').length;
-    server.wallet.mockReturnValue(ok({ balance: 149, transactions: [] }));
+    const loads = _server.sentTo('GET /api/wallet/me').length;
+    _server.wallet.mockReturnValue(_ok({ balance: 149, transactions: [] }));
     await fireEvent.press(screen.getByLabelText('Close checkout'));
-    await settle();
-    expect(server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 2);
+    await _settle();
+    expect(_server.sentTo('GET /api/wallet/me')).toHaveLength(loads + 2);
     expect(screen.getByText('RM 149.00')).toBeOnTheScreen();
     expect(screen.getByText('Top Up')).toBeOnTheScreen();
   });
@@ -366,7 +362,7 @@ describe('ProfileScreen child bladers', () => {
   const unranked = { id: 15, blader_name: 'Tiny Storm', kova_points: 5.5 };
 
   test('lists each child with rank, points and id', async () => {
-    await openProfile({ children: [ranked, unranked] });
+    await _openProfile({ children: [ranked, unranked] });
     expect(screen.getByText('Rank #3 - 120 KOVA Points')).toBeOnTheScreen();
     expect(screen.getByText('Rank - - 5.5 KOVA Points')).toBeOnTheScreen();
     expect(screen.getByText('#14')).toBeOnTheScreen();
@@ -377,35 +373,35 @@ describe('ProfileScreen child bladers', () => {
     { name: 'empty', text: '' },
     { name: 'one character after trimming', text: '  A  ' },
   ])('a name that is $name is refused and nothing is sent', async ({ text }) => {
-    await openProfile();
+    await _openProfile();
     expect(screen.getByText('No child bladers added yet.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), text);
     await fireEvent.press(screen.getByText('Add Child Blader'));
-    expect(bars).toHaveBeenCalledWith('Enter the child blader name.');
-    expect(server.sentTo('POST /api/members/me/children')).toEqual([]);
+    expect(_bars).toHaveBeenCalledWith('Enter the child blader name.');
+    expect(_server.sentTo('POST /api/members/me/children')).toEqual([]);
   });
 
   test('a name is sent trimmed; the field empties and the child is the last row', async () => {
-    await openProfile({ children: [ranked] });
+    await _openProfile({ children: [ranked] });
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), '  Jo  ');
     await fireEvent(screen.getByLabelText('Child Blader Name'), 'submitEditing');
-    await settle();
-    expect(server.sentTo('POST /api/members/me/children')).toEqual([
+    await _settle();
+    expect(_server.sentTo('POST /api/members/me/children')).toEqual([
       { token: 'new-token', body: { blader_name: 'Jo' } },
     ]);
-    expect(bars).toHaveBeenCalledWith('Jo added.');
+    expect(_bars).toHaveBeenCalledWith('Jo added.');
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('');
     const names = screen.getAllByText(/^(Little Phoenix|Jo)$/);
     expect(names.map((node) => node.props.children as string)).toEqual(['Little Phoenix', 'Jo']);
   });
 
   test('a refused add shows the server text and keeps the typed name', async () => {
-    server.addChild.mockReturnValue(refused(400, 'Too many children.'));
-    await openProfile();
+    _server.addChild.mockReturnValue(_refused(400, 'Too many children.'));
+    await _openProfile();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Jo');
     await fireEvent.press(screen.getByText('Add Child Blader'));
-    await settle();
-    expect(bars).toHaveBeenCalledWith('Too many children.');
+    await _settle();
+    expect(_bars).toHaveBeenCalledWith('Too many children.');
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('Jo');
     expect(screen.getByText('Add Child Blader')).toBeOnTheScreen();
   });
@@ -415,30 +411,30 @@ describe('ProfileScreen child bladers', () => {
     { name: 'unchanged but for spaces', text: ' Little Phoenix ' },
     { name: 'one character', text: 'L' },
   ])('saving the rename dialog $name sends nothing and shows nothing', async ({ text }) => {
-    await openProfile({ children: [ranked] });
+    await _openProfile({ children: [ranked] });
     await fireEvent.press(screen.getByLabelText('Edit name'));
     expect(screen.getByText('Edit Child Blader')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Blader Name'), text);
     await fireEvent.press(screen.getByText('Save'));
-    await settle();
-    expect(server.routes().filter((route) => route.startsWith('PATCH '))).toEqual([]);
-    expect(bars).not.toHaveBeenCalled();
+    await _settle();
+    expect(_server.routes().filter((route) => route.startsWith('PATCH '))).toEqual([]);
+    expect(_bars).not.toHaveBeenCalled();
   });
 
   test('a rename is sent trimmed and the row follows', async () => {
-    server.renameChild.mockImplementation((request) =>
-      ok({ id: 14, blader_name: _named(request), kova_points: 120, rank: 3 }),
+    _server.renameChild.mockImplementation((request) =>
+      _ok({ id: 14, blader_name: _named(request), kova_points: 120, rank: 3 }),
     );
-    await openProfile({ children: [ranked, unranked] });
+    await _openProfile({ children: [ranked, unranked] });
     await fireEvent.press(screen.getAllByLabelText('Edit name')[0]!);
     expect(screen.getByLabelText('Blader Name').props.value).toBe('Little Phoenix');
     await fireEvent.changeText(screen.getByLabelText('Blader Name'), '  Big Phoenix ');
     await fireEvent.press(screen.getByText('Save'));
-    await settle();
-    expect(server.sentTo('PATCH /api/members/me/children/14')).toEqual([
+    await _settle();
+    expect(_server.sentTo('PATCH /api/members/me/children/14')).toEqual([
       { token: 'new-token', body: { blader_name: 'Big Phoenix' } },
     ]);
-    expect(bars).toHaveBeenCalledWith('Updated to Big Phoenix.');
+    expect(_bars).toHaveBeenCalledWith('Updated to Big Phoenix.');
     expect(screen.getByText('Big Phoenix')).toBeOnTheScreen();
     expect(screen.queryByText('Little Phoenix')).toBeNull();
   });
@@ -446,7 +442,7 @@ describe('ProfileScreen child bladers', () => {
 
 describe('ProfileScreen sign-out', () => {
   test('cancelling the dialog keeps the member signed in; confirming signs out', async () => {
-    const auth = await openProfile();
+    const auth = await _openProfile();
     await fireEvent.press(screen.getByLabelText('Sign Out'));
     expect(screen.getByText('Are you sure you want to sign out?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
@@ -458,7 +454,7 @@ describe('ProfileScreen sign-out', () => {
     const [title, confirm] = screen.getAllByText('Sign Out');
     expect(title).toBeOnTheScreen();
     await fireEvent.press(confirm!);
-    await settle();
+    await _settle();
     expect(auth.token).toBeNull();
     expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
   });
@@ -470,7 +466,7 @@ describe('ProfileScreen when the session ends', () => {
 
   /** Member A on the profile; `signInAsB` then signs B in on the same page. */
   async function openAsA(childrenOfA: readonly object[] = []) {
-    const auth = await openProfile({
+    const auth = await _openProfile({
       accounts: [
         { email: 'aiman@example.my', token: 'token-a', member: memberJson, children: childrenOfA },
         { email: 'gale@example.my', token: 'token-b', member: memberB, children: [] },
@@ -481,7 +477,7 @@ describe('ProfileScreen when the session ends', () => {
       signOut: () => act(() => auth.logout()),
       signInAsB: async () => {
         await act(() => auth.login('gale@example.my', 'secret'));
-        await settle();
+        await _settle();
         expect(screen.getByText('Gale Tan')).toBeOnTheScreen();
       },
     };
@@ -491,21 +487,21 @@ describe('ProfileScreen when the session ends', () => {
   async function pressSignOut() {
     await fireEvent.press(screen.getByLabelText('Sign Out'));
     await fireEvent.press(screen.getAllByText('Sign Out')[1]!);
-    await settle();
+    await _settle();
   }
 
   test('the next member finds neither the drafts nor the wallet nor its error', async () => {
     const { signOut, signInAsB } = await openAsA();
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
-    server.wallet.mockReturnValueOnce(refused(503, 'Wallet is resting.'));
+    _server.wallet.mockReturnValueOnce(_refused(503, 'Wallet is resting.'));
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
-    await settle();
+    await _settle();
     expect(screen.getByText('Wallet is resting.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Top Up Amount'), '250.00');
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Secret Kid');
 
     const ownWallet = deferred<FetchReply>();
-    server.wallet.mockReturnValue(ownWallet.promise);
+    _server.wallet.mockReturnValue(ownWallet.promise);
     await signOut();
     await signInAsB();
     // B's own wallet has not answered yet: nothing of A's stands in for it.
@@ -514,21 +510,21 @@ describe('ProfileScreen when the session ends', () => {
     expect(screen.queryAllByText(/ - Balance RM /)).toHaveLength(0);
     expect(screen.getByLabelText('Top Up Amount').props.value).toBe('15.00');
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('');
-    await act(() => ownWallet.resolve(ok(walletB)));
+    await act(() => ownWallet.resolve(_ok(walletB)));
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
   });
 
   test("A's wallet reload that answers after B signed in does not replace B's", async () => {
     const { signOut, signInAsB } = await openAsA();
     const late = deferred<FetchReply>();
-    server.wallet.mockReturnValueOnce(late.promise);
+    _server.wallet.mockReturnValueOnce(late.promise);
     await fireEvent.press(screen.getByLabelText('Refresh wallet'));
     await signOut();
-    server.wallet.mockReturnValue(ok(walletB));
+    _server.wallet.mockReturnValue(_ok(walletB));
     await signInAsB();
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
-    await act(() => late.resolve(ok(demoWallet)));
-    await settle();
+    await act(() => late.resolve(_ok(_demoWallet)));
+    await _settle();
     expect(screen.getByText('RM 5.00')).toBeOnTheScreen();
     expect(screen.queryByText('RM 129.00')).toBeNull();
   });
@@ -546,29 +542,29 @@ describe('ProfileScreen when the session ends', () => {
     async ({ thenB, orderRefused }) => {
       const { signInAsB } = await openAsA();
       const order = deferred<FetchReply>();
-      server.topUp.mockReturnValue(order.promise);
+      _server.topUp.mockReturnValue(order.promise);
       await fireEvent.press(screen.getByText('Top Up'));
       expect(screen.getByText('Starting...')).toBeOnTheScreen();
-      expect(server.sentTo('POST /api/wallet/topups')).toEqual([
+      expect(_server.sentTo('POST /api/wallet/topups')).toEqual([
         { token: 'token-a', body: { amount_cents: 1500 } },
       ]);
       // Signing out stays possible while the order is on its way.
       await pressSignOut();
       expect(screen.getByText('You are not signed in.')).toBeOnTheScreen();
       if (thenB) await signInAsB();
-      bars.mockClear();
+      _bars.mockClear();
 
       await act(() =>
         order.resolve(
           orderRefused
-            ? refused(400, 'Top-ups are paused.')
-            : created({ checkout_url: 'https://toyyibpay.com/x' }),
+            ? _refused(400, 'Top-ups are paused.')
+            : _created({ checkout_url: 'https://toyyibpay.com/x' }),
         ),
       );
-      await settle();
+      await _settle();
       expect(fakeWebView.props).toBeUndefined();
       expect(screen.queryByText('ToyyibPay Checkout')).toBeNull();
-      expect(bars).not.toHaveBeenCalled();
+      expect(_bars).not.toHaveBeenCalled();
       // The button comes back for whoever is signed in now.
       if (thenB) expect(screen.getByText('Top Up')).toBeOnTheScreen();
     },
@@ -577,8 +573,8 @@ describe('ProfileScreen when the session ends', () => {
   test('a child added or renamed for A shows no bar once A has signed out', async () => {
     const added = deferred<FetchReply>();
     const renamed = deferred<FetchReply>();
-    server.addChild.mockReturnValue(added.promise);
-    server.renameChild.mockReturnValue(renamed.promise);
+    _server.addChild.mockReturnValue(added.promise);
+    _server.renameChild.mockReturnValue(renamed.promise);
     const { signOut, signInAsB } = await openAsA([
       { id: 14, blader_name: 'Little Phoenix', kova_points: 0 },
     ]);
@@ -591,10 +587,10 @@ describe('ProfileScreen when the session ends', () => {
     await signInAsB();
     await fireEvent.changeText(screen.getByLabelText('Child Blader Name'), 'Ky');
 
-    await act(() => added.resolve(created({ id: 16, blader_name: 'Jo', kova_points: 0 })));
-    await act(() => renamed.resolve(ok({ id: 14, blader_name: 'Big Phoenix', kova_points: 0 })));
-    await settle();
-    expect(bars).not.toHaveBeenCalled();
+    await act(() => added.resolve(_created({ id: 16, blader_name: 'Jo', kova_points: 0 })));
+    await act(() => renamed.resolve(_ok({ id: 14, blader_name: 'Big Phoenix', kova_points: 0 })));
+    await _settle();
+    expect(_bars).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Child Blader Name').props.value).toBe('Ky');
     expect(screen.getByText('Add Child Blader')).toBeOnTheScreen();
     expect(screen.getByText('No child bladers added yet.')).toBeOnTheScreen();

@@ -11,11 +11,11 @@ import { cardStyles } from './card_styles';
 const _historyRows = 8;
 
 /** The date part of a timestamp text: its first ten characters, or all of a shorter one. */
-export function _shortDate(text: string): string {
+function _shortDate(text: string): string {
   return text.slice(0, 10);
 }
 
-export interface WalletCardProps {
+interface _WalletCardProps {
   readonly wallet: WalletInfo | null;
   readonly loading: boolean;
   readonly error: string | null;
@@ -36,7 +36,7 @@ export function _WalletCard({
   startingTopUp,
   onTopUp,
   onRefresh,
-}: WalletCardProps) {
+}: _WalletCardProps) {
   const transactions = wallet?.transactions ?? [];
   return (
     <View style={cardStyles.card}>

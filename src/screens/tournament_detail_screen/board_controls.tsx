@@ -1,14 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { palette, theme, withAlpha } from '../../theme';
-import { followColour } from './board_follow';
-import type { BoardStrip } from './use_my_match';
+import { type BoardFollow, type BoardLive, followColour } from './board_follow';
 
 /** The strip's distance from the board's bottom and left edges. */
 export const stripOffset = 8;
 
-export interface BoardZoomControls {
+/** What a board's control strip is drawn from. */
+export interface BoardStrip {
+  readonly shown: boolean;
+  readonly follow: BoardFollow | null;
+  /** The "Live" switch, for a running tournament only. */
+  readonly live: BoardLive | null;
+  /** Tells the board the strip's height, so it leaves room for it. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
+
+interface _BoardZoomControls {
   readonly zoomIn: () => void;
   readonly zoomOut: () => void;
   readonly fit: () => void;
@@ -16,11 +25,11 @@ export interface BoardZoomControls {
   readonly canZoomOut: boolean;
 }
 
-interface BoardControlsProps {
+interface _BoardControlsProps {
   readonly strip: BoardStrip;
   /** Present only when a followed player has a match on this board. */
   readonly onMyMatch?: () => void;
-  readonly zoom?: BoardZoomControls;
+  readonly zoom?: _BoardZoomControls;
 }
 
 /**
@@ -29,7 +38,7 @@ interface BoardControlsProps {
  * It covers the board without moving it, so the board's own geometry is the same with or
  * without it; the board leaves scroll room below itself for the height the strip reports.
  */
-export function BoardControls({ strip, onMyMatch, zoom }: BoardControlsProps) {
+export function BoardControls({ strip, onMyMatch, zoom }: _BoardControlsProps) {
   if (!strip.shown) return null;
   const { follow, live } = strip;
   return (

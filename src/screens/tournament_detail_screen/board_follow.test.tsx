@@ -1,42 +1,42 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { AuthScope } from '../../providers/auth_provider';
 import { BoardSettingsProvider, boardSettingKeys } from '../../providers/board_settings_provider';
 import { fakeAuth, memberJson } from '../../testing/app_fixture';
+import { boardScale } from '../../testing/style_readers';
 import { UiHost } from '../../ui/ui_host';
 import { BoardFollowScope } from './board_follow_scope';
 import { BracketTab } from './bracket_tab';
 
-const me = memberJson.id;
+const _me = memberJson.id;
 
-function played(id: number, round: number, p1: number, p2: number, winner?: number): Match {
+function _played(id: number, round: number, p1: number, p2: number, winner?: number): Match {
   return Match.fromJson({
     id,
     round,
     player1_id: p1,
-    player1_name: p1 === me ? 'Storm' : `P${p1}`,
+    player1_name: p1 === _me ? 'Storm' : `P${p1}`,
     player2_id: p2,
-    player2_name: p2 === me ? 'Storm' : `P${p2}`,
+    player2_name: p2 === _me ? 'Storm' : `P${p2}`,
     winner_id: winner ?? null,
     match_status: winner === undefined ? 'pending' : 'completed',
   });
 }
 
 // The member wins quarter final 2 and waits in semi final 5.
-const board = [
-  played(1, 1, 11, 12, 11),
-  played(2, 1, me, 14, me),
-  played(3, 1, 15, 16, 15),
-  played(4, 1, 17, 18, 17),
-  played(5, 2, 11, me),
-  played(6, 2, 15, 17),
-  played(7, 3, 0, 0),
+const _board = [
+  _played(1, 1, 11, 12, 11),
+  _played(2, 1, _me, 14, _me),
+  _played(3, 1, 15, 16, 15),
+  _played(4, 1, 17, 18, 17),
+  _played(5, 2, 11, _me),
+  _played(6, 2, 15, 17),
+  _played(7, 3, 0, 0),
 ];
 
-async function showBoard({ signedIn }: { signedIn: boolean }) {
+async function _showBoard({ signedIn }: { signedIn: boolean }) {
   const { auth } = fakeAuth();
   if (signedIn) await auth.login('aiman@example.my', 'secret');
   const settings = new BoardSettingsProvider(() => new FakeSecureStore({}, boardSettingKeys));
@@ -44,7 +44,7 @@ async function showBoard({ signedIn }: { signedIn: boolean }) {
     <UiHost>
       <AuthScope provider={auth}>
         <BoardFollowScope settings={settings}>
-          <BracketTab matches={board} emptyText="No bracket yet." />
+          <BracketTab matches={_board} emptyText="No bracket yet." />
         </BoardFollowScope>
       </AuthScope>
     </UiHost>,
@@ -52,23 +52,16 @@ async function showBoard({ signedIn }: { signedIn: boolean }) {
   return settings;
 }
 
-function boardScale(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('bracket-board').props.style) as {
-    transform?: { scale: number }[];
-  };
-  return style.transform?.[0]?.scale ?? 1;
-}
-
 describe('following my matches on the bracket', () => {
   test('signed out: zoom buttons, no switch, no marks', async () => {
-    await showBoard({ signedIn: false });
+    await _showBoard({ signedIn: false });
     expect(screen.queryByLabelText('Follow me')).toBeNull();
     expect(screen.getByRole('button', { name: 'Fit the whole board' })).toBeTruthy();
     expect(screen.queryAllByLabelText(/your match/)).toHaveLength(0);
   });
 
   test('off at first; on marks the member’s tiles and offers My match', async () => {
-    const settings = await showBoard({ signedIn: true });
+    const settings = await _showBoard({ signedIn: true });
     expect(screen.queryAllByLabelText(/your match/)).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'My match' })).toBeNull();
 
@@ -98,7 +91,7 @@ describe('zooming the bracket', () => {
   }
 
   test('opens at 1; out, in and fit change the scale within its bounds', async () => {
-    await showBoard({ signedIn: false });
+    await _showBoard({ signedIn: false });
     await fireEvent(screen.getByTestId('bracket-frame'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 300 } },
     });
@@ -117,7 +110,7 @@ describe('zooming the bracket', () => {
   });
 
   test('below half size the tiles keep only names and scores', async () => {
-    await showBoard({ signedIn: false });
+    await _showBoard({ signedIn: false });
     expect(screen.getAllByText(/^Match #/).length).toBeGreaterThan(0);
     await fireEvent(screen.getByTestId('bracket-frame'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 300 } },

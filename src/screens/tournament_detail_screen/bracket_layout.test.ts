@@ -8,28 +8,28 @@ import {
   type PlacedMatchFields,
 } from './bracket_layout';
 
-interface Fixture extends PlacedMatchFields {
+interface _Fixture extends PlacedMatchFields {
   readonly id: number;
 }
 
-let nextId = 1;
-function m(round: number | null, matchType = 'regular'): Fixture {
-  return { id: nextId++, round, matchType };
+let _nextId = 1;
+function _m(round: number | null, matchType = 'regular'): _Fixture {
+  return { id: _nextId++, round, matchType };
 }
 
-function rounds(...counts: number[]): Fixture[] {
-  return counts.flatMap((count, c) => Array.from({ length: count }, () => m(c + 1)));
+function _rounds(...counts: number[]): _Fixture[] {
+  return counts.flatMap((count, c) => Array.from({ length: count }, () => _m(c + 1)));
 }
 
 describe('bracketLayout with counts 4, 2, 1', () => {
-  const layout = bracketLayout(rounds(4, 2, 1));
+  const layout = bracketLayout(_rounds(4, 2, 1));
 
   test('sizes the canvas and the board', () => {
     expect(layout.counts).toEqual([4, 2, 1]);
     expect(layout.canvasHeight).toBe(568);
     expect(layout.width).toBe(930);
     expect(layout.height).toBe(620);
-    expect(bracketLayout([...rounds(4, 2, 1), m(3, 'third_place')]).height).toBe(816);
+    expect(bracketLayout([..._rounds(4, 2, 1), _m(3, 'third_place')]).height).toBe(816);
   });
 
   test('centres each later tile between the two that feed it', () => {
@@ -89,7 +89,7 @@ test.each([
 });
 
 test('places sparse rounds by column index, not by round number', () => {
-  const layout = bracketLayout([m(3), m(1), m(1)]);
+  const layout = bracketLayout([_m(3), _m(1), _m(1)]);
   expect(layout.columns.map((c) => [c.round, c.title, c.left])).toEqual([
     [1, 'Semi Final', 0],
     [3, 'Final', 270],
@@ -102,21 +102,21 @@ test('places sparse rounds by column index, not by round number', () => {
 });
 
 test('keeps the list order within a round and takes a missing round as round 1', () => {
-  const [a, b, c] = [m(1), m(null), m(2)];
+  const [a, b, c] = [_m(1), _m(null), _m(2)];
   const layout = bracketLayout([c, a, b]);
   expect(layout.columns.map((col) => col.matches.map((x) => x.id))).toEqual([[a.id, b.id], [c.id]]);
 });
 
 describe('third-place matches', () => {
   test('shows only the first, below the last column', () => {
-    const first = m(3, 'third_place');
-    const layout = bracketLayout([...rounds(4, 2, 1), first, m(3, 'finals_third_place')]);
+    const first = _m(3, 'third_place');
+    const layout = bracketLayout([..._rounds(4, 2, 1), first, _m(3, 'finals_third_place')]);
     expect(layout.thirdPlace).toMatchObject({ match: first, left: 540, top: 644 });
     expect(layout.tiles).toHaveLength(7);
   });
 
   test('without a main match leave an empty board 120 wide', () => {
-    const layout = bracketLayout([m(1, 'third_place')]);
+    const layout = bracketLayout([_m(1, 'third_place')]);
     expect(layout).toMatchObject({
       columns: [],
       tiles: [],
@@ -142,7 +142,7 @@ test.each([
 });
 
 describe('tilesInView', () => {
-  const tiles = bracketLayout(rounds(64, 32, 16, 8, 4, 2, 1)).tiles;
+  const tiles = bracketLayout(_rounds(64, 32, 16, 8, 4, 2, 1)).tiles;
 
   test('keeps the tiles that touch the grown viewport', () => {
     const seen = tilesInView(tiles, { x: 0, y: 0, width: 400, height: 300 }, 0);

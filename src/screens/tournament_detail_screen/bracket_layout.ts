@@ -29,11 +29,11 @@ export const bracketGeometry = {
   thirdPlaceBlockHeight: 136,
 } as const;
 
-const g = bracketGeometry;
+const _g = bracketGeometry;
 
-export type MatchKind = 'main' | 'thirdPlace' | 'doubleElimination';
+type _MatchKind = 'main' | 'thirdPlace' | 'doubleElimination';
 
-export function matchKind(matchType: string): MatchKind {
+export function matchKind(matchType: string): _MatchKind {
   switch (matchType) {
     case 'third_place':
     case 'finals_third_place':
@@ -76,7 +76,7 @@ export function _roundTitle(round: number, rounds: readonly number[]): string {
 /** Vertical centre of tile `index` of column `column`, in connector-canvas coordinates. */
 export function centerY(column: number, index: number): number {
   const span = 2 ** column;
-  return (span * index + (span - 1) / 2) * g.slotPitch + g.centreOffset;
+  return (span * index + (span - 1) / 2) * _g.slotPitch + _g.centreOffset;
 }
 
 /** Text that changes exactly when the connectors must be drawn anew. */
@@ -86,16 +86,16 @@ export function countsKey(counts: readonly number[]): string {
 
 /** The elbow from match `k` of column `c` to the match of the next column it feeds. */
 export function connectorPath(c: number, k: number): string {
-  const x0 = c * g.columnPitch + g.tileWidth;
-  const x1 = (c + 1) * g.columnPitch;
+  const x0 = c * _g.columnPitch + _g.tileWidth;
+  const x1 = (c + 1) * _g.columnPitch;
   const xm = x0 + (x1 - x0) / 2;
   return `M${x0} ${centerY(c, k)}H${xm}V${centerY(c + 1, Math.floor(k / 2))}H${x1}`;
 }
 
 /** The line from the final (the last of `n` columns) towards the "Champion" box. */
 export function championLinePath(n: number): string {
-  const x0 = (n - 1) * g.columnPitch + g.tileWidth;
-  return `M${x0} ${centerY(n - 1, 0)}H${x0 + g.championLine}`;
+  const x0 = (n - 1) * _g.columnPitch + _g.tileWidth;
+  return `M${x0} ${centerY(n - 1, 0)}H${x0 + _g.championLine}`;
 }
 
 /** One SVG path per connector (an elbow from each match to the one it feeds), then the final's line. */
@@ -113,8 +113,8 @@ export function connectorPaths(counts: readonly number[]): string[] {
 export function canvasSize(counts: readonly number[]): { width: number; canvasHeight: number } {
   const rows = Math.min(Math.max(Math.max(0, ...counts) - 1, 0), 999);
   return {
-    width: counts.length * g.columnPitch + g.marginRight,
-    canvasHeight: rows * g.slotPitch + g.baseHeight,
+    width: counts.length * _g.columnPitch + _g.marginRight,
+    canvasHeight: rows * _g.slotPitch + _g.baseHeight,
   };
 }
 
@@ -132,18 +132,18 @@ export interface BracketColumn<M> {
   readonly matches: readonly M[];
 }
 
-export interface PlacedTile<M> {
+interface _PlacedTile<M> {
   readonly match: M;
   readonly column: number;
   readonly left: number;
   readonly top: number;
 }
 
-export interface BracketLayout<M> {
+interface _BracketLayout<M> {
   readonly columns: readonly BracketColumn<M>[];
   readonly counts: readonly number[];
   /** Tiles column by column, each column top to bottom. */
-  readonly tiles: readonly PlacedTile<M>[];
+  readonly tiles: readonly _PlacedTile<M>[];
   readonly canvasHeight: number;
   readonly width: number;
   readonly height: number;
@@ -154,7 +154,7 @@ export interface BracketLayout<M> {
 
 export function bracketLayout<M extends PlacedMatchFields>(
   matches: readonly M[],
-): BracketLayout<M> {
+): _BracketLayout<M> {
   const third = matches.filter((m) => matchKind(m.matchType) === 'thirdPlace');
   const main = matches.filter((m) => matchKind(m.matchType) !== 'thirdPlace');
   const rounds = distinctRounds(main);
@@ -162,27 +162,27 @@ export function bracketLayout<M extends PlacedMatchFields>(
   const columns = rounds.map((round, c): BracketColumn<M> => ({
     round,
     title: _roundTitle(round, rounds),
-    left: c * g.columnPitch,
+    left: c * _g.columnPitch,
     matches: main.filter((m) => roundNumber(m) === round),
   }));
   const counts = columns.map((column) => column.matches.length);
   const { width, canvasHeight } = canvasSize(counts);
   const tiles = columns.flatMap((column, c) =>
-    column.matches.map((match, k): PlacedTile<M> => ({
+    column.matches.map((match, k): _PlacedTile<M> => ({
       match,
       column: c,
       left: column.left,
-      top: centerY(c, k) + g.headerHeight - g.centreOffset,
+      top: centerY(c, k) + _g.headerHeight - _g.centreOffset,
     })),
   );
-  const lastLeft = (n - 1) * g.columnPitch;
+  const lastLeft = (n - 1) * _g.columnPitch;
   const champion =
     n > 0
       ? {
-          left: lastLeft + g.tileWidth + g.championGap,
-          top: centerY(n - 1, 0) + g.headerHeight - g.championHeight / 2,
-          width: g.championWidth,
-          height: g.championHeight,
+          left: lastLeft + _g.tileWidth + _g.championGap,
+          top: centerY(n - 1, 0) + _g.headerHeight - _g.championHeight / 2,
+          width: _g.championWidth,
+          height: _g.championHeight,
         }
       : null;
   const firstThird = third[0];
@@ -191,9 +191,9 @@ export function bracketLayout<M extends PlacedMatchFields>(
       ? {
           match: firstThird,
           left: lastLeft,
-          top: canvasHeight + g.headerHeight + g.thirdPlaceGap,
-          width: g.tileWidth,
-          height: g.thirdPlaceBlockHeight,
+          top: canvasHeight + _g.headerHeight + _g.thirdPlaceGap,
+          width: _g.tileWidth,
+          height: _g.thirdPlaceBlockHeight,
         }
       : null;
   return {
@@ -202,7 +202,7 @@ export function bracketLayout<M extends PlacedMatchFields>(
     tiles,
     canvasHeight,
     width,
-    height: canvasHeight + (third.length > 0 ? g.thirdPlaceBand : 0) + g.marginBottom,
+    height: canvasHeight + (third.length > 0 ? _g.thirdPlaceBand : 0) + _g.marginBottom,
     champion,
     thirdPlace,
   };
@@ -217,16 +217,19 @@ export interface Viewport {
 
 /** The tiles that overlap `viewport` grown by `overscan` on every side. */
 export function tilesInView<M>(
-  tiles: readonly PlacedTile<M>[],
+  tiles: readonly _PlacedTile<M>[],
   viewport: Viewport,
   overscan: number,
-): PlacedTile<M>[] {
+): _PlacedTile<M>[] {
   const left = viewport.x - overscan;
   const right = viewport.x + viewport.width + overscan;
   const top = viewport.y - overscan;
   const bottom = viewport.y + viewport.height + overscan;
   return tiles.filter(
     (t) =>
-      t.left < right && t.left + g.tileWidth > left && t.top < bottom && t.top + g.tileHeight > top,
+      t.left < right &&
+      t.left + _g.tileWidth > left &&
+      t.top < bottom &&
+      t.top + _g.tileHeight > top,
   );
 }

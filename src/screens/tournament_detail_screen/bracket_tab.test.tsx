@@ -2,17 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
+import { match } from '../../testing/match_fixture';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette, withAlpha } from '../../theme';
 import { centerY } from './bracket_layout';
 import { BracketTab } from './bracket_tab';
 import { FloatingControlRoom } from './use_my_match';
 
-function match(json: Record<string, unknown>): Match {
+/** A finished match with only the players `json` names. */
+function _finished(json: Record<string, unknown>): Match {
   return Match.fromJson({ match_status: 'completed', ...json });
 }
 
-function played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
-  return match({
+function _played(id: number, round: number, p1: [number, string], p2: [number, string]): Match {
+  return _finished({
     id,
     round,
     player1_id: p1[0],
@@ -23,24 +26,24 @@ function played(id: number, round: number, p1: [number, string], p2: [number, st
   });
 }
 
-const aki: [number, string] = [11, 'Aki'];
-const ben: [number, string] = [12, 'Ben'];
-const cho: [number, string] = [13, 'Cho'];
-const dan: [number, string] = [14, 'Dan'];
-const eli: [number, string] = [15, 'Eli'];
-const fay: [number, string] = [16, 'Fay'];
-const gus: [number, string] = [17, 'Gus'];
-const hal: [number, string] = [18, 'Hal'];
+const _aki: [number, string] = [11, 'Aki'];
+const _ben: [number, string] = [12, 'Ben'];
+const _cho: [number, string] = [13, 'Cho'];
+const _dan: [number, string] = [14, 'Dan'];
+const _eli: [number, string] = [15, 'Eli'];
+const _fay: [number, string] = [16, 'Fay'];
+const _gus: [number, string] = [17, 'Gus'];
+const _hal: [number, string] = [18, 'Hal'];
 
 /** Eight players: quarter finals 1-4, semi finals 5-6, final 7 and the match for third place. */
-const eightPlayers = [
-  played(1, 1, aki, ben),
-  played(2, 1, cho, dan),
-  played(3, 1, eli, fay),
-  played(4, 1, gus, hal),
-  played(5, 2, aki, cho),
-  played(6, 2, eli, gus),
-  match({
+const _eightPlayers = [
+  _played(1, 1, _aki, _ben),
+  _played(2, 1, _cho, _dan),
+  _played(3, 1, _eli, _fay),
+  _played(4, 1, _gus, _hal),
+  _played(5, 2, _aki, _cho),
+  _played(6, 2, _eli, _gus),
+  Match.fromJson({
     id: 7,
     round: 3,
     player1_id: 11,
@@ -49,7 +52,7 @@ const eightPlayers = [
     player2_name: 'Eli',
     match_status: 'in_progress',
   }),
-  match({
+  Match.fromJson({
     id: 8,
     round: 3,
     match_type: 'third_place',
@@ -61,13 +64,9 @@ const eightPlayers = [
   }),
 ];
 
-function styleOf(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
-}
-
 describe('the single-elimination board', () => {
   test('places each tile with its centre on centerY, below the header band', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     const expected: [RegExp, number, number][] = [
       [/^Quarter Final, match 1:/, 0, 0],
       [/^Quarter Final, match 2:/, 0, 1],
@@ -91,7 +90,7 @@ describe('the single-elimination board', () => {
   });
 
   test('heads the columns and shows the champion box and the match for third place', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     for (const title of ['Quarter Final', 'Semi Final', 'Final', 'Champion', '3rd Place']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
@@ -102,7 +101,7 @@ describe('the single-elimination board', () => {
   });
 
   test('reads a finished tile aloud with its round, players and winner', async () => {
-    await render(<BracketTab matches={eightPlayers} emptyText="No bracket yet." />);
+    await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
     expect(
       screen.getByRole('group', { name: 'Semi Final, match 5: Aki against Cho, Aki won' }),
     ).toBeOnTheScreen();
@@ -111,16 +110,7 @@ describe('the single-elimination board', () => {
 });
 
 describe('the tile status', () => {
-  const akiVsBen = (fields: Record<string, unknown>) =>
-    match({
-      id: 9,
-      round: 1,
-      player1_id: 1,
-      player1_name: 'Aki',
-      player2_id: 2,
-      player2_name: 'Ben',
-      ...fields,
-    });
+  const akiVsBen = (fields: Record<string, unknown>) => match({ id: 9, round: 1, ...fields });
 
   test.each([
     ['in progress with a winner set', 'LIVE', { match_status: 'in_progress', winner_id: 1 }],
@@ -144,15 +134,15 @@ describe('the tile status', () => {
     expect(styleOf(screen.getByLabelText(/^Final, match 9:/))).toMatchObject({
       backgroundColor: withAlpha(palette.blue, 0.08),
     });
-    expect(styleOf(screen.getByText('Ben')).color).toBe(palette.amber);
-    expect(styleOf(screen.getByText('Aki')).color).not.toBe(palette.amber);
+    expect(colourOf('Ben')).toBe(palette.amber);
+    expect(colourOf('Aki')).not.toBe(palette.amber);
     expect(screen.getAllByText('WIN')).toHaveLength(1);
   });
 
   test('an empty slot stays grey and unhighlighted when the winner id is missing too', async () => {
     const tile = akiVsBen({ player2_id: null, player2_name: null, match_status: 'pending' });
     await render(<BracketTab matches={[tile]} emptyText="" />);
-    expect(styleOf(screen.getByText('TBD')).color).toBe(palette.grey);
+    expect(colourOf('TBD')).toBe(palette.grey);
     expect(screen.queryByText('WIN')).toBeNull();
   });
 });
@@ -165,8 +155,8 @@ describe('the choice of view', () => {
   });
 
   test('one double-elimination match turns the list into the sections, without regular matches', async () => {
-    const regular = Array.from({ length: 10 }, (_, i) => match({ id: 100 + i, round: 1 }));
-    const upper = match({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
+    const regular = Array.from({ length: 10 }, (_, i) => _finished({ id: 100 + i, round: 1 }));
+    const upper = _finished({ id: 1, round: 2, match_type: 'upper', player1_name: 'Aki' });
     await render(<BracketTab matches={[...regular, upper]} emptyText="" />);
     expect(screen.getByText('Upper Bracket')).toBeOnTheScreen();
     expect(screen.getByText('Round 2')).toBeOnTheScreen();
@@ -176,7 +166,7 @@ describe('the choice of view', () => {
 
   test('only third-place matches give an empty board 120 wide', async () => {
     await render(
-      <BracketTab matches={[match({ id: 1, match_type: 'third_place' })]} emptyText="" />,
+      <BracketTab matches={[_finished({ id: 1, match_type: 'third_place' })]} emptyText="" />,
     );
     expect(styleOf(screen.getByTestId('bracket-board'))).toMatchObject({ width: 120 });
     expect(screen.queryByText('3rd Place')).toBeNull();
@@ -186,12 +176,12 @@ describe('the choice of view', () => {
 
 describe('the double-elimination view', () => {
   const doubleElimination = [
-    match({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
-    match({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
-    match({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
-    match({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
-    match({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
-    match({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
+    _finished({ id: 1, round: 1, match_type: 'upper', player1_name: 'Aki' }),
+    _finished({ id: 2, round: 1, match_type: 'upper', player1_name: 'Ben' }),
+    _finished({ id: 3, round: 2, match_type: 'upper', player1_name: 'Cho' }),
+    _finished({ id: 4, round: 1, match_type: 'lower', player1_name: 'Dan' }),
+    _finished({ id: 5, round: 1, match_type: 'grand_final', player1_name: 'Eli' }),
+    _finished({ id: 6, round: 2, match_type: 'grand_final_reset', player1_name: 'Fay' }),
   ];
 
   test('shows the three sections with their rounds', async () => {
@@ -216,7 +206,7 @@ describe('the double-elimination view', () => {
 });
 
 describe('room below a board for the controls floating over it', () => {
-  const upperOnly = [match({ id: 1, round: 1, match_type: 'upper' })];
+  const upperOnly = [_finished({ id: 1, round: 1, match_type: 'upper' })];
 
   // The strip (zoom buttons, no switch signed out) reports its height; the room is that, its
   // offset of 8 and 8 of clearance, or the join button's 72 where that is more.
@@ -227,7 +217,7 @@ describe('room below a board for the controls floating over it', () => {
   ])('the bracket scrolls past its end by $name', async ({ floating, strip, room }) => {
     await render(
       <FloatingControlRoom.Provider value={floating}>
-        <BracketTab matches={eightPlayers} emptyText="" />
+        <BracketTab matches={_eightPlayers} emptyText="" />
       </FloatingControlRoom.Provider>,
     );
     await fireEvent(screen.getByLabelText('Board controls'), 'layout', {
@@ -262,7 +252,7 @@ describe('room below a board for the controls floating over it', () => {
 describe('a big board', () => {
   // 128 entrants: 127 matches in seven rounds.
   const big = [64, 32, 16, 8, 4, 2, 1].flatMap((count, c) =>
-    Array.from({ length: count }, (_, k) => match({ id: (c + 1) * 1000 + k, round: c + 1 })),
+    Array.from({ length: count }, (_, k) => _finished({ id: (c + 1) * 1000 + k, round: c + 1 })),
   );
 
   test('mounts only the tiles near the visible part, and more as the member scrolls', async () => {

@@ -10,7 +10,7 @@ import {
 } from './detail_header';
 
 /** Detail objects are written as JSON text, so that 8 and 8.0 stay apart. */
-const detail = (text: string) => TournamentDetail.fromJson(parseJson(text));
+const _detail = (text: string) => TournamentDetail.fromJson(parseJson(text));
 
 test.each([
   { json: '{"is_ranked": false, "is_qualifier": true}', text: 'Unranked' },
@@ -18,7 +18,7 @@ test.each([
   { json: '{"ranking_event_type": "mini_event"}', text: 'Ranked Mini Event' },
   { json: '{"is_qualifier": "true"}', text: 'Ranked Tournament' },
 ])('ranking mode of $json is $text', ({ json, text }) => {
-  expect(_rankingModeText(detail(json))).toBe(text);
+  expect(_rankingModeText(_detail(json))).toBe(text);
 });
 
 test.each([
@@ -29,7 +29,7 @@ test.each([
   { json: '{"age_restriction_mode": "specific", "min_age": "8"}', text: 'Specific age' },
   { json: '{"age_restriction_mode": "specific", "min_age": 8.0}', text: 'Specific age' },
 ])('age restriction of $json is $text', ({ json, text }) => {
-  expect(_ageRestrictionText(detail(json))).toBe(text);
+  expect(_ageRestrictionText(_detail(json))).toBe(text);
 });
 
 test.each([
@@ -39,12 +39,12 @@ test.each([
   { value: '"next Sunday"', label: '' },
   { value: 'null', label: '' },
 ])('the date $value reads "$label"', ({ value, label }) => {
-  expect(_dateTimeLabel(detail(`{"tournament_date": ${value}}`))).toBe(label);
+  expect(_dateTimeLabel(_detail(`{"tournament_date": ${value}}`))).toBe(label);
 });
 
 test('an unreadable date and no venue hide the date line', () => {
-  expect(dateVenueText(detail('{"tournament_date": "soon", "venue": null}'))).toBe('');
-  expect(dateVenueText(detail('{"venue": "Hub"}'))).toBe('Hub');
+  expect(dateVenueText(_detail('{"tournament_date": "soon", "venue": null}'))).toBe('');
+  expect(dateVenueText(_detail('{"venue": "Hub"}'))).toBe('Hub');
 });
 
 describe('free places', () => {
@@ -58,11 +58,11 @@ describe('free places', () => {
     { name: 'derived from the groups', json: '{}', free: 5 },
     { name: 'derived when the count is not an integer', json: '{"slots_available": 2.0}', free: 5 },
   ])('$name', ({ json, free }) => {
-    expect(_slotsAvailable(detail(json), groups([8, 8], [8, 3]))).toBe(free);
+    expect(_slotsAvailable(_detail(json), groups([8, 8], [8, 3]))).toBe(free);
   });
 
   test('overfull groups leave 0, never fewer; no groups leave 0', () => {
-    expect(_slotsAvailable(detail('{}'), groups([8, 9], [8, 8]))).toBe(0);
-    expect(_slotsAvailable(detail('{}'), [])).toBe(0);
+    expect(_slotsAvailable(_detail('{}'), groups([8, 9], [8, 8]))).toBe(0);
+    expect(_slotsAvailable(_detail('{}'), [])).toBe(0);
   });
 });

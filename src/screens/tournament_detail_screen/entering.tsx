@@ -14,7 +14,7 @@ import { barColors, showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
 
 /** Who is being entered: the member, or one of the member's child bladers. */
-export interface _RegistrationProfile {
+interface _RegistrationProfile {
   readonly id: number;
   readonly name: string;
 }
@@ -23,7 +23,7 @@ export interface _RegistrationProfile {
  * Asks whom to enter. Without child accounts a plain confirmation for the member; with them
  * a chooser that starts on the member. Gives nothing when cancelled or without a member.
  */
-export async function _chooseRegistrationProfile(
+async function _chooseRegistrationProfile(
   auth: Pick<AuthProvider, 'member' | 'children'>,
   subject: string,
   dialogTitle: string,
@@ -153,14 +153,14 @@ async function _offerTopUp(): Promise<boolean> {
 }
 
 /** The bar text for a refused tournament entry, or null when the top-up dialog answers it. */
-export function tournamentRefusalText(message: string): string | null {
+function _tournamentRefusalText(message: string): string | null {
   if (message.includes(_insufficientCredit)) return null;
   if (message.includes('registration is closed')) return 'Registration is closed';
   if (message.includes('deadline has passed')) return 'Registration deadline has passed';
   return message;
 }
 
-export interface EnteringOptions {
+interface _EnteringOptions {
   readonly tournamentId: number;
   /** The tournament's name, as the title bar shows it. */
   readonly title: string;
@@ -174,7 +174,7 @@ export interface EnteringOptions {
  * who started the entry is still signed in. An entry that succeeded for a member who has since
  * left shows nothing, but the screen still reloads, since its public counts have changed.
  */
-export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
+export function useEntering({ tournamentId, title, reload }: _EnteringOptions) {
   const auth = useAuthProvider();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -194,7 +194,7 @@ export function useEntering({ tournamentId, title, reload }: EnteringOptions) {
       await ApiService.joinTournament(tournamentId, profile.id, token);
     } catch (error) {
       if (!stillWanted()) return;
-      const text = tournamentRefusalText(stripAllExceptionPrefixes(error));
+      const text = _tournamentRefusalText(stripAllExceptionPrefixes(error));
       if (text !== null) {
         showBar(text, { background: barColors.error });
       } else if ((await _offerTopUp()) && stillWanted()) {

@@ -1,25 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { Match } from '../../models/match';
+import type { Match } from '../../models/match';
+import { match } from '../../testing/match_fixture';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette } from '../../theme';
 import { BoardFollowContext, followColour, type BoardFollow } from './board_follow';
 import { followedPlayers } from './follow_me';
 import { GroupMatchesBoard, GroupViewSwitch } from './group_boards';
-
-function match(json: Record<string, unknown>): Match {
-  return Match.fromJson({
-    player1_id: 1,
-    player1_name: 'Aki',
-    player2_id: 2,
-    player2_name: 'Ben',
-    ...json,
-  });
-}
-
-function colourOf(element: { props: { style?: unknown } }): unknown {
-  return (StyleSheet.flatten(element.props.style as never) as { color?: unknown }).color;
-}
 
 describe('the matches board', () => {
   test('makes one column per round, a missing round counting as round 1, each by id', async () => {
@@ -57,9 +44,7 @@ describe('the matches board', () => {
   ])('shows %s with the matching border', async (word, fields, border) => {
     await render(<GroupMatchesBoard matches={[match({ id: 1, ...fields })]} />);
     expect(screen.getByText(word)).toBeOnTheScreen();
-    const tile = StyleSheet.flatten(screen.getByLabelText(/match 1:/).props.style as never) as {
-      borderTopColor: string;
-    };
+    const tile = styleOf(screen.getByLabelText(/match 1:/));
     if (border) expect(tile.borderTopColor).toBe(border);
     else expect(tile.borderTopColor).not.toBe(palette.amber);
   });
@@ -119,10 +104,7 @@ describe('a followed board', () => {
   }
 
   function borders(label: RegExp) {
-    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style as never) as Record<
-      string,
-      unknown
-    >;
+    const style = styleOf(screen.getByLabelText(label));
     return [
       style.borderTopColor,
       style.borderRightColor,
@@ -152,7 +134,7 @@ describe('a followed board', () => {
     const strip = screen.getByLabelText('Board controls');
     await fireEvent(strip, 'layout', { nativeEvent: { layout: { height: 58 } } });
     // The strip's height, its offset from the bottom edge and 8 of clearance.
-    expect(StyleSheet.flatten(strip.parent!.props.style as never)).toMatchObject({
+    expect(styleOf(strip.parent!)).toMatchObject({
       paddingBottom: 58 + 8 + 8,
     });
   });

@@ -13,14 +13,14 @@ import { useMyMatch } from './use_my_match';
 
 export type GroupView = 'standings' | 'matches';
 
-interface GroupViewSwitchProps {
+interface _GroupViewSwitchProps {
   readonly view: GroupView;
   /** Runs with the view the member taps, also when it is the one already shown. */
   readonly onSelect: (view: GroupView) => void;
 }
 
 /** Standings or matches of a group; the host keeps the choice. */
-export function GroupViewSwitch({ view, onSelect }: GroupViewSwitchProps) {
+export function GroupViewSwitch({ view, onSelect }: _GroupViewSwitchProps) {
   return (
     <View role="tablist" style={styles.switchBar}>
       <_GroupViewSwitchButton

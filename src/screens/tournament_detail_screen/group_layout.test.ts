@@ -1,16 +1,16 @@
 import { TournamentGroup } from '../../models/match';
 import { formatReal, type GroupEntryContext, groupCardRules } from './group_layout';
 
-const member = 5;
-const open: GroupEntryContext = {
-  memberId: member,
+const _member = 5;
+const _open: GroupEntryContext = {
+  memberId: _member,
   myEntryCount: 0,
   maxGroupEntriesPerPlayer: 1,
   registrationOpen: true,
   statusOpen: true,
 };
 
-function group(max: number, count: number, memberIds: number[] = []) {
+function _group(max: number, count: number, memberIds: number[] = []) {
   return TournamentGroup.fromJson({
     id: 1,
     max_players: max,
@@ -21,48 +21,48 @@ function group(max: number, count: number, memberIds: number[] = []) {
 
 describe('a group card', () => {
   test.each([
-    { name: 'an open group', group: group(8, 3), context: open, label: 'Join', enabled: true },
-    { name: 'a full group', group: group(8, 8), context: open, label: 'Full', enabled: false },
+    { name: 'an open group', group: _group(8, 3), context: _open, label: 'Join', enabled: true },
+    { name: 'a full group', group: _group(8, 8), context: _open, label: 'Full', enabled: false },
     // A maximum of 0 never fills the group by its count, though no place shows as free.
     {
       name: 'a group without maximum',
-      group: group(0, 0),
-      context: open,
+      group: _group(0, 0),
+      context: _open,
       label: 'Join',
       enabled: true,
     },
     {
       name: 'a group the member is in, with the limit reached too',
-      group: group(8, 8, [member]),
-      context: { ...open, myEntryCount: 1 },
+      group: _group(8, 8, [_member]),
+      context: { ..._open, myEntryCount: 1 },
       label: 'Joined',
       enabled: false,
     },
     {
       name: 'another group once the limit is reached',
-      group: group(8, 2, [77]),
-      context: { ...open, myEntryCount: 1 },
+      group: _group(8, 2, [77]),
+      context: { ..._open, myEntryCount: 1 },
       label: 'Limit Reached',
       enabled: false,
     },
     {
       name: 'a token without a member record',
-      group: group(8, 2),
-      context: { ...open, memberId: null },
+      group: _group(8, 2),
+      context: { ..._open, memberId: null },
       label: 'Sign In',
       enabled: true,
     },
     {
       name: 'closed registration, which the label does not tell',
-      group: group(8, 2),
-      context: { ...open, registrationOpen: false },
+      group: _group(8, 2),
+      context: { ..._open, registrationOpen: false },
       label: 'Join',
       enabled: false,
     },
     {
       name: 'a tournament no longer upcoming or ongoing',
-      group: group(8, 2),
-      context: { ...open, statusOpen: false },
+      group: _group(8, 2),
+      context: { ..._open, statusOpen: false },
       label: 'Join',
       enabled: false,
     },
@@ -71,7 +71,7 @@ describe('a group card', () => {
   });
 
   test('the entry in flight reads "Joining..." before anything else, and is disabled', () => {
-    expect(groupCardRules(group(8, 8, [member]), open, true)).toMatchObject({
+    expect(groupCardRules(_group(8, 8, [_member]), _open, true)).toMatchObject({
       label: 'Joining...',
       enabled: false,
     });
@@ -82,7 +82,7 @@ describe('a group card', () => {
     { max: 8, count: 9, free: 0 },
     { max: 0, count: 0, free: 0 },
   ])('$max places with $count entries leave $free free', ({ max, count, free }) => {
-    expect(groupCardRules(group(max, count), open, false).free).toBe(free);
+    expect(groupCardRules(_group(max, count), _open, false).free).toBe(free);
   });
 });
 

@@ -1,6 +1,6 @@
 import { roundNumber } from './bracket_layout';
 
-export interface GroupRound<M> {
+interface _GroupRound<M> {
   readonly round: number;
   readonly matches: readonly M[];
 }
@@ -8,7 +8,7 @@ export interface GroupRound<M> {
 /** A group's matches as round columns: rounds ascending, each round's matches by id. */
 export function groupMatchColumns<M extends { readonly id: number; readonly round: number | null }>(
   matches: readonly M[],
-): GroupRound<M>[] {
+): _GroupRound<M>[] {
   const sorted = [...matches].sort((a, b) => roundNumber(a) - roundNumber(b) || a.id - b.id);
   const columns: { round: number; matches: M[] }[] = [];
   for (const match of sorted) {
@@ -35,7 +35,7 @@ export function formatLabel(format: string): string {
   }
 }
 
-interface StandingKeys {
+interface _StandingKeys {
   readonly winPoints: number;
   readonly scorePoints: number;
   readonly pointDiff: number;
@@ -43,7 +43,7 @@ interface StandingKeys {
 }
 
 /** A sorted copy: the server's row order is not trusted, the rank is the position here. */
-export function orderStandings<S extends StandingKeys>(format: string, rows: readonly S[]): S[] {
+export function orderStandings<S extends _StandingKeys>(format: string, rows: readonly S[]): S[] {
   const byKeys = isSwiss(format)
     ? (a: S, b: S) =>
         b.scorePoints - a.scorePoints || b.pointDiff - a.pointDiff || b.tieBreak - a.tieBreak
@@ -62,7 +62,7 @@ export interface GroupEntryContext {
   readonly statusOpen: boolean;
 }
 
-export interface GroupCardRules {
+interface _GroupCardRules {
   readonly free: number;
   readonly full: boolean;
   readonly enabled: boolean;
@@ -77,7 +77,7 @@ export function groupCardRules(
   },
   context: GroupEntryContext,
   isJoining: boolean,
-): GroupCardRules {
+): _GroupCardRules {
   const { maxPlayers: max, entryCount: count } = group;
   const { memberId } = context;
   const free = Math.min(Math.max(max - count, 0), max);

@@ -16,7 +16,7 @@ import { ownChip, type Followed } from './follow_me';
 import { formatReal, type GroupEntryContext, groupCardRules, isSwiss } from './group_layout';
 import type { GroupWithStandings } from './types';
 
-interface GroupsTabProps {
+interface _GroupsTabProps {
   readonly groups: readonly GroupWithStandings[];
   readonly bracket: readonly Match[];
   readonly tournament: TournamentDetail;
@@ -59,7 +59,7 @@ export function GroupsTab({
   onJoinGroup,
   onRetry,
   fromCopy = false,
-}: GroupsTabProps) {
+}: _GroupsTabProps) {
   const { member } = useAuth();
   if (groups.length === 0) return <EmptyNote text="No groups yet." />;
   const limit = tournament.maxGroupEntriesPerPlayer;

@@ -1,31 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../navigation';
-import { AuthScope } from '../../providers/auth_provider';
 import { fakeAuth } from '../../testing/app_fixture';
+import { renderSpringCupDetail } from '../../testing/detail_screen_fixture';
 import { deferred } from '../../testing/deferred';
-import { UiHost } from '../../ui/ui_host';
-import { StandInScreen } from '../../testing/stand_in_screen';
-import { TournamentDetailScreen } from '.';
 
 /** A server reply: the JSON body and its status. */
-type Reply = { readonly status?: number; readonly body: unknown };
+type _Reply = { readonly status?: number; readonly body: unknown };
 
-interface FakeCommunity {
+interface _FakeCommunity {
   detail: Record<string, unknown>;
   groups: Record<string, unknown>[];
   standings: Record<number, Record<string, unknown>[]>;
   bracket: Record<string, unknown>[];
   finalsBracket: Record<string, unknown>[];
   /** The answer to a tournament or group entry. */
-  join: () => Reply | Promise<Reply>;
+  join: () => _Reply | Promise<_Reply>;
 }
 
-const request = { log: [] as { method: string; path: string; body?: unknown }[] };
+const _request = { log: [] as { method: string; path: string; body?: unknown }[] };
 
-function community(fields: Partial<FakeCommunity> = {}): FakeCommunity {
+function _community(fields: Partial<_FakeCommunity> = {}): _FakeCommunity {
   return {
     detail: { id: 7, status: 'upcoming', registration_open: true, slots_available: 5 },
     groups: [],
@@ -38,8 +32,8 @@ function community(fields: Partial<FakeCommunity> = {}): FakeCommunity {
 }
 
 /** Answers the app's requests from `data` (read when each request arrives), with real Responses. */
-function serve(data: FakeCommunity, hold?: (path: string) => Promise<void> | undefined) {
-  request.log = [];
+function _serve(data: _FakeCommunity, hold?: (path: string) => Promise<void> | undefined) {
+  _request.log = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(input as string);
     const path = url.pathname;
@@ -48,10 +42,10 @@ function serve(data: FakeCommunity, hold?: (path: string) => Promise<void> | und
       typeof init?.body === 'string' || init?.body instanceof Uint8Array
         ? (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as unknown)
         : undefined;
-    request.log.push({ method, path, body });
+    _request.log.push({ method, path, body });
     await hold?.(path);
     const groupStandings = /^\/api\/tournaments\/7\/groups\/(\d+)\/standings$/.exec(path);
-    let reply: Reply;
+    let reply: _Reply;
     if (method === 'POST') reply = await data.join();
     else if (path === '/api/tournaments/7') reply = { body: data.detail };
     else if (path === '/api/tournaments/7/registration-groups') reply = { body: data.groups };
@@ -69,72 +63,44 @@ function serve(data: FakeCommunity, hold?: (path: string) => Promise<void> | und
 
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const SignIn = () => <StandInScreen title="Sign In" />;
-const Profile = () => <StandInScreen title="Profile" />;
-const Home = () => <StandInScreen title="Home" />;
-
 /** The detail screen of "Spring Cup" over a home screen, with the routes its flows open. */
-async function openScreen(
+async function _openScreen(
   options: { signedIn?: boolean; children?: Record<string, unknown>[] } = {},
 ) {
   const { auth } = fakeAuth({ children: options.children });
   await act(() => auth.init());
   if (options.signedIn) await act(() => auth.login('aiman@example.my', 'secret'));
-  await render(
-    <AuthScope provider={auth}>
-      <UiHost>
-        <NavigationContainer
-          initialState={{
-            routes: [
-              { name: '/' },
-              {
-                name: 'TournamentDetail',
-                params: { tournamentId: 7, tournamentName: 'Spring Cup' },
-              },
-            ],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={Home} />
-            <Stack.Screen name="TournamentDetail" component={TournamentDetailScreen} />
-            <Stack.Screen name="/login" component={SignIn} />
-            <Stack.Screen name="/profile" component={Profile} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UiHost>
-    </AuthScope>,
-  );
-  await settle();
+  await renderSpringCupDetail(auth);
+  await _settle();
   return auth;
 }
 
 /** Lets every answered request reach the screen. */
-async function settle() {
+async function _settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const tabLabels = ['Groups', 'Standings', 'Finals'];
+const _tabLabels = ['Groups', 'Standings', 'Finals'];
 
 /** The tabs in order, each with whether it is selected. */
-function tabs() {
+function _tabs() {
   return screen.getAllByRole('tab').map((tab) => {
-    const label = tabLabels.find((name) => within(tab).queryAllByText(name).length > 0)!;
+    const label = _tabLabels.find((name) => within(tab).queryAllByText(name).length > 0)!;
     return { label, selected: screen.queryByRole('tab', { name: label, selected: true }) !== null };
   });
 }
 
 /** Presses the dialog's "Join", drawn above the screen's own. */
-async function confirmJoin() {
+async function _confirmJoin() {
   await fireEvent.press(screen.getAllByRole('button', { name: 'Join' }).at(-1)!);
 }
 
-function joinButton() {
+function _joinButton() {
   return screen.queryByRole('button', { name: 'Join' });
 }
 
 /** Aki (member 5, the signed-in member) is in group A; two places are left in it. */
-const twoGroups = {
+const _twoGroups = {
   groups: [
     {
       id: 1,
@@ -150,40 +116,40 @@ const twoGroups = {
 
 describe('tabs', () => {
   test('signed out, a tournament with groups has only "Standings", and no join button', async () => {
-    serve(community(twoGroups));
-    await openScreen();
-    expect(tabs()).toEqual([{ label: 'Standings', selected: true }]);
+    _serve(_community(_twoGroups));
+    await _openScreen();
+    expect(_tabs()).toEqual([{ label: 'Standings', selected: true }]);
     expect(screen.getByLabelText(/^#1 Storm/)).toBeOnTheScreen();
-    expect(joinButton()).toBeNull();
+    expect(_joinButton()).toBeNull();
   });
 
   test('signing in while the screen is open adds "Groups" in front and selects it', async () => {
-    serve(community(twoGroups));
+    _serve(_community(_twoGroups));
     const { auth } = fakeAuth();
     await act(() => auth.init());
-    await openScreenWith(auth);
-    expect(tabs().map((t) => t.label)).toEqual(['Standings']);
+    await _openScreenWith(auth);
+    expect(_tabs().map((t) => t.label)).toEqual(['Standings']);
     await act(() => auth.login('aiman@example.my', 'secret'));
-    expect(tabs()).toEqual([
+    expect(_tabs()).toEqual([
       { label: 'Groups', selected: true },
       { label: 'Standings', selected: false },
     ]);
     await act(() => auth.logout());
-    expect(tabs()).toEqual([{ label: 'Standings', selected: true }]);
+    expect(_tabs()).toEqual([{ label: 'Standings', selected: true }]);
   });
 
   test.each([
     { name: 'finals enabled, its requests failing', enabled: true, tabs: ['Standings', 'Finals'] },
     { name: 'finals given as the text "true"', enabled: 'true', tabs: ['Standings'] },
   ])('$name', async ({ enabled, tabs: expected }) => {
-    const data = community({
+    const data = _community({
       detail: { status: 'ongoing', elimination_round_enabled: enabled },
       finalsBracket: [{ id: 'broken' }],
     });
-    serve(data);
-    await openScreen();
-    expect(tabs().map((t) => t.label)).toEqual(expected);
-    const finalsRequests = request.log.filter((r) => r.path.includes('/finals')).length;
+    _serve(data);
+    await _openScreen();
+    expect(_tabs().map((t) => t.label)).toEqual(expected);
+    const finalsRequests = _request.log.filter((r) => r.path.includes('/finals')).length;
     expect(finalsRequests).toBe(enabled === true ? 2 : 0);
     expect(screen.getByText('No bracket yet.')).toBeOnTheScreen();
     if (enabled === true) {
@@ -193,34 +159,20 @@ describe('tabs', () => {
   });
 });
 
-async function openScreenWith(auth: ReturnType<typeof fakeAuth>['auth']) {
-  await render(
-    <AuthScope provider={auth}>
-      <UiHost>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="TournamentDetail"
-              component={TournamentDetailScreen}
-              initialParams={{ tournamentId: 7, tournamentName: 'Spring Cup' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UiHost>
-    </AuthScope>,
-  );
-  await settle();
+async function _openScreenWith(auth: ReturnType<typeof fakeAuth>['auth']) {
+  await renderSpringCupDetail(auth);
+  await _settle();
 }
 
 describe('the load', () => {
   test('asks one thing after another, and a failed standings call leaves that group empty', async () => {
-    const data = community({
-      ...twoGroups,
+    const data = _community({
+      ..._twoGroups,
       standings: { 1: [{ wins: 'three' }], 2: [{ blader_name: 'Ben' }] },
     });
-    serve(data);
-    await openScreen();
-    expect(request.log.map((r) => r.path)).toEqual([
+    _serve(data);
+    await _openScreen();
+    expect(_request.log.map((r) => r.path)).toEqual([
       '/api/tournaments/7',
       '/api/tournaments/7/registration-groups',
       '/api/tournaments/7/groups/1/standings',
@@ -239,31 +191,31 @@ describe('the load', () => {
       text: 'registration state is the text "yes"',
     },
   ])('when $name the screen shows the failure and Retry', async ({ detail, text }) => {
-    const data = community();
+    const data = _community();
     if (detail) data.detail = detail;
-    serve(data);
+    _serve(data);
     if (!detail) {
       jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 500 }));
     }
-    await openScreen();
+    await _openScreen();
     expect(screen.getByText(new RegExp(text))).toBeOnTheScreen();
     expect(screen.queryByText(/Exception: /)).toBeNull();
-    expect(joinButton()).toBeDisabled();
+    expect(_joinButton()).toBeDisabled();
 
-    serve(community());
+    _serve(_community());
     await fireEvent.press(screen.getByText('Retry'));
-    await settle();
+    await _settle();
     expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
   });
 
   test('a malformed group entry limit fails only the "Groups" tab', async () => {
-    serve(
-      community({
-        ...twoGroups,
-        detail: { ...community().detail, max_group_entries_per_player: '2' },
+    _serve(
+      _community({
+        ..._twoGroups,
+        detail: { ..._community().detail, max_group_entries_per_player: '2' },
       }),
     );
-    await openScreen({ signedIn: true });
+    await _openScreen({ signedIn: true });
     expect(screen.getByText(/entry limit per blader is the text "2"/)).toBeOnTheScreen();
     expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: 'Standings' }));
@@ -276,27 +228,27 @@ describe('the load', () => {
       releaseFirst = resolve;
     });
     const plain = { status: 'ongoing' };
-    const data = community({ detail: plain });
+    const data = _community({ detail: plain });
     let detailCalls = 0;
-    serve(data, (path) => {
+    _serve(data, (path) => {
       if (path !== '/api/tournaments/7') return undefined;
       detailCalls += 1;
       return detailCalls === 1 ? firstHeld : undefined;
     });
-    await openScreen({ signedIn: true });
+    await _openScreen({ signedIn: true });
     // While the first load waits, a refresh loads groups and finals; the member picks "Finals".
-    Object.assign(data, twoGroups, { detail: { ...plain, elimination_round_enabled: true } });
+    Object.assign(data, _twoGroups, { detail: { ...plain, elimination_round_enabled: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await settle();
+    await _settle();
     await fireEvent.press(screen.getByRole('tab', { name: 'Finals' }));
-    expect(tabs().find((t) => t.selected)?.label).toBe('Finals');
+    expect(_tabs().find((t) => t.selected)?.label).toBe('Finals');
 
     // The first load now finds neither: its own sync leaves one tab, so the index drops to 0,
     // and the newer data then brings the three tabs back with that index.
     Object.assign(data, { groups: [], detail: plain });
     releaseFirst();
-    await settle();
-    expect(tabs()).toEqual([
+    await _settle();
+    expect(_tabs()).toEqual([
       { label: 'Groups', selected: true },
       { label: 'Standings', selected: false },
       { label: 'Finals', selected: false },
@@ -348,20 +300,20 @@ describe('the header', () => {
       tooltip: 'Tournament closed',
     },
   ])('$name', async ({ detail, status, chip, free, tooltip }) => {
-    serve(community({ detail }));
-    await openScreen({ signedIn: true });
+    _serve(_community({ detail }));
+    await _openScreen({ signedIn: true });
     expect(screen.getByText(status)).toBeOnTheScreen();
     for (const word of ['Full', 'Registration Closed']) {
       const shown = screen.queryAllByText(word).length;
       expect(shown).toBe((chip === word ? 1 : 0) + (free === word ? 1 : 0));
     }
-    expect(joinButton()).toBeDisabled();
-    expect(joinButton()?.props.accessibilityHint).toBe(tooltip);
+    expect(_joinButton()).toBeDisabled();
+    expect(_joinButton()?.props.accessibilityHint).toBe(tooltip);
   });
 
   test('an open tournament: the date and venue, the classification, and an enabled join button', async () => {
-    serve(
-      community({
+    _serve(
+      _community({
         detail: {
           status: 'upcoming',
           registration_open: true,
@@ -376,46 +328,46 @@ describe('the header', () => {
         },
       }),
     );
-    await openScreen();
+    await _openScreen();
     expect(screen.getByText('Status: Upcoming - Registration Open')).toBeOnTheScreen();
     expect(screen.getByText('07/03/2025, 2:05 PM - Hobby Hub')).toBeOnTheScreen();
     expect(screen.getByText('International - Qualifier - Age 8-12')).toBeOnTheScreen();
     // Signed out: no free-places line.
     expect(screen.queryByText('Available')).toBeNull();
-    expect(joinButton()).toBeEnabled();
-    expect(joinButton()?.props.accessibilityHint).toBe('Join tournament');
+    expect(_joinButton()).toBeEnabled();
+    expect(_joinButton()?.props.accessibilityHint).toBe('Join tournament');
   });
 });
 
 describe('entering the tournament', () => {
   test('signed out, "Join" opens the sign-in screen', async () => {
-    serve(community());
-    await openScreen();
-    await fireEvent.press(joinButton()!);
+    _serve(_community());
+    await _openScreen();
+    await fireEvent.press(_joinButton()!);
     expect(screen.getByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
   });
 
   test('without children: a confirmation naming the member; "Cancel" sends nothing', async () => {
-    serve(community());
-    await openScreen({ signedIn: true });
-    await fireEvent.press(joinButton()!);
+    _serve(_community());
+    await _openScreen({ signedIn: true });
+    await fireEvent.press(_joinButton()!);
     expect(screen.getByText('Join Tournament')).toBeOnTheScreen();
     expect(screen.getByText('Register Storm for Spring Cup?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
-    expect(request.log.filter((r) => r.method === 'POST')).toEqual([]);
+    await _settle();
+    expect(_request.log.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   test('with two children: the member first and selected; the chosen child is sent', async () => {
-    serve(community());
-    await openScreen({
+    _serve(_community());
+    await _openScreen({
       signedIn: true,
       children: [
         { id: 31, blader_name: 'Mini Comet' },
         { id: 32, blader_name: 'Tiny Tempest' },
       ],
     });
-    await fireEvent.press(joinButton()!);
+    await fireEvent.press(_joinButton()!);
     expect(screen.getByText('Register for Spring Cup as:')).toBeOnTheScreen();
     expect(screen.getByText('Paid entry fees use the parent wallet credit.')).toBeOnTheScreen();
     expect(
@@ -427,14 +379,14 @@ describe('entering the tournament', () => {
     expect(screen.getByRole('radio', { name: 'Tiny Tempest' })).not.toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'Tiny Tempest' }));
     expect(screen.getByRole('radio', { name: 'Tiny Tempest' })).toBeChecked();
-    await confirmJoin();
-    await settle();
-    expect(request.log.filter((r) => r.method === 'POST')).toEqual([
+    await _confirmJoin();
+    await _settle();
+    expect(_request.log.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/api/tournaments/7/join', body: { member_id: 32 } },
     ]);
     expect(screen.getByText('Tiny Tempest joined successfully.')).toBeOnTheScreen();
     // The screen loaded everything again.
-    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(2);
+    expect(_request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(2);
   });
 
   test.each([
@@ -443,51 +395,51 @@ describe('entering the tournament', () => {
     { detail: 'The deadline has passed.', bar: 'Registration deadline has passed' },
     { detail: 'Spring Cup is full.', bar: 'Spring Cup is full.' },
   ])('the refusal "$detail" shows "$bar"', async ({ detail, bar }) => {
-    serve(community({ join: () => ({ status: 400, body: { detail } }) }));
-    await openScreen({ signedIn: true });
-    await fireEvent.press(joinButton()!);
-    await confirmJoin();
-    await settle();
+    _serve(_community({ join: () => ({ status: 400, body: { detail } }) }));
+    await _openScreen({ signedIn: true });
+    await fireEvent.press(_joinButton()!);
+    await _confirmJoin();
+    await _settle();
     expect(screen.getByText(bar)).toBeOnTheScreen();
-    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
+    expect(_request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
   });
 
   test('too little credit offers "Top Up", which opens the profile', async () => {
-    serve(
-      community({
+    _serve(
+      _community({
         join: () => ({
           status: 400,
           body: { detail: 'Entry refused: Insufficient wallet credit.' },
         }),
       }),
     );
-    await openScreen({ signedIn: true });
-    await fireEvent.press(joinButton()!);
-    await confirmJoin();
-    await settle();
+    await _openScreen({ signedIn: true });
+    await fireEvent.press(_joinButton()!);
+    await _confirmJoin();
+    await _settle();
     expect(screen.getByText('Insufficient Wallet Credit')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
-    await settle();
+    await _settle();
     expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
   });
 
   test('an answer that arrives after the screen has closed shows nothing', async () => {
-    let answer!: (reply: Reply) => void;
-    serve(community({ join: () => new Promise<Reply>((resolve) => (answer = resolve)) }));
-    await openScreen({ signedIn: true });
-    await fireEvent.press(joinButton()!);
-    await confirmJoin();
+    let answer!: (reply: _Reply) => void;
+    _serve(_community({ join: () => new Promise<_Reply>((resolve) => (answer = resolve)) }));
+    await _openScreen({ signedIn: true });
+    await fireEvent.press(_joinButton()!);
+    await _confirmJoin();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
     answer({ status: 201, body: {} });
-    await settle();
+    await _settle();
     expect(screen.queryByText('Storm joined successfully.')).toBeNull();
-    expect(request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
+    expect(_request.log.filter((r) => r.path === '/api/tournaments/7')).toHaveLength(1);
   });
 });
 
 describe('an entry answered after its member signed out', () => {
-  const groupDetail = { ...community().detail, max_group_entries_per_player: 2 };
+  const groupDetail = { ..._community().detail, max_group_entries_per_player: 2 };
   const insufficient = { detail: 'Entry refused: Insufficient wallet credit.' };
 
   test.each([
@@ -524,19 +476,23 @@ describe('an entry answered after its member signed out', () => {
   ])(
     '$name shows no bar or dialog; reloads the public data: $reloads',
     async ({ group, reply, reloads }) => {
-      const answer = deferred<Reply>();
-      serve(
-        community({ ...(group ? twoGroups : {}), detail: groupDetail, join: () => answer.promise }),
+      const answer = deferred<_Reply>();
+      _serve(
+        _community({
+          ...(group ? _twoGroups : {}),
+          detail: groupDetail,
+          join: () => answer.promise,
+        }),
       );
-      const auth = await openScreen({ signedIn: true });
+      const auth = await _openScreen({ signedIn: true });
       await fireEvent.press(
-        group ? screen.getByRole('button', { name: 'Join, Group B' }) : joinButton()!,
+        group ? screen.getByRole('button', { name: 'Join, Group B' }) : _joinButton()!,
       );
-      await confirmJoin();
+      await _confirmJoin();
       await act(() => auth.logout());
-      const loads = request.log.filter((r) => r.path === '/api/tournaments/7').length;
+      const loads = _request.log.filter((r) => r.path === '/api/tournaments/7').length;
       answer.resolve(reply);
-      await settle();
+      await _settle();
       for (const text of [
         'Storm joined successfully.',
         'Storm joined Group B.',
@@ -546,33 +502,33 @@ describe('an entry answered after its member signed out', () => {
       ]) {
         expect(screen.queryByText(text)).toBeNull();
       }
-      const after = request.log.filter((r) => r.path === '/api/tournaments/7').length;
+      const after = _request.log.filter((r) => r.path === '/api/tournaments/7').length;
       expect(after).toBe(reloads ? loads + 1 : loads);
     },
   );
 
   test('a sign-out while the chooser is open sends nothing when "Join" is pressed', async () => {
-    serve(community());
-    const auth = await openScreen({ signedIn: true });
-    await fireEvent.press(joinButton()!);
+    _serve(_community());
+    const auth = await _openScreen({ signedIn: true });
+    await fireEvent.press(_joinButton()!);
     expect(screen.getByText('Register Storm for Spring Cup?')).toBeOnTheScreen();
     await act(() => auth.logout());
-    await confirmJoin();
-    await settle();
-    expect(request.log.filter((r) => r.method === 'POST')).toEqual([]);
+    await _confirmJoin();
+    await _settle();
+    expect(_request.log.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
 describe('the groups tab', () => {
   test('marks the group being entered, then reloads with the new entry', async () => {
-    let answer!: (reply: Reply) => void;
-    const data = community({
-      ...twoGroups,
-      detail: { ...community().detail, max_group_entries_per_player: 2 },
-      join: () => new Promise<Reply>((resolve) => (answer = resolve)),
+    let answer!: (reply: _Reply) => void;
+    const data = _community({
+      ..._twoGroups,
+      detail: { ..._community().detail, max_group_entries_per_player: 2 },
+      join: () => new Promise<_Reply>((resolve) => (answer = resolve)),
     });
-    serve(data);
-    await openScreen({ signedIn: true });
+    _serve(data);
+    await _openScreen({ signedIn: true });
     const cardButton = (group: string) =>
       screen.getByRole('button', { name: new RegExp(`, Group ${group}$`) });
     expect(cardButton('A').props.accessibilityLabel).toBe('Joined, Group A');
@@ -581,7 +537,7 @@ describe('the groups tab', () => {
     await fireEvent.press(cardButton('B'));
     expect(screen.getByText('Join Group B')).toBeOnTheScreen();
     expect(screen.getByText('Register Storm for Group B?')).toBeOnTheScreen();
-    await confirmJoin();
+    await _confirmJoin();
     expect(cardButton('B').props.accessibilityLabel).toBe('Joining..., Group B');
     expect(cardButton('B')).toBeDisabled();
 
@@ -590,10 +546,10 @@ describe('the groups tab', () => {
       { ...data.groups[1]!, entry_count: 1, entries: [{ member_id: 5 }] },
     ];
     answer({ status: 201, body: { id: 2 } });
-    await settle();
+    await _settle();
     expect(screen.getByText('Storm joined Group B.')).toBeOnTheScreen();
     expect(cardButton('B').props.accessibilityLabel).toBe('Joined, Group B');
-    expect(request.log.find((r) => r.method === 'POST')).toEqual({
+    expect(_request.log.find((r) => r.method === 'POST')).toEqual({
       method: 'POST',
       path: '/api/tournaments/7/groups/2/join',
       body: { member_id: 5 },
@@ -601,24 +557,24 @@ describe('the groups tab', () => {
   });
 
   test('a refused group entry shows the server text and clears the mark', async () => {
-    serve(
-      community({
-        ...twoGroups,
-        detail: { ...community().detail, max_group_entries_per_player: 2 },
+    _serve(
+      _community({
+        ..._twoGroups,
+        detail: { ..._community().detail, max_group_entries_per_player: 2 },
         join: () => ({ status: 409, body: { detail: 'Exception: Group B is full.' } }),
       }),
     );
-    await openScreen({ signedIn: true });
+    await _openScreen({ signedIn: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Join, Group B' }));
-    await confirmJoin();
-    await settle();
+    await _confirmJoin();
+    await _settle();
     expect(screen.getByText('Group B is full.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Join, Group B' })).toBeEnabled();
   });
 
   test('the card table keeps the server order and writes reals in their shortest form', async () => {
-    serve(
-      community({
+    _serve(
+      _community({
         groups: [{ id: 1, name: 'S', format: 'swiss_round', top_cut: 1, max_players: 8 }],
         standings: {
           1: [
@@ -628,7 +584,7 @@ describe('the groups tab', () => {
         },
       }),
     );
-    await openScreen({ signedIn: true });
+    await _openScreen({ signedIn: true });
     const rows = within(screen.getByLabelText('Standings of Group S')).getAllByRole('row');
     const labels = rows.map((row) => row.props.accessibilityLabel as string | undefined);
     expect(labels.filter((label) => label !== undefined)).toEqual([
@@ -638,16 +594,16 @@ describe('the groups tab', () => {
   });
 
   test('a group with matches opens on its board, and the switch turns to its standings', async () => {
-    serve(
-      community({
-        ...twoGroups,
+    _serve(
+      _community({
+        ..._twoGroups,
         bracket: [
           { id: 70, round: 1, group_id: 2, player1_name: 'Ben', player2_name: 'Cho' },
           { id: 71, round: 1, player1_name: 'Knockout', player2_name: 'Match' },
         ],
       }),
     );
-    await openScreen({ signedIn: true });
+    await _openScreen({ signedIn: true });
     // Group A has no matches: no switch, its standings. Group B shows its own match only.
     expect(screen.getAllByRole('tab', { name: 'Matches' })).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Matches', selected: true })).toBeOnTheScreen();

@@ -11,7 +11,7 @@ import {
   type TournamentData,
 } from './load_data';
 
-function data(groups: number, detail: Record<string, unknown> = {}): TournamentData {
+function _data(groups: number, detail: Record<string, unknown> = {}): TournamentData {
   return {
     groups: Array.from({ length: groups }, (_, id) => ({
       group: TournamentGroup.fromJson({ id }),
@@ -25,27 +25,27 @@ function data(groups: number, detail: Record<string, unknown> = {}): TournamentD
   };
 }
 
-const finals = { elimination_round_enabled: true };
+const _finals = { elimination_round_enabled: true };
 
 test.each([
   {
     name: 'a fresh screen with groups, signed in, opens on "Groups"',
     current: { showGroups: false, showFinals: false, index: 0 },
-    data: data(2),
+    data: _data(2),
     signedIn: true,
     next: { showGroups: true, showFinals: false, index: 0 },
   },
   {
     name: 'signing out on "Finals" keeps the index, clamped to the tabs left',
     current: { showGroups: true, showFinals: true, index: 2 },
-    data: data(2, finals),
+    data: _data(2, _finals),
     signedIn: false,
     next: { showGroups: false, showFinals: true, index: 1 },
   },
   {
     name: 'no groups give no "Groups" tab, signed in or not',
     current: { showGroups: false, showFinals: false, index: 0 },
-    data: data(0, finals),
+    data: _data(0, _finals),
     signedIn: true,
     next: { showGroups: false, showFinals: true, index: 0 },
   },
@@ -55,7 +55,7 @@ test.each([
 
 test('a tab set that already fits is kept as it is, selection included', () => {
   const current: TabSet = { showGroups: true, showFinals: false, index: 1 };
-  expect(_syncTabController(current, data(1), true)).toBe(current);
+  expect(_syncTabController(current, _data(1), true)).toBe(current);
 });
 
 describe('the load on last-seen copies', () => {

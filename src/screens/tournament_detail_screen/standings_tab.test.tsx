@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { GroupStanding, Match, TournamentGroup } from '../../models/match';
+import { colourOf, styleOf } from '../../testing/style_readers';
 import { palette } from '../../theme';
 import { StandingsTab } from './standings_tab';
 import type { GroupWithStandings } from './types';
 
-function group(
+function _group(
   id: number,
   fields: Record<string, unknown>,
   rows: Record<string, unknown>[],
@@ -17,21 +17,13 @@ function group(
   };
 }
 
-function rowLabels(): string[] {
+function _rowLabels(): string[] {
   return screen.getAllByLabelText(/^#\d+ /).map((row) => row.props.accessibilityLabel as string);
-}
-
-function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(element.props.style as never);
-}
-
-function colourOf(text: string): unknown {
-  return styleOf(screen.getByText(text)).color;
 }
 
 describe('a round-robin group', () => {
   // Sent out of order: the phone orders by win points, then score points.
-  const roundRobin = group(1, { format: 'round_robin', top_cut: 2 }, [
+  const roundRobin = _group(1, { format: 'round_robin', top_cut: 2 }, [
     { blader_name: 'Cho', wins: 1, losses: 3, win_points: 3, score_points: 4 },
     { blader_name: 'Ben', wins: 2, losses: 2, win_points: 7.0, score_points: 5 },
     { blader_name: 'Aki', wins: 2, losses: 1, match_points: 7, score_points: 9 },
@@ -41,7 +33,7 @@ describe('a round-robin group', () => {
 
   test('ranks the rows by win points, then score points', async () => {
     await render(<StandingsTab groups={[roundRobin]} bracket={[]} />);
-    expect(rowLabels()).toEqual([
+    expect(_rowLabels()).toEqual([
       '#1 Aki, 2 wins, 1 losses, 7 points',
       '#2 Ben, 2 wins, 2 losses, 7 points',
       '#3 Cho, 1 wins, 3 losses, 3 points',
@@ -71,14 +63,14 @@ describe('a round-robin group', () => {
   });
 
   test('with a top cut of 0 highlights no rank', async () => {
-    const noCut = group(1, { top_cut: 0 }, [{ blader_name: 'Aki' }]);
+    const noCut = _group(1, { top_cut: 0 }, [{ blader_name: 'Aki' }]);
     await render(<StandingsTab groups={[noCut]} bracket={[]} />);
     expect(colourOf('#1')).toBe(palette.grey);
   });
 });
 
 describe('a Swiss group', () => {
-  const swiss = group(2, { format: 'swiss_round' }, [
+  const swiss = _group(2, { format: 'swiss_round' }, [
     { blader_name: 'Ben', score_points: 6, point_diff: 1, tie_break: 9 },
     { blader_name: 'Aki', score_points: 6, point_diff: 1, tie_break: 12 },
     { blader_name: 'Cho', score_points: 6, point_diff: 4, tie_break: 0 },
@@ -87,7 +79,7 @@ describe('a Swiss group', () => {
 
   test('ranks by score points, point difference, then tie break', async () => {
     await render(<StandingsTab groups={[swiss]} bracket={[]} />);
-    expect(rowLabels()).toEqual([
+    expect(_rowLabels()).toEqual([
       '#1 Dan, score points 9, point difference -2.5, tie break 0',
       '#2 Cho, score points 6, point difference 4, tie break 0',
       '#3 Aki, score points 6, point difference 1, tie break 12',
@@ -107,14 +99,14 @@ describe('a Swiss group', () => {
 });
 
 test('an unknown format shows the round-robin table under its raw name', async () => {
-  const odd = group(3, { format: 'double_round' }, [{ blader_name: 'Aki' }]);
+  const odd = _group(3, { format: 'double_round' }, [{ blader_name: 'Aki' }]);
   await render(<StandingsTab groups={[odd]} bracket={[]} />);
   expect(screen.getByText('double_round')).toBeOnTheScreen();
   expect(screen.getByText('W-L-D')).toBeOnTheScreen();
 });
 
 test('a long unknown format keeps its chip on one line, within 40 % of the row', async () => {
-  const odd = group(
+  const odd = _group(
     3,
     { name: 'A group with a very long name indeed', format: 'double_round_robin_with_playoffs' },
     [],
@@ -126,7 +118,7 @@ test('a long unknown format keeps its chip on one line, within 40 % of the row',
 });
 
 test('each row is a table row named by its spoken label', async () => {
-  const one = group(1, {}, [{ blader_name: 'Aki', wins: 2, losses: 1, win_points: 6 }]);
+  const one = _group(1, {}, [{ blader_name: 'Aki', wins: 2, losses: 1, win_points: 6 }]);
   await render(<StandingsTab groups={[one]} bracket={[]} />);
   const table = screen.getByLabelText('Standings of Group 1');
   expect(table.props.role).toBe('table');
@@ -136,7 +128,7 @@ test('each row is a table row named by its spoken label', async () => {
 });
 
 test('shows every group in order, and says when one has no standings yet', async () => {
-  const groups = [group(1, {}, [{ blader_name: 'Aki' }]), group(2, {}, [])];
+  const groups = [_group(1, {}, [{ blader_name: 'Aki' }]), _group(2, {}, [])];
   await render(<StandingsTab groups={groups} bracket={[]} />);
   expect(screen.getAllByText(/^Group \d$/).map((g) => g.props.children as string)).toEqual([
     'Group 1',

@@ -14,7 +14,7 @@ import { isSwiss, orderStandings } from './group_layout';
 import type { GroupWithStandings } from './types';
 import { useMyMatch } from './use_my_match';
 
-interface StandingsTabProps {
+interface _StandingsTabProps {
   readonly groups: readonly GroupWithStandings[];
   readonly bracket: readonly Match[];
 }
@@ -26,7 +26,7 @@ const _noMatches: readonly Match[] = [];
  * the board a signed-out member watches a group stage on, so a running tournament's "Live"
  * switch floats over them too.
  */
-export function StandingsTab({ groups, bracket }: StandingsTabProps) {
+export function StandingsTab({ groups, bracket }: _StandingsTabProps) {
   const followed = useBoardFollow()?.followed ?? null;
   const { strip, room } = useMyMatch(_noMatches, { zoom: false, followSwitch: false });
   if (groups.length === 0) return <BracketTab matches={bracket} emptyText="No bracket yet." />;

@@ -2,8 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { type BoardFollow, type BoardLive, useBoardFollow, useBoardLive } from './board_follow';
-import { stripOffset } from './board_controls';
+import { useBoardFollow, useBoardLive } from './board_follow';
+import { type BoardStrip, stripOffset } from './board_controls';
 import { type Followed, myMatch } from './follow_me';
 
 /**
@@ -14,16 +14,6 @@ export const FloatingControlRoom = createContext(0);
 
 /** The join button's height and its distance from the screen's bottom edge. */
 export const joinButtonRoom = 56 + 16;
-
-/** What a board's control strip is drawn from. */
-export interface BoardStrip {
-  readonly shown: boolean;
-  readonly follow: BoardFollow | null;
-  /** The "Live" switch, for a running tournament only. */
-  readonly live: BoardLive | null;
-  /** Tells the board the strip's height, so it leaves room for it. */
-  readonly onLayout: (event: LayoutChangeEvent) => void;
-}
 
 interface _MyMatch<M> {
   /** The member and their children while "Follow me" is on; null otherwise. */
