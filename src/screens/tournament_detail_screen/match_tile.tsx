@@ -4,47 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Match } from '../../models/match';
 import { palette, theme } from '../../theme';
 import { FollowChip } from './board_follow';
-import { matchState, playerNameColour, TileFrame, type TileState } from './tile_frame';
-
-/** The status word of a bracket tile, which also tells a match finished with no players. */
-function _tileStatus(match: Match): TileState {
-  const empty = match.winnerId === null && match.player1Id === null && match.player2Id === null;
-  if (match.isCompleted && !match.isInProgress && empty)
-    return { word: 'EMPTY DONE', colour: palette.amber, spoken: 'done without players' };
-  return matchState(match);
-}
-
-function _winnerName(match: Match): string | null {
-  if (match.isBracketWinner(match.player1Id)) return match.player1Name;
-  if (match.isBracketWinner(match.player2Id)) return match.player2Name;
-  return null;
-}
-
-/** What a screen reader says for a bracket tile, which shows no scores. */
-function _matchTileLabel(roundLabel: string, match: Match, status: TileState): string {
-  const winner = _winnerName(match);
-  const outcome = [
-    ...(match.isInProgress ? [status.spoken] : []),
-    ...(winner !== null ? [`${winner} won`] : []),
-  ];
-  return (
-    `${roundLabel}, match ${match.id}: ${match.player1Name} against ${match.player2Name}, ` +
-    (outcome.length > 0 ? outcome.join(', ') : status.spoken)
-  );
-}
-
-interface MatchTileProps {
-  readonly match: Match;
-  /** The column's title, for the screen reader. */
-  readonly roundLabel: string;
-  /** Board position; without one the tile takes its place in the flow. */
-  readonly left?: number;
-  readonly top?: number;
-  /** The chip of a followed player of this match ("You" or a child's name), when marked. */
-  readonly followLabel?: string | null;
-  /** The light form of a zoomed-out board: names and scores only. */
-  readonly light?: boolean;
-}
+import {
+  bracketTileLabel,
+  bracketTileStatus,
+  type MatchTileModule,
+  type MatchTileProps,
+} from './match_tile_types';
+import { playerNameColour, TileFrame, type TileState } from './tile_frame';
 
 /**
  * One bracket match, 200 by 112 with its gap below. Kept to a handful of views and texts
@@ -58,12 +24,12 @@ export const MatchTile = memo(function MatchTile({
   followLabel = null,
   light = false,
 }: MatchTileProps) {
-  const status = _tileStatus(match);
+  const status = bracketTileStatus(match);
   return (
     <TileFrame
       match={match}
       look="bracket"
-      label={_matchTileLabel(roundLabel, match, status)}
+      label={bracketTileLabel(roundLabel, match, status)}
       followLabel={followLabel}
       position={left !== undefined && top !== undefined ? { left, top } : undefined}
     >
@@ -145,3 +111,5 @@ const styles = StyleSheet.create({
   chip: { position: 'absolute', top: -8, right: 10 },
   lightLine: { fontSize: 22, lineHeight: 40, fontWeight: 'bold' },
 });
+
+({ MatchTile }) satisfies MatchTileModule;

@@ -1,0 +1,147 @@
+import { memo } from 'react';
+
+import { palette, theme, withAlpha } from '../../theme';
+import { FollowChip, followColour, followSpoken } from './board_follow';
+import { bracketGeometry } from './bracket_layout';
+import { ownChip } from './follow_me';
+import {
+  bracketTileLabel,
+  bracketTileStatus,
+  type MatchTileModule,
+  type MatchTileProps,
+} from './match_tile_types';
+import { playerNameColour } from './tile_frame';
+
+// A board of hundreds of tiles is drawn in one go, and each view and text of the UI kit's web
+// layer resolves its styles and props at every render: on the web a tile is plain elements
+// with one class each, from the sheet below, which gives them exactly the kit's styles.
+const _view =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;' +
+  'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
+  'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
+  'padding:0;position:relative;text-decoration:none;z-index:0;';
+const _text =
+  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
+  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
+  'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
+  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+const _oneLine =
+  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+
+const _sheet = [
+  `.kb-tile{${_view}width:${bracketGeometry.tileWidth}px;height:${bracketGeometry.tileHeight - 8}px;` +
+    `margin-bottom:8px;padding:12px;border-radius:12px;background-color:${theme.colors.elevation.level1}}`,
+  `.kb-live{background-color:${withAlpha(palette.blue, 0.08)}}`,
+  `.kb-followed{border-width:2px;border-color:${followColour};padding:10px}`,
+  `.kb-row{${_view}flex-direction:row;align-items:center;justify-content:space-between}`,
+  '.kb-head{margin-bottom:8px}',
+  `.kb-number{${_text}color:${palette.grey};font-size:11px;line-height:16px}`,
+  `.kb-status{${_text}font-size:11px;line-height:16px;font-weight:bold}`,
+  `.kb-name{${_text}${_oneLine}flex-shrink:1;font-size:14px;line-height:20px;font-weight:bold}`,
+  `.kb-win{${_text}color:${palette.amber};font-size:11px;font-weight:bold;margin-left:6px}`,
+  `.kb-divider{${_view}height:1px;margin-top:7.5px;margin-bottom:7.5px;` +
+    `background-color:${theme.colors.outlineVariant}}`,
+  `.kb-chip{${_view}position:absolute;top:-8px;right:10px}`,
+  `.kb-light{${_text}${_oneLine}font-size:22px;line-height:40px;font-weight:bold}`,
+].join('\n');
+
+const _style = document.createElement('style');
+_style.textContent = _sheet;
+document.head.append(_style);
+
+/**
+ * One bracket match, 200 by 112 with its gap below: the same elements, look and spoken label
+ * as the native tile's, drawn straight into the page.
+ */
+export const MatchTile = memo(function MatchTile({
+  match,
+  roundLabel,
+  left,
+  top,
+  followLabel = null,
+  light = false,
+}: MatchTileProps) {
+  const status = bracketTileStatus(match);
+  const label = bracketTileLabel(roundLabel, match, status);
+  const followed = followLabel !== null;
+  const frame =
+    'kb-tile' + (match.isInProgress ? ' kb-live' : '') + (followed ? ' kb-followed' : '');
+  return (
+    <div
+      aria-label={followed ? `${label}, ${followSpoken(followLabel, ownChip)}` : label}
+      role="group"
+      className={frame}
+      style={
+        left !== undefined && top !== undefined ? { position: 'absolute', left, top } : undefined
+      }
+    >
+      {light ? (
+        <>
+          <_LightLine match={match} side={1} />
+          <_LightLine match={match} side={2} />
+        </>
+      ) : (
+        <>
+          <div className="kb-row kb-head">
+            <div dir="auto" className="kb-number">
+              Match #{match.id}
+            </div>
+            <div dir="auto" className="kb-status" style={{ color: status.colour }}>
+              {status.word}
+            </div>
+          </div>
+          <_PlayerLine name={match.player1Name} playerId={match.player1Id} match={match} />
+          <div className="kb-divider" />
+          <_PlayerLine name={match.player2Name} playerId={match.player2Id} match={match} />
+        </>
+      )}
+      {followed && (
+        <div className="kb-chip">
+          <FollowChip label={followLabel} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function _PlayerLine({
+  name,
+  playerId,
+  match,
+}: {
+  name: string;
+  playerId: number | null;
+  match: MatchTileProps['match'];
+}) {
+  const winner = match.isBracketWinner(playerId);
+  return (
+    <div className="kb-row">
+      <div dir="auto" className="kb-name" style={{ color: playerNameColour(winner, playerId) }}>
+        {name}
+      </div>
+      {winner && (
+        <div dir="auto" className="kb-win">
+          WIN
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A line of score and name, for a board zoomed out too far to read more. */
+function _LightLine({ match, side }: { match: MatchTileProps['match']; side: 1 | 2 }) {
+  const id = side === 1 ? match.player1Id : match.player2Id;
+  const score = side === 1 ? match.player1Score : match.player2Score;
+  const name = side === 1 ? match.player1Name : match.player2Name;
+  return (
+    <div
+      dir="auto"
+      className="kb-light"
+      style={{ color: playerNameColour(match.isBracketWinner(id), id) }}
+    >
+      {`${score ?? '-'}  ${name}`}
+    </div>
+  );
+}
+
+({ MatchTile }) satisfies MatchTileModule;
