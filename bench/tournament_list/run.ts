@@ -36,7 +36,9 @@ const pages = { full: '#2000', small: '#20', field: '#field' } as const;
 const viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
 const keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
-const keystrokes = [...keys, ...keys.map(() => 'Backspace')];
+const typing = keys;
+const erasing = keys.map(() => 'Backspace');
+const keystrokes = [...typing, ...erasing];
 /** The gap between the keys of the fast typing: a quick typist, faster than the list redraws. */
 const fastKeyGapMs = 30;
 const resultLimitMs = 100;
@@ -148,8 +150,8 @@ interface Sample {
   readonly keystrokeMs: readonly number[];
   /** For a list: from each key to the first frame showing its text's result. */
   readonly resultMs: readonly number[];
-  /** For a list: the same keys typed fast, and what the list showed meanwhile. */
-  readonly fast: FastTyping | null;
+  /** For a list: the same keys typed fast, then erased fast, and what the list showed meanwhile. */
+  readonly fast: readonly FastTyping[];
   /** The most cards mounted after any keystroke, and how many of those showed then. */
   readonly cards: Cards;
   readonly tournaments: number;
@@ -167,13 +169,17 @@ interface FastTyping {
 
 const keyRecord = (page: Page) => page.evaluate<_KeyRecord>('window.kovaKeys');
 
-/** Types `keystrokes` at `fastKeyGapMs` and reads back what the list showed frame by frame. */
-async function typeFast(page: Page): Promise<FastTyping> {
+/**
+ * Types `pressed` at `fastKeyGapMs` and reads back what the list showed frame by frame. Typing
+ * and erasing are passes of their own: each ends on a text whose result is not the one the list
+ * showed before it, so the last key's result is a change the list has to make.
+ */
+async function typeFast(page: Page, pressed: readonly string[]): Promise<FastTyping> {
   await page.evaluate(
     `Object.assign(window.kovaKeys, { keystrokeMs: [], resultMs: [], texts: [], finishedAt: 0 })`,
   );
   const following = page.evaluate<_Frame[]>(_followScript);
-  for (const key of keystrokes) {
+  for (const key of pressed) {
     await page.keyboard.press(key);
     await page.waitForTimeout(fastKeyGapMs);
   }
@@ -260,7 +266,10 @@ async function measure(browser: Browser, url: string, slowdown: number): Promise
         slowdown,
         keystrokeMs: record.keystrokeMs,
         resultMs: record.resultMs.filter((time) => time !== undefined),
-        fast: open.tournaments > 0 ? await typeFast(open.page) : null,
+        fast:
+          open.tournaments > 0
+            ? [await typeFast(open.page, typing), await typeFast(open.page, erasing)]
+            : [],
         cards: open.cards,
         tournaments: open.tournaments,
       });
@@ -292,13 +301,13 @@ function figures(sample: Sample): string[] {
     `      key to its result: median ${ms(percentile(sample.resultMs, 0.5))}, ` +
       `p95 ${ms(percentile(sample.resultMs, 0.95))}, longest ${ms(Math.max(...sample.resultMs))}`,
   ];
-  const fast = sample.fast;
-  if (fast) {
+  for (const [pass, fast] of sample.fast.entries()) {
     const within = fast.lastResultMs <= resultLimitMs;
     lines.push(
-      `      typed ${fastKeyGapMs} ms apart: the last text's result ${ms(fast.lastResultMs)} after ` +
-        `its key (limit ${resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ${fast.textsShown} of ` +
-        `${fast.texts} texts' results shown, ${fast.backwards} frame(s) back to an older result`,
+      `      ${pass === 0 ? 'typed' : 'erased'} ${fastKeyGapMs} ms apart: the last text's result ` +
+        `${ms(fast.lastResultMs)} after its key (limit ${resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ` +
+        `${fast.textsShown} of ${fast.texts} texts' results shown, ${fast.backwards} frame(s) back ` +
+        `to an older result`,
     );
   }
   return lines;

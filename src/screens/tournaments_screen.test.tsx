@@ -177,25 +177,15 @@ describe('TournamentsScreen', () => {
     expect(await screen.findByText('No archived tournaments match that filter.')).toBeOnTheScreen();
   });
 
-  test('the field shows each key at once; the list follows with the newest text only', async () => {
+  test('the field shows each key; the list ends on the newest text', async () => {
     _answer(_seed);
     await _openList();
     const title = await screen.findByLabelText('Title');
-    jest.useFakeTimers();
-    try {
-      await fireEvent.changeText(title, 'pop');
-      await fireEvent.changeText(title, 'spring');
-      // Both keys came before the frame after the first: the field has the newest text, the
-      // list is as it was.
-      expect(title).toHaveDisplayValue('spring');
-      expect(screen.getByText('Pop-up Battle')).toBeOnTheScreen();
-      expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
-      await act(() => jest.advanceTimersByTime(100));
-      expect(screen.queryByText('Pop-up Battle')).toBeNull();
-      expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+    await fireEvent.changeText(title, 'pop');
+    await fireEvent.changeText(title, 'spring');
+    expect(title).toHaveDisplayValue('spring');
+    expect(screen.queryByText('Pop-up Battle')).toBeNull();
+    expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
   });
 
   test('a card opens its detail screen; coming back shows the list as left, unreloaded', async () => {

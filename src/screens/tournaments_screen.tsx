@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -117,24 +117,11 @@ function useTournamentFilter() {
   const clearFrom = useCallback(() => setFrom(null), []);
   const clearTo = useCallback(() => setTo(null), []);
 
-  // The field shows each key by itself; the list follows once the frame that shows the key is
-  // out, so a keystroke costs what the field costs. One update waits at a time, holding the
-  // newest text: keys faster than the list skip the texts in between, and an older text's
-  // result never comes after a newer one's. (A transition did the same with its work cut into
-  // slices, each a chance for the browser to draw first: the result came 80–100 ms later.)
-  const titleUpdate = useRef<string | null>(null);
-  const titleChanged = useCallback((text: string) => {
-    const waiting = titleUpdate.current !== null;
-    titleUpdate.current = text;
-    if (waiting) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const newest = titleUpdate.current;
-        titleUpdate.current = null;
-        if (newest !== null) setTitle(newest);
-      }),
-    );
-  }, []);
+  // The field shows each key by itself; the list follows in a transition, as the member
+  // directory's list does: a render that a next key interrupts, so typing never waits for
+  // cards about to be replaced, fast keys skip the texts in between, and an older text's
+  // result never comes after a newer one's.
+  const titleChanged = useCallback((text: string) => startTransition(() => setTitle(text)), []);
 
   // Not rebuilt by the title: the list's header stays the same element while the member types.
   const fields = useMemo(
@@ -209,6 +196,13 @@ export function TournamentsScreen() {
   const renderCard = useCardRenderer();
   const [headerHeight, setHeaderHeight] = useState(0);
   const layoutOf = useMemo(() => _cardLayouts(headerHeight), [headerHeight]);
+  // The same element while the member types, so that a key's own render leaves the list be.
+  const header = useMemo(
+    () => (
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{fields}</View>
+    ),
+    [fields],
+  );
 
   const state = tournaments.state;
   const all = state.status === 'done' ? state.value.value : _noTournaments;
@@ -260,11 +254,7 @@ export function TournamentsScreen() {
             renderItem={renderCard}
             keyExtractor={_keyOf}
             getItemLayout={layoutOf}
-            ListHeaderComponent={
-              <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-                {fields}
-              </View>
-            }
+            ListHeaderComponent={header}
             ListEmptyComponent={_noMatch}
             ListFooterComponent={archiveButton}
             contentContainerStyle={styles.listContent}
