@@ -5,14 +5,14 @@ import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
 import { toBracketsViewer } from './peers';
 
-const data = toBracketsViewer(singleEliminationBracket(256));
-const root = document.createElement('div');
-root.className = 'brackets-viewer';
-document.getElementById('root')!.append(root);
+const _data = toBracketsViewer(singleEliminationBracket(256));
+const _root = document.createElement('div');
+_root.className = 'brackets-viewer';
+document.getElementById('root')!.append(_root);
 
-const kovaDraw = () =>
+const _kovaDraw = () =>
   timeDrawing(() =>
-    window.bracketsViewer.render(data, { selector: '.brackets-viewer', clear: true }),
+    window.bracketsViewer.render(_data, { selector: '.brackets-viewer', clear: true }),
   );
-Object.assign(window, { kovaDraw });
+Object.assign(window, { kovaDraw: _kovaDraw });
 reportReady();

@@ -10,8 +10,8 @@ import { reportReady, timeDrawing } from './frames';
 import type { ZoomSweep } from './result';
 
 // `#viewport`: the board as it ships, tiles windowed to what shows; `#board`: every tile.
-const windowed = location.hash !== '#board';
-const matches = singleEliminationBracket(256);
+const _windowed = location.hash !== '#board';
+const _matches = singleEliminationBracket(256);
 
 /** The app shell with a placeholder; the bracket tab opens in it when the driver asks. */
 function BenchApp() {
@@ -26,7 +26,7 @@ function BenchApp() {
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {open ? (
-          <BracketTab matches={matches} emptyText="No bracket yet." windowed={windowed} />
+          <BracketTab matches={_matches} emptyText="No bracket yet." windowed={_windowed} />
         ) : (
           <Text>Kovarena</Text>
         )}
@@ -35,7 +35,7 @@ function BenchApp() {
   );
 }
 
-function sleep(ms: number): Promise<void> {
+function _sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
@@ -43,7 +43,7 @@ function sleep(ms: number): Promise<void> {
  * Zooms the board from 1 to fit and back in about a second, as a trackpad pinch does (a
  * stream of Ctrl+wheel events), and records every frame's interval meanwhile.
  */
-async function zoomSweep(): Promise<ZoomSweep> {
+async function _zoomSweep(): Promise<ZoomSweep> {
   const target = document.querySelector('[data-testid="bracket-scroll-x"]');
   if (!target) throw new Error('The board has no scroll frame.');
   const box = target.getBoundingClientRect();
@@ -75,23 +75,23 @@ async function zoomSweep(): Promise<ZoomSweep> {
   // settling, about 1.6 s in all.
   for (let i = 0; i < 15; i++) {
     wheel(160);
-    await sleep(33);
+    await _sleep(33);
   }
   // Long enough for the gesture to settle and the fitted board to be laid out.
-  await sleep(300);
+  await _sleep(300);
   const tilesAtFit = document.querySelectorAll('[aria-label*=", match "]').length;
   // Back to exactly 1 in as many notches (the wheel zooms by exp(-0.002 per pixel)).
   const back = Math.log(fit) / 0.002 / 15;
   for (let i = 0; i < 15; i++) {
     wheel(back);
-    await sleep(33);
+    await _sleep(33);
   }
-  await sleep(300);
+  await _sleep(300);
   running = false;
   return { frames, tilesAtFit };
 }
 
-Object.assign(window, { zoomSweep });
+Object.assign(window, { zoomSweep: _zoomSweep });
 
 AppRegistry.registerComponent('bracket-bench', () => BenchApp);
 AppRegistry.runApplication('bracket-bench', { rootTag: document.getElementById('root') });

@@ -8,7 +8,7 @@ import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
 import { toGLoot } from './peers';
 
-const { bracket, thirdPlace } = toGLoot(singleEliminationBracket(256));
+const { bracket: _bracket, thirdPlace: _thirdPlace } = toGLoot(singleEliminationBracket(256));
 
 function BenchPage() {
   const [open, setOpen] = useState(false);
@@ -20,8 +20,8 @@ function BenchPage() {
   if (!open) return <p>Kovarena</p>;
   return (
     <>
-      <SingleEliminationBracket matches={bracket} matchComponent={Match} />
-      <SingleEliminationBracket matches={thirdPlace} matchComponent={Match} />
+      <SingleEliminationBracket matches={_bracket} matchComponent={Match} />
+      <SingleEliminationBracket matches={_thirdPlace} matchComponent={Match} />
     </>
   );
 }

@@ -26,26 +26,26 @@ import {
   type ZoomSweepWindow,
 } from './result';
 
-const work = resolve(__dirname, '../.work/bracket');
-const runs = 3;
-const warmUps = 2;
-const samples = 5;
-const cpuSlowdown = 4;
-const viewport = { width: 412, height: 915 };
-const goals = { viewport: 0.25, board: 0.5 } as const;
+const _work = resolve(__dirname, '../.work/bracket');
+const _runs = 3;
+const _warmUps = 2;
+const _samples = 5;
+const _cpuSlowdown = 4;
+const _viewport = { width: 412, height: 915 };
+const _goals = { viewport: 0.25, board: 0.5 } as const;
 
-function version(name: string): string {
+function _version(name: string): string {
   const file = join(__dirname, '../../node_modules', name, 'package.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
-interface Viewer {
+interface _Viewer {
   readonly label: string;
   /** The page, under `work`, with its address's hash. */
   readonly page: string;
 }
 
-const app = {
+const _app = {
   viewport: {
     label: 'the app, first viewport (tiles windowed, as it ships)',
     page: 'app/index.html#viewport',
@@ -54,21 +54,21 @@ const app = {
     label: 'the app, whole board (zoom 1, every tile in full)',
     page: 'app/index.html#board',
   },
-} as const satisfies Record<string, Viewer>;
-const peers: readonly Viewer[] = [
-  { label: `brackets-viewer ${version('brackets-viewer')}`, page: 'brackets-viewer/index.html' },
+} as const satisfies Record<string, _Viewer>;
+const _peers: readonly _Viewer[] = [
+  { label: `brackets-viewer ${_version('brackets-viewer')}`, page: 'brackets-viewer/index.html' },
   {
-    label: `@g-loot/react-tournament-brackets ${version('@g-loot/react-tournament-brackets')}`,
+    label: `@g-loot/react-tournament-brackets ${_version('@g-loot/react-tournament-brackets')}`,
     page: 'g-loot/index.html',
   },
 ];
-const viewers: readonly Viewer[] = [app.viewport, app.board, ...peers];
+const _viewers: readonly _Viewer[] = [_app.viewport, _app.board, ..._peers];
 
-async function buildPages(): Promise<void> {
-  await bundleBenchPage(join(__dirname, 'entry.tsx'), join(work, 'app'));
+async function _buildPages(): Promise<void> {
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), join(_work, 'app'));
   await bundleBenchPage(
     join(__dirname, 'brackets_viewer_entry.ts'),
-    join(work, 'brackets-viewer'),
+    join(_work, 'brackets-viewer'),
     {
       stylesheets: [
         join(__dirname, '../../node_modules/brackets-viewer/dist/brackets-viewer.min.css'),
@@ -77,39 +77,39 @@ async function buildPages(): Promise<void> {
   );
   // Its build carries React 18's own element code, which reads React 18's internals: it runs on
   // the React it declares.
-  await bundleBenchPage(join(__dirname, 'g_loot_entry.tsx'), join(work, 'g-loot'), {
+  await bundleBenchPage(join(__dirname, 'g_loot_entry.tsx'), join(_work, 'g-loot'), {
     alias: { react: 'react-18', 'react-dom': 'react-dom-18' },
   });
 }
 
 /** A cold page (a fresh context) at 4x, once its framework is up. */
-async function openViewer(browser: Browser, viewer: Viewer): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+async function _openViewer(browser: Browser, viewer: _Viewer): Promise<Page> {
+  const context = await browser.newContext({ viewport: _viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: _cpuSlowdown });
   const failed = new Promise<never>((_, fail) => page.on('pageerror', fail));
   const ready = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith(benchReadyPrefix),
     timeout: 60_000,
   });
-  await page.goto(pathToFileURL(join(work, viewer.page.split('#')[0]!)).href + hashOf(viewer));
+  await page.goto(pathToFileURL(join(_work, viewer.page.split('#')[0]!)).href + _hashOf(viewer));
   await Promise.race([ready, failed]);
   return page;
 }
 
-const hashOf = (viewer: Viewer) =>
+const _hashOf = (viewer: _Viewer) =>
   viewer.page.includes('#') ? `#${viewer.page.split('#')[1]}` : '';
 
 /** Draws the bracket on the page through its own `kovaDraw` (the page's clock). */
-function draw(page: Page): Promise<Drawn> {
+function _draw(page: Page): Promise<Drawn> {
   return page.evaluate(() => (window as unknown as RaceWindow).kovaDraw());
 }
 
-async function sample(browser: Browser, viewer: Viewer, shot?: string): Promise<Drawn> {
-  const page = await openViewer(browser, viewer);
+async function _sample(browser: Browser, viewer: _Viewer, shot?: string): Promise<Drawn> {
+  const page = await _openViewer(browser, viewer);
   try {
-    const drawn = await draw(page);
+    const drawn = await _draw(page);
     if (shot) await page.screenshot({ path: shot });
     return drawn;
   } finally {
@@ -117,91 +117,91 @@ async function sample(browser: Browser, viewer: Viewer, shot?: string): Promise<
   }
 }
 
-function median(values: readonly number[]): number {
+function _median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-const shotOf = (viewer: Viewer) =>
-  join(work, `${viewer.page.replace(/\/index\.html#?/, '-').replace(/-$/, '')}.png`);
+const _shotOf = (viewer: _Viewer) =>
+  join(_work, `${viewer.page.replace(/\/index\.html#?/, '-').replace(/-$/, '')}.png`);
 
 /** One run: every viewer in turn, warm-ups first, then the counted samples. */
-async function race(browser: Browser, last: boolean): Promise<Map<Viewer, Drawn[]>> {
-  const drawn = new Map<Viewer, Drawn[]>(viewers.map((viewer) => [viewer, []]));
-  for (let round = 0; round < warmUps + samples; round++) {
-    for (const viewer of viewers) {
-      const shot = last && round === warmUps + samples - 1 ? shotOf(viewer) : undefined;
-      const result = await sample(browser, viewer, shot);
-      if (round >= warmUps) drawn.get(viewer)!.push(result);
+async function _race(browser: Browser, last: boolean): Promise<Map<_Viewer, Drawn[]>> {
+  const drawn = new Map<_Viewer, Drawn[]>(_viewers.map((viewer) => [viewer, []]));
+  for (let round = 0; round < _warmUps + _samples; round++) {
+    for (const viewer of _viewers) {
+      const shot = last && round === _warmUps + _samples - 1 ? _shotOf(viewer) : undefined;
+      const result = await _sample(browser, viewer, shot);
+      if (round >= _warmUps) drawn.get(viewer)!.push(result);
     }
   }
   return drawn;
 }
 
-function slowShare(frames: readonly number[]): string {
+function _slowShare(frames: readonly number[]): string {
   const slow = frames.filter((interval) => interval > 20).length;
   return `${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} % (${slow} of ${frames.length})`;
 }
 
 /** Zooms the app's board from 1 to fit and back, through the page's own sweep (entry.tsx). */
-async function zoomSweep(browser: Browser): Promise<ZoomSweep> {
-  const page = await openViewer(browser, app.viewport);
+async function _zoomSweep(browser: Browser): Promise<ZoomSweep> {
+  const page = await _openViewer(browser, _app.viewport);
   try {
-    await draw(page);
+    await _draw(page);
     return await page.evaluate(() => (window as unknown as ZoomSweepWindow).zoomSweep());
   } finally {
     await page.context().close();
   }
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const _ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function main(): Promise<void> {
-  await buildPages();
+async function _main(): Promise<void> {
+  await _buildPages();
   const browser = await launchChromium();
   try {
     console.log(
-      `bracket race: 256 entrants (255 matches and the third-place match), ${viewport.width}x${viewport.height}, ` +
-        `${cpuSlowdown}x CPU; each figure the median of ${samples} cold pages after ${warmUps} warm-ups, ` +
+      `bracket race: 256 entrants (255 matches and the third-place match), ${_viewport.width}x${_viewport.height}, ` +
+        `${_cpuSlowdown}x CPU; each figure the median of ${_samples} cold pages after ${_warmUps} warm-ups, ` +
         `viewers taken in turn; from the start of the drawing, framework up, to the second frame after it`,
     );
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
-      const drawn = await race(browser, run === runs);
+      const drawn = await _race(browser, run === _runs);
       const [loadAfter] = loadavg();
-      const medianOf = (viewer: Viewer) => median(drawn.get(viewer)!.map((result) => result.ms));
-      const fastest = Math.min(...peers.map(medianOf));
-      const lines = viewers.map((viewer) => {
+      const medianOf = (viewer: _Viewer) => _median(drawn.get(viewer)!.map((result) => result.ms));
+      const fastest = Math.min(..._peers.map(medianOf));
+      const lines = _viewers.map((viewer) => {
         const results = drawn.get(viewer)!;
         return (
-          `  ${viewer.label.padEnd(54)} ${ms(medianOf(viewer)).padStart(8)}  ` +
+          `  ${viewer.label.padEnd(54)} ${_ms(medianOf(viewer)).padStart(8)}  ` +
           `(${results.map((result) => result.ms.toFixed(0)).join(', ')}), ${results[0]!.nodes} DOM nodes`
         );
       });
-      const verdict = (figure: keyof typeof goals) => {
-        const ratio = medianOf(app[figure]) / fastest;
-        return `${ratio.toFixed(2)}x the faster peer (goal <= ${goals[figure]}x: ${ratio <= goals[figure] ? 'met' : 'MISSED'})`;
+      const verdict = (figure: keyof typeof _goals) => {
+        const ratio = medianOf(_app[figure]) / fastest;
+        return `${ratio.toFixed(2)}x the faster peer (goal <= ${_goals[figure]}x: ${ratio <= _goals[figure] ? 'met' : 'MISSED'})`;
       };
       console.log(
         [
-          `run ${run} of ${runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+          `run ${run} of ${_runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
           ...lines,
           `  first viewport: ${verdict('viewport')}; whole board: ${verdict('board')}`,
         ].join('\n'),
       );
     }
-    const zoom = await zoomSweep(browser);
+    const zoom = await _zoomSweep(browser);
     console.log(
-      `the app's board zoomed 1 -> fit -> 1 in about 1.6 s: frames over 20 ms ${slowShare(zoom.frames)}, ` +
+      `the app's board zoomed 1 -> fit -> 1 in about 1.6 s: frames over 20 ms ${_slowShare(zoom.frames)}, ` +
         `tiles mounted at fit ${zoom.tilesAtFit}`,
     );
-    console.log(`screenshots: ${viewers.map(shotOf).join(', ')}`);
+    console.log(`screenshots: ${_viewers.map(_shotOf).join(', ')}`);
   } finally {
     await browser.close();
   }
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

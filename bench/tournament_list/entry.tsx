@@ -17,17 +17,17 @@ import { benchReadyPrefix, cardIdPrefix, type ListReady, type ResultWindow } fro
 
 // The page's address says what it shows: `#2000` or `#20` tournaments, or `#field`, the title
 // field alone, as the screen draws it: the floor under every keystroke of the list.
-const bareField = location.hash === '#field';
-const tournaments = tournamentsJson(bareField ? 0 : Number(location.hash.slice(1)) || 2000);
-const reply = JSON.stringify(tournaments);
+const _bareField = location.hash === '#field';
+const _tournaments = tournamentsJson(_bareField ? 0 : Number(location.hash.slice(1)) || 2000);
+const _reply = JSON.stringify(_tournaments);
 
 // The list endpoint answers at once from memory: the bench times the page, not a network.
-globalThis.fetch = () => Promise.resolve(new Response(reply, { status: 200 }));
+globalThis.fetch = () => Promise.resolve(new Response(_reply, { status: 200 }));
 
 // What the list should show for a title, worked out apart from the screen's rendering, so the
 // bench can tell which text's result is on screen.
-if (!bareField) {
-  const { live } = _splitByArchive(tournaments.map(Tournament.fromJson), new Date());
+if (!_bareField) {
+  const { live } = _splitByArchive(_tournaments.map(Tournament.fromJson), new Date());
   const expectedIds: ResultWindow['expectedIds'] = (title, count) =>
     _applyFilter(live, { title, from: null, to: null })
       .slice(0, count)
@@ -38,10 +38,10 @@ if (!bareField) {
 /** Tells the driver once the first cards (or the bare field) are on screen. */
 function useReadyReport(): void {
   useEffect(() => {
-    const shown = bareField ? '[aria-label="Title"]' : `[data-testid^="${cardIdPrefix}"]`;
+    const shown = _bareField ? '[aria-label="Title"]' : `[data-testid^="${cardIdPrefix}"]`;
     const check = () => {
       if (document.querySelector(shown)) {
-        const ready: ListReady = { tournaments: tournaments.length };
+        const ready: ListReady = { tournaments: _tournaments.length };
         console.log(benchReadyPrefix + JSON.stringify(ready));
       } else {
         setTimeout(check, 50);
@@ -51,7 +51,7 @@ function useReadyReport(): void {
   }, []);
 }
 
-const Stack = createNativeStackNavigator();
+const _Stack = createNativeStackNavigator();
 
 function BareField() {
   const [title, setTitle] = useState('');
@@ -79,7 +79,7 @@ function BareField() {
 
 function BenchApp() {
   useReadyReport();
-  if (bareField) {
+  if (_bareField) {
     return (
       <UiHost>
         <BareField />
@@ -89,9 +89,9 @@ function BenchApp() {
   return (
     <UiHost>
       <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/tournaments" component={TournamentsScreen} />
-        </Stack.Navigator>
+        <_Stack.Navigator screenOptions={{ headerShown: false }}>
+          <_Stack.Screen name="/tournaments" component={TournamentsScreen} />
+        </_Stack.Navigator>
       </NavigationContainer>
     </UiHost>
   );

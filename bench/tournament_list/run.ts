@@ -30,21 +30,21 @@ interface _Frame {
   readonly typed: number;
 }
 
-const work = resolve(__dirname, '../.work/tournament_list');
-const runs = 3;
-const pages = { full: '#2000', small: '#20', field: '#field' } as const;
-const viewport = { width: 412, height: 860 };
+const _work = resolve(__dirname, '../.work/tournament_list');
+const _runs = 3;
+const _pages = { full: '#2000', small: '#20', field: '#field' } as const;
+const _viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
-const keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
-const typing = keys;
-const erasing = keys.map(() => 'Backspace');
-const keystrokes = [...typing, ...erasing];
+const _keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
+const _typing = _keys;
+const _erasing = _keys.map(() => 'Backspace');
+const _keystrokes = [..._typing, ..._erasing];
 /** The gap between the keys of the fast typing: a quick typist, faster than the list redraws. */
-const fastKeyGapMs = 30;
-const resultLimitMs = 100;
-const goalRatio = 1.2;
+const _fastKeyGapMs = 30;
+const _resultLimitMs = 100;
+const _goalRatio = 1.2;
 const _noMatchText = 'No tournaments match that filter.';
-const budgets = [
+const _budgets = [
   { slowdown: 1, p95BudgetMs: 16.7 },
   { slowdown: 4, p95BudgetMs: 50 },
 ] as const;
@@ -125,16 +125,16 @@ const _settleScript = `new Promise((done) => {
   timer = setTimeout(() => { observer.disconnect(); done(); }, 300);
 })`;
 
-async function settle(page: Page): Promise<void> {
+async function _settle(page: Page): Promise<void> {
   await page.evaluate(_settleScript);
 }
 
-interface Cards {
+interface _Cards {
   readonly mounted: number;
   readonly visible: number;
 }
 
-async function countCards(page: Page): Promise<Cards> {
+async function _countCards(page: Page): Promise<_Cards> {
   return page.evaluate((prefix) => {
     const cards = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)];
     const visible = cards.filter((card) => {
@@ -145,19 +145,19 @@ async function countCards(page: Page): Promise<Cards> {
   }, cardIdPrefix);
 }
 
-interface Sample {
+interface _Sample {
   readonly slowdown: number;
   readonly keystrokeMs: readonly number[];
   /** For a list: from each key to the first frame showing its text's result. */
   readonly resultMs: readonly number[];
   /** For a list: the same keys typed fast, then erased fast, and what the list showed meanwhile. */
-  readonly fast: readonly FastTyping[];
+  readonly fast: readonly _FastTyping[];
   /** The most cards mounted after any keystroke, and how many of those showed then. */
-  readonly cards: Cards;
+  readonly cards: _Cards;
   readonly tournaments: number;
 }
 
-interface FastTyping {
+interface _FastTyping {
   /** From the last key to the first frame that shows its text's result; NaN if none did. */
   readonly lastResultMs: number;
   /** Frames on which the list went back to an older text's result than it had shown. */
@@ -167,25 +167,25 @@ interface FastTyping {
   readonly texts: number;
 }
 
-const keyRecord = (page: Page) => page.evaluate<_KeyRecord>('window.kovaKeys');
+const _keyRecord = (page: Page) => page.evaluate<_KeyRecord>('window.kovaKeys');
 
 /**
  * Types `pressed` at `fastKeyGapMs` and reads back what the list showed frame by frame. Typing
  * and erasing are passes of their own: each ends on a text whose result is not the one the list
  * showed before it, so the last key's result is a change the list has to make.
  */
-async function typeFast(page: Page, pressed: readonly string[]): Promise<FastTyping> {
+async function _typeFast(page: Page, pressed: readonly string[]): Promise<_FastTyping> {
   await page.evaluate(
     `Object.assign(window.kovaKeys, { keystrokeMs: [], resultMs: [], texts: [], finishedAt: 0 })`,
   );
   const following = page.evaluate<_Frame[]>(_followScript);
   for (const key of pressed) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(fastKeyGapMs);
+    await page.waitForTimeout(_fastKeyGapMs);
   }
   await page.evaluate('window.kovaKeys.finishedAt = performance.now()');
   const frames = await following;
-  const record = await keyRecord(page);
+  const record = await _keyRecord(page);
   const last = record.texts.length - 1;
   let backwards = 0;
   let latest = -1;
@@ -205,13 +205,13 @@ async function typeFast(page: Page, pressed: readonly string[]): Promise<FastTyp
 interface _OpenPage {
   readonly page: Page;
   readonly tournaments: number;
-  cards: Cards;
+  cards: _Cards;
   close(): Promise<void>;
 }
 
 /** A cold page (a fresh context) at `slowdown`, its title field focused, once it is up. */
-async function openPage(browser: Browser, url: string, slowdown: number): Promise<_OpenPage> {
-  const context = await browser.newContext({ viewport });
+async function _openPage(browser: Browser, url: string, slowdown: number): Promise<_OpenPage> {
+  const context = await browser.newContext({ viewport: _viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -226,14 +226,14 @@ async function openPage(browser: Browser, url: string, slowdown: number): Promis
     (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
   ) as ListReady;
   await page.getByLabel('Title').click();
-  await settle(page);
-  return { page, tournaments, cards: await countCards(page), close: () => context.close() };
+  await _settle(page);
+  return { page, tournaments, cards: await _countCards(page), close: () => context.close() };
 }
 
 /** Presses key `index` of `keystrokes` and waits for its figures and for the page to settle. */
-async function pressKey(open: _OpenPage, index: number): Promise<void> {
+async function _pressKey(open: _OpenPage, index: number): Promise<void> {
   const { page } = open;
-  await page.keyboard.press(keystrokes[index]!);
+  await page.keyboard.press(_keystrokes[index]!);
   await page.waitForFunction(
     `(() => {
       const record = window.kovaKeys;
@@ -241,8 +241,8 @@ async function pressKey(open: _OpenPage, index: number): Promise<void> {
       return done(record.keystrokeMs) && (${open.tournaments === 0} || done(record.resultMs));
     })()`,
   );
-  await settle(page);
-  const now = await countCards(page);
+  await _settle(page);
+  const now = await _countCards(page);
   if (now.mounted > open.cards.mounted) open.cards = now;
 }
 
@@ -250,25 +250,25 @@ async function pressKey(open: _OpenPage, index: number): Promise<void> {
  * The three pages at `slowdown`, each key pressed on one page after the other, so that the
  * machine's ups and downs fall on all three alike; then the fast typing on each list.
  */
-async function measure(browser: Browser, url: string, slowdown: number): Promise<Sample[]> {
+async function _measure(browser: Browser, url: string, slowdown: number): Promise<_Sample[]> {
   const opened: _OpenPage[] = [];
   try {
-    for (const hash of [pages.full, pages.small, pages.field]) {
-      opened.push(await openPage(browser, url + hash, slowdown));
+    for (const hash of [_pages.full, _pages.small, _pages.field]) {
+      opened.push(await _openPage(browser, url + hash, slowdown));
     }
-    for (const index of keystrokes.keys()) {
-      for (const open of opened) await pressKey(open, index);
+    for (const index of _keystrokes.keys()) {
+      for (const open of opened) await _pressKey(open, index);
     }
-    const samples: Sample[] = [];
+    const samples: _Sample[] = [];
     for (const open of opened) {
-      const record = await keyRecord(open.page);
+      const record = await _keyRecord(open.page);
       samples.push({
         slowdown,
         keystrokeMs: record.keystrokeMs,
         resultMs: record.resultMs.filter((time) => time !== undefined),
         fast:
           open.tournaments > 0
-            ? [await typeFast(open.page, typing), await typeFast(open.page, erasing)]
+            ? [await _typeFast(open.page, _typing), await _typeFast(open.page, _erasing)]
             : [],
         cards: open.cards,
         tournaments: open.tournaments,
@@ -281,16 +281,16 @@ async function measure(browser: Browser, url: string, slowdown: number): Promise
 }
 
 /** The value at rank ceil(p x n) of the sorted values (nearest-rank percentile). */
-function percentile(values: readonly number[], p: number): number {
+function _percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const p95 = (sample: Sample) => percentile(sample.keystrokeMs, 0.95);
+const _ms = (value: number) => `${value.toFixed(1)} ms`;
+const _p95 = (sample: _Sample) => _percentile(sample.keystrokeMs, 0.95);
 
-function figures(sample: Sample): string[] {
-  const times = `keystroke median ${ms(percentile(sample.keystrokeMs, 0.5))}, p95 ${ms(p95(sample))}`;
+function _figures(sample: _Sample): string[] {
+  const times = `keystroke median ${_ms(_percentile(sample.keystrokeMs, 0.5))}, p95 ${_ms(_p95(sample))}`;
   const each = `      each (ms): ${sample.keystrokeMs.map((time) => time.toFixed(1)).join(', ')}`;
   if (sample.tournaments === 0) return [`    title field alone: ${times}`, each];
   const lines = [
@@ -298,14 +298,14 @@ function figures(sample: Sample): string[] {
       `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`,
     each,
     `      key to its result (ms): ${sample.resultMs.map((time) => time.toFixed(0)).join(', ')}`,
-    `      key to its result: median ${ms(percentile(sample.resultMs, 0.5))}, ` +
-      `p95 ${ms(percentile(sample.resultMs, 0.95))}, longest ${ms(Math.max(...sample.resultMs))}`,
+    `      key to its result: median ${_ms(_percentile(sample.resultMs, 0.5))}, ` +
+      `p95 ${_ms(_percentile(sample.resultMs, 0.95))}, longest ${_ms(Math.max(...sample.resultMs))}`,
   ];
   for (const [pass, fast] of sample.fast.entries()) {
-    const within = fast.lastResultMs <= resultLimitMs;
+    const within = fast.lastResultMs <= _resultLimitMs;
     lines.push(
-      `      ${pass === 0 ? 'typed' : 'erased'} ${fastKeyGapMs} ms apart: the last text's result ` +
-        `${ms(fast.lastResultMs)} after its key (limit ${resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ` +
+      `      ${pass === 0 ? 'typed' : 'erased'} ${_fastKeyGapMs} ms apart: the last text's result ` +
+        `${_ms(fast.lastResultMs)} after its key (limit ${_resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ` +
         `${fast.textsShown} of ${fast.texts} texts' results shown, ${fast.backwards} frame(s) back ` +
         `to an older result`,
     );
@@ -313,38 +313,38 @@ function figures(sample: Sample): string[] {
   return lines;
 }
 
-async function main(): Promise<void> {
-  await bundleBenchPage(join(__dirname, 'entry.tsx'), work);
-  const url = pathToFileURL(join(work, 'index.html')).href;
+async function _main(): Promise<void> {
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), _work);
+  const url = pathToFileURL(join(_work, 'index.html')).href;
   const browser = await launchChromium();
   try {
     console.log(
-      `tournament list bench: ${keystrokes.length} keystrokes in the title filter ` +
-        `("spring cup" typed, then erased), ${viewport.width}x${viewport.height}; goal: the ` +
-        `list's keystroke p95 at most ${goalRatio}x the title field alone's, in the same run`,
+      `tournament list bench: ${_keystrokes.length} keystrokes in the title filter ` +
+        `("spring cup" typed, then erased), ${_viewport.width}x${_viewport.height}; goal: the ` +
+        `list's keystroke p95 at most ${_goalRatio}x the title field alone's, in the same run`,
     );
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
       const lines: string[] = [];
-      for (const { slowdown, p95BudgetMs } of budgets) {
-        const [full, small, field] = (await measure(browser, url, slowdown)) as [
-          Sample,
-          Sample,
-          Sample,
+      for (const { slowdown, p95BudgetMs } of _budgets) {
+        const [full, small, field] = (await _measure(browser, url, slowdown)) as [
+          _Sample,
+          _Sample,
+          _Sample,
         ];
         lines.push(`  ${slowdown}x CPU`);
-        for (const sample of [full, small, field]) lines.push(...figures(sample));
-        const ratio = p95(full) / p95(field);
+        for (const sample of [full, small, field]) lines.push(..._figures(sample));
+        const ratio = _p95(full) / _p95(field);
         lines.push(
           `    p95 with ${full.tournaments} tournaments / the field alone: ${ratio.toFixed(2)}x ` +
-            `(goal <= ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'}); ` +
-            `${(p95(full) / p95(small)).toFixed(2)}x the p95 with ${small.tournaments}; ` +
-            `${(p95(full) / p95BudgetMs).toFixed(2)} of the ${p95BudgetMs} ms budget`,
+            `(goal <= ${_goalRatio}x: ${ratio <= _goalRatio ? 'met' : 'MISSED'}); ` +
+            `${(_p95(full) / _p95(small)).toFixed(2)}x the p95 with ${small.tournaments}; ` +
+            `${(_p95(full) / p95BudgetMs).toFixed(2)} of the ${p95BudgetMs} ms budget`,
         );
       }
       const [loadAfter] = loadavg();
       console.log(
-        `run ${run} of ${runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+        `run ${run} of ${_runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
       );
       console.log(lines.join('\n'));
     }
@@ -353,7 +353,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+_main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -23,7 +23,7 @@ import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
 
 /** What a list is narrowed by: a title search and an inclusive range of calendar days. */
-export interface _TournamentFilter {
+interface _TournamentFilter {
   readonly title: string;
   readonly from: Date | null;
   readonly to: Date | null;

@@ -5,7 +5,7 @@ import { palette } from '../../theme';
 import { followColour } from './board_follow';
 import { bracketGeometry, canvasSize, connectorPaths, countsKey } from './bracket_layout';
 
-interface Props {
+interface _Props {
   /** Matches per round column, left to right. */
   readonly roundCounts: readonly number[];
   /** The followed member's road, drawn over the connectors in the follow colour. */
@@ -16,7 +16,7 @@ interface Props {
  * The connector canvas. All connectors go into one path element: a big bracket then costs
  * the page two nodes instead of one per match.
  */
-function BracketConnectors({ roundCounts, road = [] }: Props) {
+function _BracketConnectors({ roundCounts, road = [] }: _Props) {
   const { width, canvasHeight } = canvasSize(roundCounts);
   return (
     <Svg
@@ -40,7 +40,7 @@ function BracketConnectors({ roundCounts, road = [] }: Props) {
 
 /** Draws anew only when the counts, as comma-joined text, or the followed road change. */
 export const _BracketConnectorPainter = memo(
-  BracketConnectors,
+  _BracketConnectors,
   (previous, next) =>
     countsKey(previous.roundCounts) === countsKey(next.roundCounts) &&
     (previous.road ?? []).join('') === (next.road ?? []).join(''),

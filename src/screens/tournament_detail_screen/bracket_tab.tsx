@@ -35,19 +35,19 @@ import { followedIn, followedRoad } from './follow_me';
 import { MatchTile } from './match_tile';
 import { useMyMatch } from './use_my_match';
 
-const g = bracketGeometry;
+const _g = bracketGeometry;
 
 /**
  * Scroll offsets are rounded down to this step before they reach the state, so scrolling
  * re-renders the board only when it crosses a step, not on every scroll event.
  */
-const scrollStep = 256;
+const _scrollStep = 256;
 /** Tiles mounted beyond the visible part, so a quick fling does not show empty slots. */
-const overscan = 256;
+const _overscan = 256;
 /** The third-place block's title and gap, above its tile. */
-const thirdPlaceTileOffset = 24;
+const _thirdPlaceTileOffset = 24;
 
-interface BracketTabProps {
+interface _BracketTabProps {
   readonly matches: readonly Match[];
   readonly emptyText: string;
   /** Benches draw the whole board at once (false), to set it against viewers that window nothing. */
@@ -55,7 +55,7 @@ interface BracketTabProps {
 }
 
 /** An elimination bracket: the empty text, the double-elimination sections or the board. */
-export function BracketTab({ matches, emptyText, windowed = true }: BracketTabProps) {
+export function BracketTab({ matches, emptyText, windowed = true }: _BracketTabProps) {
   if (matches.length === 0) return <EmptyNote text={emptyText} />;
   if (matches.some((m) => matchKind(m.matchType) === 'doubleElimination')) {
     return <DoubleElimBracketView matches={matches} />;
@@ -64,7 +64,7 @@ export function BracketTab({ matches, emptyText, windowed = true }: BracketTabPr
 }
 
 function _quantise(offset: number): number {
-  return Math.max(0, Math.floor(offset / scrollStep) * scrollStep);
+  return Math.max(0, Math.floor(offset / _scrollStep) * _scrollStep);
 }
 
 /**
@@ -91,8 +91,8 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     const view = boardViewport(scroll, frame, zoom);
     return tilesInView(
       layout.tiles,
-      { ...view, width: view.width + scrollStep / zoom, height: view.height + scrollStep / zoom },
-      overscan / zoom,
+      { ...view, width: view.width + _scrollStep / zoom, height: view.height + _scrollStep / zoom },
+      _overscan / zoom,
     );
   }, [layout, scroll, frame, zoom, windowed]);
 
@@ -105,7 +105,7 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
             {
               match: layout.thirdPlace.match,
               left: layout.thirdPlace.left,
-              top: layout.thirdPlace.top + thirdPlaceTileOffset,
+              top: layout.thirdPlace.top + _thirdPlaceTileOffset,
             },
           ]
         : []),
@@ -170,7 +170,7 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const least = fitZoom(board, frame);
 
   const showMyMatch = (tile: { left: number; top: number }) => {
-    const box = { left: tile.left, top: tile.top, width: g.tileWidth, height: g.tileHeight };
+    const box = { left: tile.left, top: tile.top, width: _g.tileWidth, height: _g.tileHeight };
     // Zoomed out to the light tiles, the match is brought back to a readable size.
     const readable = zoom < lightTilesBelow ? clampZoom(1, board, frame) : zoom;
     const next = centreOn(box, reachAt(readable), frame, readable);
@@ -307,8 +307,8 @@ const styles = StyleSheet.create({
   header: {
     position: 'absolute',
     top: 0,
-    width: g.headerWidth,
-    height: g.headerHeight,
+    width: _g.headerWidth,
+    height: _g.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.amber, 0.06),
   },
   championText: { color: palette.amber, fontSize: 11, fontWeight: 'bold' },
-  thirdPlace: { position: 'absolute', width: g.tileWidth },
+  thirdPlace: { position: 'absolute', width: _g.tileWidth },
   thirdPlaceTitle: {
     color: palette.grey,
     fontSize: 12,

@@ -3,7 +3,7 @@ import { renderInDocument } from '../../testing/dom_render';
 import { MatchTile } from './match_tile';
 
 // The web tile draws its own elements, so what it says and marks is checked where it runs.
-const cases = [
+const _cases = [
   {
     name: 'a finished match names its winner',
     props: { match: match({ id: 3, status: 'completed', winner_id: 2 }) },
@@ -37,7 +37,7 @@ const cases = [
   },
 ];
 
-test.each(cases)('$name', async ({ props, label, classes, texts }) => {
+test.each(_cases)('$name', async ({ props, label, classes, texts }) => {
   const { container, unmount } = await renderInDocument(
     <MatchTile roundLabel="Final" left={0} top={32} {...props} />,
   );

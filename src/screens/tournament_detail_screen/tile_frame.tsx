@@ -29,7 +29,7 @@ export function playerNameColour(winner: boolean, playerId: number | null): stri
 /** The card of an elimination bracket, or the bordered tile of a group board. */
 type _TileLook = 'bracket' | 'group';
 
-interface TileFrameProps {
+interface _TileFrameProps {
   readonly match: Match;
   readonly look: _TileLook;
   /** What a screen reader says for the tile; a followed tile adds whose match it is. */
@@ -45,7 +45,14 @@ interface TileFrameProps {
  * The frame every board's match tile is drawn in: one spoken group, tinted blue while live,
  * edged in the follow colour when followed. Each look keeps its own board's sizes and border.
  */
-export function TileFrame({ match, look, label, followLabel, position, children }: TileFrameProps) {
+export function TileFrame({
+  match,
+  look,
+  label,
+  followLabel,
+  position,
+  children,
+}: _TileFrameProps) {
   const followed = followLabel !== null;
   return (
     <View
