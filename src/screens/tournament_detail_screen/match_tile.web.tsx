@@ -28,6 +28,21 @@ const _text =
 const _oneLine =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
 
+/** The colours a tile's words and names take, each a class: a class costs a render less than a style. */
+const _colours = [
+  [palette.amber, 'kb-amber'],
+  [palette.blue, 'kb-blue'],
+  [palette.grey, 'kb-grey'],
+  [theme.colors.onSurface, 'kb-on'],
+] as const;
+const _colourClasses = new Map<string, string>(_colours);
+
+/** `base` in `colour`: its class, or a style of its own for a colour the sheet lacks. */
+function _coloured(base: string, colour: string) {
+  const name = _colourClasses.get(colour);
+  return name ? { className: `${base} ${name}` } : { className: base, style: { color: colour } };
+}
+
 const _sheet = [
   `.kb-tile{${_view}width:${bracketGeometry.tileWidth}px;height:${bracketGeometry.tileHeight - 8}px;` +
     `margin-bottom:8px;padding:12px;border-radius:12px;background-color:${theme.colors.elevation.level1}}`,
@@ -43,6 +58,8 @@ const _sheet = [
     `background-color:${theme.colors.outlineVariant}}`,
   `.kb-chip{${_view}position:absolute;top:-8px;right:10px}`,
   `.kb-light{${_text}${_oneLine}font-size:22px;line-height:40px;font-weight:bold}`,
+  // After the texts' own rules, which they override.
+  ..._colours.map(([colour, name]) => `.${name}{color:${colour}}`),
 ].join('\n');
 
 const _style = document.createElement('style');
@@ -86,13 +103,13 @@ export const MatchTile = memo(function MatchTile({
             <div dir="auto" className="kb-number">
               Match #{match.id}
             </div>
-            <div dir="auto" className="kb-status" style={{ color: status.colour }}>
+            <div dir="auto" {..._coloured('kb-status', status.colour)}>
               {status.word}
             </div>
           </div>
-          <_PlayerLine name={match.player1Name} playerId={match.player1Id} match={match} />
+          {_playerLine(match.player1Name, match.player1Id, match)}
           <div className="kb-divider" />
-          <_PlayerLine name={match.player2Name} playerId={match.player2Id} match={match} />
+          {_playerLine(match.player2Name, match.player2Id, match)}
         </>
       )}
       {followed && (
@@ -104,19 +121,12 @@ export const MatchTile = memo(function MatchTile({
   );
 });
 
-function _PlayerLine({
-  name,
-  playerId,
-  match,
-}: {
-  name: string;
-  playerId: number | null;
-  match: MatchTileProps['match'];
-}) {
+/** One player's line: elements of the tile's own, not a component, so a tile is one render. */
+function _playerLine(name: string, playerId: number | null, match: MatchTileProps['match']) {
   const winner = match.isBracketWinner(playerId);
   return (
     <div className="kb-row">
-      <div dir="auto" className="kb-name" style={{ color: playerNameColour(winner, playerId) }}>
+      <div dir="auto" {..._coloured('kb-name', playerNameColour(winner, playerId))}>
         {name}
       </div>
       {winner && (
@@ -134,11 +144,7 @@ function _LightLine({ match, side }: { match: MatchTileProps['match']; side: 1 |
   const score = side === 1 ? match.player1Score : match.player2Score;
   const name = side === 1 ? match.player1Name : match.player2Name;
   return (
-    <div
-      dir="auto"
-      className="kb-light"
-      style={{ color: playerNameColour(match.isBracketWinner(id), id) }}
-    >
+    <div dir="auto" {..._coloured('kb-light', playerNameColour(match.isBracketWinner(id), id))}>
       {`${score ?? '-'}  ${name}`}
     </div>
   );
