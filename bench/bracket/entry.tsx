@@ -1,17 +1,26 @@
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppRegistry, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BracketTab } from '../../src/screens/tournament_detail_screen/bracket_tab';
+import {
+  BracketTab,
+  bracketScrollStep,
+} from '../../src/screens/tournament_detail_screen/bracket_tab';
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
-import type { ZoomSweep } from './result';
+import type { ScrollSweep, ZoomSweep } from './result';
 
 // `#viewport`: the board as it ships, tiles windowed to what shows; `#board`: every tile.
 const _windowed = location.hash !== '#board';
 const _matches = singleEliminationBracket(256);
+
+// Counted only on a page built with React's profiling build; the production build never calls it.
+let _boardCommits = 0;
+const _countCommit = () => {
+  _boardCommits += 1;
+};
 
 /** The app shell with a placeholder; the bracket tab opens in it when the driver asks. */
 function BenchApp() {
@@ -26,7 +35,9 @@ function BenchApp() {
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {open ? (
-          <BracketTab matches={_matches} emptyText="No bracket yet." windowed={_windowed} />
+          <Profiler id="board" onRender={_countCommit}>
+            <BracketTab matches={_matches} emptyText="No bracket yet." windowed={_windowed} />
+          </Profiler>
         ) : (
           <Text>Kovarena</Text>
         )}
@@ -91,7 +102,45 @@ async function _zoomSweep(): Promise<ZoomSweep> {
   return { frames, tilesAtFit };
 }
 
-Object.assign(window, { zoomSweep: _zoomSweep });
+/** Scrolls `frame` along one axis to its end, a few pixels a frame, as a slow drag does. */
+async function _scrollToEnd(frame: HTMLElement, axis: 'scrollLeft' | 'scrollTop'): Promise<number> {
+  const end =
+    axis === 'scrollLeft'
+      ? frame.scrollWidth - frame.clientWidth
+      : frame.scrollHeight - frame.clientHeight;
+  while (frame[axis] < end) {
+    frame[axis] = Math.min(end, frame[axis] + 32);
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  return end;
+}
+
+/**
+ * Scrolls the windowed board across to its right edge, then down to its foot, and counts the
+ * board's commits on the way against the scroll steps crossed: the board claims to commit only
+ * when a step is crossed, not on every scroll event.
+ */
+async function _scrollSweep(): Promise<ScrollSweep> {
+  const across = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-x"]');
+  const down = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-y"]');
+  if (!across || !down) throw new Error('The board has no scroll frames.');
+  let scrolls = 0;
+  const countScroll = () => {
+    scrolls += 1;
+  };
+  document.addEventListener('scroll', countScroll, { capture: true });
+  _boardCommits = 0;
+  const width = await _scrollToEnd(across, 'scrollLeft');
+  const height = await _scrollToEnd(down, 'scrollTop');
+  // The last throttled scroll event, and the commit it may bring.
+  await _sleep(300);
+  document.removeEventListener('scroll', countScroll, { capture: true });
+  const stepsCrossed =
+    Math.floor(width / bracketScrollStep) + Math.floor(height / bracketScrollStep);
+  return { commits: _boardCommits, stepsCrossed, scrolls };
+}
+
+Object.assign(window, { zoomSweep: _zoomSweep, scrollSweep: _scrollSweep });
 
 AppRegistry.registerComponent('bracket-bench', () => BenchApp);
 AppRegistry.runApplication('bracket-bench', { rootTag: document.getElementById('root') });

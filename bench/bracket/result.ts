@@ -24,3 +24,17 @@ export interface ZoomSweep {
 export interface ZoomSweepWindow {
   readonly zoomSweep: () => Promise<ZoomSweep>;
 }
+
+/** What scrolling the windowed board end to end cost in commits. */
+export interface ScrollSweep {
+  /** Commits of the board's tree while it scrolled. */
+  readonly commits: number;
+  /** Scroll steps of the board (bracketScrollStep) crossed on the way, both axes together. */
+  readonly stepsCrossed: number;
+  /** Scroll events on the way. */
+  readonly scrolls: number;
+}
+
+export interface ScrollSweepWindow {
+  readonly scrollSweep: () => Promise<ScrollSweep>;
+}

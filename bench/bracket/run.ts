@@ -22,6 +22,8 @@ import {
   benchReadyPrefix,
   type Drawn,
   type RaceWindow,
+  type ScrollSweep,
+  type ScrollSweepWindow,
   type ZoomSweep,
   type ZoomSweepWindow,
 } from './result';
@@ -63,9 +65,17 @@ const _peers: readonly _Viewer[] = [
   },
 ];
 const _viewers: readonly _Viewer[] = [_app.viewport, _app.board, ..._peers];
+/** The app's page on React's profiling build, which reports commits; never timed in the race. */
+const _profiled: _Viewer = {
+  label: 'the app, first viewport, profiling build',
+  page: 'app-profiled/index.html#viewport',
+};
 
 async function _buildPages(): Promise<void> {
   await bundleBenchPage(join(__dirname, 'entry.tsx'), join(_work, 'app'));
+  await bundleBenchPage(join(__dirname, 'entry.tsx'), join(_work, 'app-profiled'), {
+    alias: { 'react-dom/client': 'react-dom/profiling' },
+  });
   await bundleBenchPage(
     join(__dirname, 'brackets_viewer_entry.ts'),
     join(_work, 'brackets-viewer'),
@@ -154,6 +164,17 @@ async function _zoomSweep(browser: Browser): Promise<ZoomSweep> {
   }
 }
 
+/** Scrolls the windowed board end to end on the profiling build and counts its commits. */
+async function _scrollSweep(browser: Browser): Promise<ScrollSweep> {
+  const page = await _openViewer(browser, _profiled);
+  try {
+    await _draw(page);
+    return await page.evaluate(() => (window as unknown as ScrollSweepWindow).scrollSweep());
+  } finally {
+    await page.context().close();
+  }
+}
+
 const _ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function _main(): Promise<void> {
@@ -194,6 +215,12 @@ async function _main(): Promise<void> {
     console.log(
       `the app's board zoomed 1 -> fit -> 1 in about 1.6 s: frames over 20 ms ${_slowShare(zoom.frames)}, ` +
         `tiles mounted at fit ${zoom.tilesAtFit}`,
+    );
+    const scroll = await _scrollSweep(browser);
+    console.log(
+      `the app's windowed board scrolled across and down to its ends: ${scroll.commits} board commits ` +
+        `for ${scroll.stepsCrossed} scroll steps crossed ` +
+        `(${(scroll.commits / Math.max(1, scroll.stepsCrossed)).toFixed(2)} per step) and ${scroll.scrolls} scroll events`,
     );
     console.log(`screenshots: ${_viewers.map(_shotOf).join(', ')}`);
   } finally {

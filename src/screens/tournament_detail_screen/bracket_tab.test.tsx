@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
@@ -266,5 +267,22 @@ describe('a big board', () => {
     });
     expect(screen.getByLabelText(/^Round 1, match 1060:/)).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Round 1, match 1000:/)).toBeNull();
+  });
+
+  test('scrolling commits the board once for each step crossed, never for a scroll within one', async () => {
+    let commits = 0;
+    await render(
+      <Profiler id="board" onRender={() => (commits += 1)}>
+        <BracketTab matches={big} emptyText="" />
+      </Profiler>,
+    );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('bracket-scroll-y'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    commits = 0;
+    // Two steps crossed (to 256, then 512), each followed by scrolls that stay within it.
+    for (const y of [100, 200, 300, 310, 320, 600, 610, 620]) await scrollTo(y);
+    expect(commits).toBe(2);
   });
 });

@@ -41,7 +41,7 @@ const _g = bracketGeometry;
  * Scroll offsets are rounded down to this step before they reach the state, so scrolling
  * re-renders the board only when it crosses a step, not on every scroll event.
  */
-const _scrollStep = 256;
+export const bracketScrollStep = 256;
 /** Tiles mounted beyond the visible part, so a quick fling does not show empty slots. */
 const _overscan = 256;
 /** The third-place block's title and gap, above its tile. */
@@ -64,7 +64,7 @@ export function BracketTab({ matches, emptyText, windowed = true }: _BracketTabP
 }
 
 function _quantise(offset: number): number {
-  return Math.max(0, Math.floor(offset / _scrollStep) * _scrollStep);
+  return Math.max(0, Math.floor(offset / bracketScrollStep) * bracketScrollStep);
 }
 
 /**
@@ -80,6 +80,16 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const [scroll, setScroll] = useState({ x: 0, y: 0 });
   // Exact offsets, for panning and for zooming about a point; the state keeps them quantised.
   const offset = useRef({ x: 0, y: 0 });
+  // The quantised offsets last handed to the state. A scroll event that stays within its step
+  // must not reach `setScroll` at all: React renders the board once more before it bails out
+  // of an update that changes nothing, which doubled the board's commits while scrolling.
+  const quantisedScroll = useRef(scroll);
+  const showScroll = (next: Point) => {
+    const now = quantisedScroll.current;
+    if (next.x === now.x && next.y === now.y) return;
+    quantisedScroll.current = next;
+    setScroll(next);
+  };
   const horizontal = useRef<ScrollView>(null);
   const vertical = useRef<ScrollView>(null);
   // Where to scroll once the board has been laid out at a new zoom.
@@ -91,7 +101,11 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     const view = boardViewport(scroll, frame, zoom);
     return tilesInView(
       layout.tiles,
-      { ...view, width: view.width + _scrollStep / zoom, height: view.height + _scrollStep / zoom },
+      {
+        ...view,
+        width: view.width + bracketScrollStep / zoom,
+        height: view.height + bracketScrollStep / zoom,
+      },
       _overscan / zoom,
     );
   }, [layout, scroll, frame, zoom, windowed]);
@@ -140,7 +154,7 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     horizontal.current?.scrollTo({ x: next.x, animated: false });
     vertical.current?.scrollTo({ y: next.y, animated: false });
     offset.current = next;
-    setScroll({ x: _quantise(next.x), y: _quantise(next.y) });
+    showScroll({ x: _quantise(next.x), y: _quantise(next.y) });
   }, [zoom]);
 
   // What the frame scrolls over at a zoom, in board units: the board and, below it, the room
@@ -188,12 +202,12 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offset.current = { ...offset.current, x };
-    setScroll((now) => (_quantise(x) === now.x ? now : { ...now, x: _quantise(x) }));
+    showScroll({ ...quantisedScroll.current, x: _quantise(x) });
   };
   const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     offset.current = { ...offset.current, y };
-    setScroll((now) => (_quantise(y) === now.y ? now : { ...now, y: _quantise(y) }));
+    showScroll({ ...quantisedScroll.current, y: _quantise(y) });
   };
   const onPan = (dx: number, dy: number) =>
     scrollTo(
