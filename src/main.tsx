@@ -16,7 +16,7 @@ import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
 
 /** The application's title, in the task switcher and the browser tab. */
-export const appTitle = 'Kovarena';
+const _appTitle = 'Kovarena';
 
 /**
  * Runs, in a context of its own, for a push message received while the app is not in the
@@ -26,7 +26,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await initializePush();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const _Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every screen but home is fetched when first opened.
 const _LoginScreen = lazyScreen<object, 'LoginScreen'>(
@@ -101,22 +101,22 @@ const _ScreenStack = memo(function ScreenStack() {
     <NavigationContainer
       theme={navigationTheme}
       linking={linking}
-      documentTitle={{ formatter: () => appTitle }}
+      documentTitle={{ formatter: () => _appTitle }}
     >
-      <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={_LoginScreen} />
-        <Stack.Screen name={routes.register} component={_RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
-        <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
-        <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
-        <Stack.Screen name={routes.members} component={_MembersScreen} />
-        <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
-        <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
-        <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
-      </Stack.Navigator>
+      <_Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
+        <_Stack.Screen name={routes.home} component={HomeScreen} />
+        <_Stack.Screen name={routes.login} component={_LoginScreen} />
+        <_Stack.Screen name={routes.register} component={_RegisterScreen} />
+        <_Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <_Stack.Screen name={routes.rankings} component={_RankingsScreen} />
+        <_Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
+        <_Stack.Screen name={routes.members} component={_MembersScreen} />
+        <_Stack.Screen name={routes.news} component={_NewsScreen} />
+        <_Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <_Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
+        <_Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
+        <_Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
+      </_Stack.Navigator>
     </NavigationContainer>
   );
 });
