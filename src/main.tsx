@@ -11,6 +11,7 @@ import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { NewsPrefetch } from './services/news_prefetch';
+import { authStartedBeforeUi } from './startup_auth';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -137,17 +138,6 @@ function _startedAuthProvider(): AuthProvider {
   return auth;
 }
 
-function KovaRoot() {
-  // Made with the root's first build and started at once: reading the stored session is
-  // asynchronous, so it runs alongside the loader's first render and the frame never waits.
-  const [auth] = useState(_startedAuthProvider);
-  return (
-    <AuthScope provider={auth}>
-      <KovaApp />
-    </AuthScope>
-  );
-}
-
 /**
  * Process start, after index.ts has registered the background message handler: Firebase
  * (where the build has it), then the UI. The platform looks the root up as soon as this bundle
@@ -160,5 +150,15 @@ export function main(): void {
   // rather than drawing each again once the font is in. A font that fails leaves its icons
   // blank, as it would have without this.
   MaterialCommunityIcons.loadFont().catch(() => undefined);
-  registerRootComponent(KovaRoot);
+  const early = authStartedBeforeUi(_startedAuthProvider);
+  registerRootComponent(function KovaRoot() {
+    // Made no later than the root's first build and started at once: reading the stored
+    // session is asynchronous, so it runs alongside the loader's first render.
+    const [auth] = useState(() => early ?? _startedAuthProvider());
+    return (
+      <AuthScope provider={auth}>
+        <KovaApp />
+      </AuthScope>
+    );
+  });
 }

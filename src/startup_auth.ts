@@ -1,0 +1,10 @@
+import type { AuthProvider } from './providers/auth_provider';
+
+/**
+ * On a phone this bundle also runs, with no UI, for a push message received in the
+ * background: nothing may read the stored session or refresh the profile then, so the
+ * authentication state is made only by the root's first build.
+ */
+export function authStartedBeforeUi(_start: () => AuthProvider): AuthProvider | undefined {
+  return undefined;
+}
