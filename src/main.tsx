@@ -11,7 +11,7 @@ import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { NewsPrefetch } from './services/news_prefetch';
-import { authStartedBeforeUi } from './startup_auth';
+import { authStartedBeforeUi, startUi } from './startup_order';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
@@ -140,9 +140,9 @@ function _startedAuthProvider(): AuthProvider {
 
 /**
  * Process start, after index.ts has registered the background message handler: Firebase
- * (where the build has it), then the UI. The platform looks the root up as soon as this bundle
- * has run, so both run in one go; Firebase's own initialisation happens natively before this
- * code starts.
+ * (where the build has it), then the UI. On a phone the platform looks the root up as soon as
+ * this bundle has run, so both run in one go; Firebase's own initialisation happens natively
+ * before this code starts. In the browser the UI starts a task later (`startUi`).
  */
 export function main(): void {
   void initializePush();
@@ -151,14 +151,16 @@ export function main(): void {
   // blank, as it would have without this.
   MaterialCommunityIcons.loadFont().catch(() => undefined);
   const early = authStartedBeforeUi(_startedAuthProvider);
-  registerRootComponent(function KovaRoot() {
-    // Made no later than the root's first build and started at once: reading the stored
-    // session is asynchronous, so it runs alongside the loader's first render.
-    const [auth] = useState(() => early ?? _startedAuthProvider());
-    return (
-      <AuthScope provider={auth}>
-        <KovaApp />
-      </AuthScope>
-    );
-  });
+  startUi(() =>
+    registerRootComponent(function KovaRoot() {
+      // Made no later than the root's first build and started at once: reading the stored
+      // session is asynchronous, so it runs alongside the loader's first render.
+      const [auth] = useState(() => early ?? _startedAuthProvider());
+      return (
+        <AuthScope provider={auth}>
+          <KovaApp />
+        </AuthScope>
+      );
+    }),
+  );
 }

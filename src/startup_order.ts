@@ -8,3 +8,8 @@ import type { AuthProvider } from './providers/auth_provider';
 export function authStartedBeforeUi(_start: () => AuthProvider): AuthProvider | undefined {
   return undefined;
 }
+
+/** The platform looks the root up as soon as the bundle has run: it is registered at once. */
+export function startUi(register: () => void): void {
+  register();
+}
