@@ -1,3 +1,6 @@
+// First of the app's code: on the web, its storage is asked about the stored session while
+// the rest is evaluated.
+import './src/platform/secure_store';
 import { _firebaseMessagingBackgroundHandler, main } from './src/main';
 import { setBackgroundMessageHandler } from './src/platform/push_messaging';
 

@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's, with the icon font cut down to the glyphs the app names.
 const { execFileSync } = require('node:child_process');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,10 +15,24 @@ const iconSet = JSON.parse(
   }),
 );
 
+// In the browser the navigator's frame size comes from its own layout, not from a forced one.
+const frameSizeModule = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module/useFrameSize.js',
+);
+const webFrameSize = path.join(__dirname, 'src/ui/navigation_frame_size.tsx');
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSet.names.includes(moduleName)) return { type: 'sourceFile', filePath: iconSet.module };
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === frameSizeModule
+  ) {
+    return { type: 'sourceFile', filePath: webFrameSize };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

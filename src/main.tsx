@@ -11,12 +11,13 @@ import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { NewsPrefetch } from './services/news_prefetch';
+import { authStartedBeforeUi, startUi } from './startup_order';
 import { navigationTheme } from './theme';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
 
 /** The application's title, in the task switcher and the browser tab. */
-export const appTitle = 'Kovarena';
+const _appTitle = 'Kovarena';
 
 /**
  * Runs, in a context of its own, for a push message received while the app is not in the
@@ -26,7 +27,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await initializePush();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const _Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every screen but home is fetched when first opened.
 const _LoginScreen = lazyScreen<object, 'LoginScreen'>(
@@ -101,22 +102,22 @@ const _ScreenStack = memo(function ScreenStack() {
     <NavigationContainer
       theme={navigationTheme}
       linking={linking}
-      documentTitle={{ formatter: () => appTitle }}
+      documentTitle={{ formatter: () => _appTitle }}
     >
-      <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={routes.home} component={HomeScreen} />
-        <Stack.Screen name={routes.login} component={_LoginScreen} />
-        <Stack.Screen name={routes.register} component={_RegisterScreen} />
-        <Stack.Screen name={routes.profile} component={_ProfileScreen} />
-        <Stack.Screen name={routes.rankings} component={_RankingsScreen} />
-        <Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
-        <Stack.Screen name={routes.members} component={_MembersScreen} />
-        <Stack.Screen name={routes.news} component={_NewsScreen} />
-        <Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
-        <Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
-        <Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
-        <Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
-      </Stack.Navigator>
+      <_Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false }}>
+        <_Stack.Screen name={routes.home} component={HomeScreen} />
+        <_Stack.Screen name={routes.login} component={_LoginScreen} />
+        <_Stack.Screen name={routes.register} component={_RegisterScreen} />
+        <_Stack.Screen name={routes.profile} component={_ProfileScreen} />
+        <_Stack.Screen name={routes.rankings} component={_RankingsScreen} />
+        <_Stack.Screen name={routes.tournaments} component={_TournamentsScreen} />
+        <_Stack.Screen name={routes.members} component={_MembersScreen} />
+        <_Stack.Screen name={routes.news} component={_NewsScreen} />
+        <_Stack.Screen name="TournamentDetail" component={_TournamentDetailScreen} />
+        <_Stack.Screen name="TournamentArchive" component={_ArchivedTournamentsScreen} />
+        <_Stack.Screen name="NewsArticle" component={_NewsArticleScreen} />
+        <_Stack.Screen name="PaymentCheckout" component={_PaymentCheckoutScreen} />
+      </_Stack.Navigator>
     </NavigationContainer>
   );
 });
@@ -137,22 +138,11 @@ function _startedAuthProvider(): AuthProvider {
   return auth;
 }
 
-function KovaRoot() {
-  // Made with the root's first build and started at once: reading the stored session is
-  // asynchronous, so it runs alongside the loader's first render and the frame never waits.
-  const [auth] = useState(_startedAuthProvider);
-  return (
-    <AuthScope provider={auth}>
-      <KovaApp />
-    </AuthScope>
-  );
-}
-
 /**
  * Process start, after index.ts has registered the background message handler: Firebase
- * (where the build has it), then the UI. The platform looks the root up as soon as this bundle
- * has run, so both run in one go; Firebase's own initialisation happens natively before this
- * code starts.
+ * (where the build has it), then the UI. On a phone the platform looks the root up as soon as
+ * this bundle has run, so both run in one go; Firebase's own initialisation happens natively
+ * before this code starts. In the browser the UI starts a task later (`startUi`).
  */
 export function main(): void {
   void initializePush();
@@ -160,5 +150,17 @@ export function main(): void {
   // rather than drawing each again once the font is in. A font that fails leaves its icons
   // blank, as it would have without this.
   MaterialCommunityIcons.loadFont().catch(() => undefined);
-  registerRootComponent(KovaRoot);
+  const early = authStartedBeforeUi(_startedAuthProvider);
+  startUi(() =>
+    registerRootComponent(function KovaRoot() {
+      // Made no later than the root's first build and started at once: reading the stored
+      // session is asynchronous, so it runs alongside the loader's first render.
+      const [auth] = useState(() => early ?? _startedAuthProvider());
+      return (
+        <AuthScope provider={auth}>
+          <KovaApp />
+        </AuthScope>
+      );
+    }),
+  );
 }

@@ -13,14 +13,14 @@ import {
   writeIconSubset,
 } from './icon_subset';
 
-const glyphs = fullGlyphMap();
-const subset = iconSubset(glyphs);
+const _glyphs = fullGlyphMap();
+const _subset = iconSubset(_glyphs);
 
 /**
  * Words the code writes that happen to be icon names too, but name no icon where they stand
  * (a role, a key, a text). Anything else that is an icon name must be in the subset.
  */
-const notIcons = new Set([
+const _notIcons = new Set([
   'delete',
   'draw',
   'file',
@@ -44,16 +44,16 @@ const notIcons = new Set([
   'wrap',
 ]);
 
-let work: string;
-beforeEach(() => (work = mkdtempSync(join(tmpdir(), 'kova-icons-'))));
-afterEach(() => rmSync(work, { recursive: true, force: true }));
+let _work: string;
+beforeEach(() => (_work = mkdtempSync(join(tmpdir(), 'kova-icons-'))));
+afterEach(() => rmSync(_work, { recursive: true, force: true }));
 
 describe('the icon subset', () => {
   test('holds every icon name written anywhere in the app, wherever it stands', () => {
     const missing = appSourceFiles().flatMap((file) =>
       [...stringsIn(file)]
-        .filter((text) => Object.hasOwn(glyphs, text))
-        .filter((name) => !Object.hasOwn(subset, name) && !notIcons.has(name))
+        .filter((text) => Object.hasOwn(_glyphs, text))
+        .filter((name) => !Object.hasOwn(_subset, name) && !_notIcons.has(name))
         .map((name) => `${name} (${file})`),
     );
     expect(missing).toEqual([]);
@@ -72,7 +72,7 @@ describe('the icon subset', () => {
       'chevron-right',
       'close',
     ]) {
-      expect(toolkitIconNames(glyphs)).toContain(name);
+      expect(toolkitIconNames(_glyphs)).toContain(name);
     }
   });
 });
@@ -103,7 +103,7 @@ describe('iconNamesIn', () => {
     { place: 'name on a screen', code: `<Stack.Screen name="login" />`, names: [] },
     { place: 'a plain text', code: `<Text>{'home'}</Text>`, names: [] },
   ])('$place', ({ code, names }) => {
-    const file = join(work, 'sample.tsx');
+    const file = join(_work, 'sample.tsx');
     writeFileSync(file, code);
     expect([...iconNamesIn(file)].sort()).toEqual(names);
   });
@@ -111,15 +111,15 @@ describe('iconNamesIn', () => {
 
 describe('writeIconSubset', () => {
   test("writes a font that maps exactly the map's code points, and leaves an unchanged one be", async () => {
-    await writeIconSubset(work);
+    await writeIconSubset(_work);
     const map = JSON.parse(
-      readFileSync(join(work, 'MaterialCommunityIcons.json'), 'utf8'),
+      readFileSync(join(_work, 'MaterialCommunityIcons.json'), 'utf8'),
     ) as Record<string, number>;
-    expect(map).toEqual(subset);
-    const fontFile = join(work, 'MaterialCommunityIcons.ttf');
+    expect(map).toEqual(_subset);
+    const fontFile = join(_work, 'MaterialCommunityIcons.ttf');
     expect([...fontCodePoints(readFileSync(fontFile))].sort()).toEqual(Object.values(map).sort());
     const written = statSync(fontFile).mtimeMs;
-    await writeIconSubset(work);
+    await writeIconSubset(_work);
     expect(statSync(fontFile).mtimeMs).toBe(written);
   });
 });

@@ -12,14 +12,14 @@ import { join, relative, sep } from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 
-const root = join(__dirname, '..');
-const iconsPackage = join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
-const fullMapFile = join(
-  iconsPackage,
+const _root = join(__dirname, '..');
+const _iconsPackage = join(_root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const _fullMapFile = join(
+  _iconsPackage,
   'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
-const fullFontFile = join(
-  iconsPackage,
+const _fullFontFile = join(
+  _iconsPackage,
   'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
 );
 
@@ -27,19 +27,19 @@ const fullFontFile = join(
  * The names the icon set is asked for by: ours, and the ones the UI kit tries in turn (the
  * bundler reads the older package's name as the icon package's own).
  */
-export const iconSetModules: readonly string[] = [
+const _iconSetModules: readonly string[] = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ];
 
 /** Where the subset is written: generated, never committed. */
-export const iconSubsetDir = join(root, 'build', 'icon_subset');
+const _iconSubsetDir = join(_root, 'build', 'icon_subset');
 
-export type GlyphMap = Readonly<Record<string, number>>;
+type _GlyphMap = Readonly<Record<string, number>>;
 
-export function fullGlyphMap(): GlyphMap {
-  return JSON.parse(readFileSync(fullMapFile, 'utf8')) as GlyphMap;
+export function fullGlyphMap(): _GlyphMap {
+  return JSON.parse(readFileSync(_fullMapFile, 'utf8')) as _GlyphMap;
 }
 
 /**
@@ -47,7 +47,7 @@ export function fullGlyphMap(): GlyphMap {
  * box, radio button, menu, text field, title bar, bar and the rest the app uses, and the
  * whole of the date picker. Every glyph name written in them is kept.
  */
-const toolkitSources = [
+const _toolkitSources = [
   ...[
     'Appbar',
     'Checkbox',
@@ -74,8 +74,8 @@ function _sourceFiles(dir: string, keep: (file: string) => boolean): string[] {
 
 /** The app's own source files that ship: tests and test helpers draw nothing a member sees. */
 export function appSourceFiles(): string[] {
-  return _sourceFiles(join(root, 'src'), (file) => {
-    const path = relative(root, file).split(sep).join('/');
+  return _sourceFiles(join(_root, 'src'), (file) => {
+    const path = relative(_root, file).split(sep).join('/');
     return /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.startsWith('src/testing/');
   });
 }
@@ -136,10 +136,10 @@ export function iconNamesIn(file: string): Set<string> {
 }
 
 /** The names the toolkits' components use themselves. */
-export function toolkitIconNames(glyphs: GlyphMap = fullGlyphMap()): Set<string> {
+export function toolkitIconNames(glyphs: _GlyphMap = fullGlyphMap()): Set<string> {
   const names = new Set<string>();
-  for (const source of toolkitSources) {
-    const path = join(root, 'node_modules', source);
+  for (const source of _toolkitSources) {
+    const path = join(_root, 'node_modules', source);
     // A component is a folder of files, or a file of its own.
     const files = existsSync(path)
       ? _sourceFiles(path, (file) => file.endsWith('.js'))
@@ -152,7 +152,7 @@ export function toolkitIconNames(glyphs: GlyphMap = fullGlyphMap()): Set<string>
 }
 
 /** The glyph map of every icon the app can show: our code's names and the toolkits'. */
-export function iconSubset(glyphs: GlyphMap = fullGlyphMap()): GlyphMap {
+export function iconSubset(glyphs: _GlyphMap = fullGlyphMap()): _GlyphMap {
   const names = new Set(toolkitIconNames(glyphs));
   for (const file of appSourceFiles()) {
     for (const name of iconNamesIn(file)) if (Object.hasOwn(glyphs, name)) names.add(name);
@@ -172,7 +172,7 @@ export default createIconSet(glyphMap, 'material-community', font);
  * Writes the subset's map, font and module into `dir` and returns the module's path. An
  * unchanged subset is left as it is, so a build that names no new icon does no font work.
  */
-export async function writeIconSubset(dir = iconSubsetDir): Promise<string> {
+export async function writeIconSubset(dir = _iconSubsetDir): Promise<string> {
   const subset = iconSubset();
   const map = `${JSON.stringify(subset, null, 2)}\n`;
   const stamp = createHash('sha256').update(map).update(_module).digest('hex');
@@ -183,7 +183,7 @@ export async function writeIconSubset(dir = iconSubsetDir): Promise<string> {
   const text = Object.values(subset)
     .map((codePoint) => String.fromCodePoint(codePoint))
     .join('');
-  const font = await subsetFont(readFileSync(fullFontFile), text, { targetFormat: 'sfnt' });
+  const font = await subsetFont(readFileSync(_fullFontFile), text, { targetFormat: 'sfnt' });
   writeFileSync(join(dir, 'MaterialCommunityIcons.ttf'), font);
   writeFileSync(join(dir, 'MaterialCommunityIcons.json'), map);
   writeFileSync(moduleFile, _module);
@@ -236,7 +236,7 @@ export function fontCodePoints(font: Buffer): Set<number> {
 // where its module is and which names it answers to.
 if (require.main === module) {
   writeIconSubset().then(
-    (module) => process.stdout.write(JSON.stringify({ module, names: iconSetModules })),
+    (module) => process.stdout.write(JSON.stringify({ module, names: _iconSetModules })),
     (error: unknown) => {
       process.stderr.write(
         `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,

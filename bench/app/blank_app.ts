@@ -1,12 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const repo = resolve(__dirname, '../..');
+const _repo = resolve(__dirname, '../..');
 
 /** The text the blank app shows once it is up; the bench waits for it. */
 export const blankReadyText = 'Blank app ready';
 
-export interface BlankAppOptions {
+interface _BlankAppOptions {
   /** The dependencies its package.json declares, each at an exact version. */
   readonly dependencies?: Readonly<Record<string, string>>;
   /** More of the entry file: imports, and the statements that keep what they bring in use. */
@@ -17,7 +17,7 @@ export interface BlankAppOptions {
  * Writes a blank Expo app into `dir`: the same Expo, Paper and navigation stack as the app,
  * one screen with one line of text, and the app's own node_modules.
  */
-export function writeBlankApp(dir: string, options: BlankAppOptions = {}): void {
+export function writeBlankApp(dir: string, options: _BlankAppOptions = {}): void {
   mkdirSync(dir, { recursive: true });
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
@@ -33,8 +33,8 @@ export function writeBlankApp(dir: string, options: BlankAppOptions = {}): void 
     'metro.config.js': [
       `const { getDefaultConfig } = require('expo/metro-config');`,
       `const config = getDefaultConfig(__dirname);`,
-      `config.watchFolders = [${JSON.stringify(repo)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(repo, 'node_modules'))}];`,
+      `config.watchFolders = [${JSON.stringify(_repo)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(_repo, 'node_modules'))}];`,
       `module.exports = config;`,
       '',
     ].join('\n'),

@@ -23,13 +23,13 @@ import { javascriptBudgetGzip, webSize } from '../../tools/web_size';
 import { copiesStoreScript, copyBytes } from './copies_fill';
 import { cpuSlowdown, exitOnError, firstScreenStamp } from './slow_phone';
 
-const work = resolve(__dirname, '../.work/restart');
-const runs = 3;
-const restartsPerRun = 5;
-const homeText = 'Fan-developed tournament app';
+const _work = resolve(__dirname, '../.work/restart');
+const _runs = 3;
+const _restartsPerRun = 5;
+const _homeText = 'Fan-developed tournament app';
 
 // Notes each IndexedDB database the page opens, with the time, before the app's code runs.
-const openedScript = `
+const _openedScript = `
   window.kovaOpened = [];
   const open = indexedDB.open.bind(indexedDB);
   indexedDB.open = (name, version) => {
@@ -39,7 +39,7 @@ const openedScript = `
 `;
 
 /** A browser that has seen the list once, its copies store then filled or emptied. */
-async function visitedBrowser(browser: Browser, url: string, fill: boolean) {
+async function _visitedBrowser(browser: Browser, url: string, fill: boolean) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(`${url}/tournaments`);
@@ -55,13 +55,13 @@ async function visitedBrowser(browser: Browser, url: string, fill: boolean) {
 }
 
 /** One restart: a new window of the browser, timed to its first screen. */
-async function restart(context: BrowserContext, url: string) {
+async function _restart(context: BrowserContext, url: string) {
   const page = await context.newPage();
-  await page.addInitScript(openedScript);
+  await page.addInitScript(_openedScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(firstScreenStamp(homeText), undefined, {
+  await page.waitForFunction(firstScreenStamp(_homeText), undefined, {
     polling: 'raf',
     timeout: 60_000,
   });
@@ -73,33 +73,33 @@ async function restart(context: BrowserContext, url: string) {
   return seen;
 }
 
-function median(values: number[]): number {
+function _median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function main(): Promise<void> {
+async function _main(): Promise<void> {
   const reference = process.argv[2];
-  rmSync(work, { recursive: true, force: true });
+  rmSync(_work, { recursive: true, force: true });
   const devServer = await startThrowawayDevServer();
   process.stdout.write('Building the app for the web…\n');
-  const appExport = join(work, 'app-web');
+  const appExport = join(_work, 'app-web');
   await exportWeb({ outDir: appExport, env: exportSettingsFor(devServer) });
   const size = webSize(appExport);
   const lines = [
     '',
-    `JavaScript, gzip: ${kb(size.javascriptGzip)}; budget ${kb(javascriptBudgetGzip)}, ` +
+    `JavaScript, gzip: ${_kb(size.javascriptGzip)}; budget ${_kb(javascriptBudgetGzip)}, ` +
       (size.javascriptGzip <= javascriptBudgetGzip ? 'within budget' : 'OVER BUDGET'),
-    `JavaScript the page starts from, gzip: ${kb(size.startupJavascriptGzip)}`,
+    `JavaScript the page starts from, gzip: ${_kb(size.startupJavascriptGzip)}`,
   ];
   if (reference) {
     const before = webSize(reference);
     lines.push(
-      `before (${reference}): JavaScript ${kb(before.javascriptGzip)}, start-up ${kb(before.startupJavascriptGzip)}`,
-      `growth: JavaScript ${kb(size.javascriptGzip - before.javascriptGzip)}, ` +
-        `start-up ${kb(size.startupJavascriptGzip - before.startupJavascriptGzip)} (goal: at most 10 KB)`,
+      `before (${reference}): JavaScript ${_kb(before.javascriptGzip)}, start-up ${_kb(before.startupJavascriptGzip)}`,
+      `growth: JavaScript ${_kb(size.javascriptGzip - before.javascriptGzip)}, ` +
+        `start-up ${_kb(size.startupJavascriptGzip - before.startupJavascriptGzip)} (goal: at most 10 KB)`,
     );
   }
   process.stdout.write(`${lines.join('\n')}\n\n`);
@@ -107,31 +107,31 @@ async function main(): Promise<void> {
   const app = await serveStatic(appExport);
   const browser = await launchChromium();
   try {
-    const full = await visitedBrowser(browser, app.url, true);
-    const empty = await visitedBrowser(browser, app.url, false);
+    const full = await _visitedBrowser(browser, app.url, true);
+    const empty = await _visitedBrowser(browser, app.url, false);
     process.stdout.write(
-      `copies store: full ${full.copies} copies of ${kb(copyBytes)} (cap ${kb(copiesCapBytes)}), empty ${empty.copies}\n\n`,
+      `copies store: full ${full.copies} copies of ${_kb(copyBytes)} (cap ${_kb(copiesCapBytes)}), empty ${empty.copies}\n\n`,
     );
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
       const fullMs: number[] = [];
       const emptyMs: number[] = [];
       let early = false;
-      for (let i = 0; i < restartsPerRun; i++) {
-        const withFull = await restart(full.context, app.url);
-        const withEmpty = await restart(empty.context, app.url);
+      for (let i = 0; i < _restartsPerRun; i++) {
+        const withFull = await _restart(full.context, app.url);
+        const withEmpty = await _restart(empty.context, app.url);
         fullMs.push(withFull.ms);
         emptyMs.push(withEmpty.ms);
         early ||= withFull.early || withEmpty.early;
       }
       const [loadAfter] = loadavg();
-      const ratio = median(fullMs) / median(emptyMs);
+      const ratio = _median(fullMs) / _median(emptyMs);
       process.stdout.write(
         [
           `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
-          `  first screen of a restart at ${cpuSlowdown}x CPU, median of ${restartsPerRun}: ` +
-            `full store ${median(fullMs).toFixed(0)} ms (${fullMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
-            `empty store ${median(emptyMs).toFixed(0)} ms (${emptyMs.map((ms) => ms.toFixed(0)).join(', ')}): ` +
+          `  first screen of a restart at ${cpuSlowdown}x CPU, median of ${_restartsPerRun}: ` +
+            `full store ${_median(fullMs).toFixed(0)} ms (${fullMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
+            `empty store ${_median(emptyMs).toFixed(0)} ms (${emptyMs.map((ms) => ms.toFixed(0)).join(', ')}): ` +
             `${ratio.toFixed(3)}x (goal: at most 1.05x)`,
           `  copies store opened before the first screen: ${early ? 'YES' : 'no'}`,
           '',
@@ -147,4 +147,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(exitOnError);
+_main().catch(exitOnError);

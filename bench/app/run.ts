@@ -25,28 +25,28 @@ import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_siz
 import { blankReadyText, writeBlankApp } from './blank_app';
 import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
 
-const work = resolve(__dirname, '../.work/app');
-const runs = 3;
-const loadsPerRun = 5;
-const loaderWatchMs = 5000;
-const slowFrameMs = 20;
+const _work = resolve(__dirname, '../.work/app');
+const _runs = 3;
+const _loadsPerRun = 5;
+const _loaderWatchMs = 5000;
+const _slowFrameMs = 20;
 
 /** What the device holds before each timed start of the app: nothing, or a `--stored` fill. */
-interface StoredData {
+interface _StoredData {
   readonly name: string;
   readonly fill?: (page: Page) => Promise<void>;
 }
 
-async function storedData(): Promise<StoredData> {
+async function _storedData(): Promise<_StoredData> {
   const at = process.argv.indexOf('--stored');
   const module = at >= 0 ? process.argv[at + 1] : undefined;
   if (!module) return { name: 'no stored data' };
-  const { fill } = (await import(resolve(module))) as { fill: StoredData['fill'] };
+  const { fill } = (await import(resolve(module))) as { fill: _StoredData['fill'] };
   if (typeof fill !== 'function') throw new Error(`${module} exports no fill(page)`);
   return { name: `stored data from ${module}`, fill };
 }
 
-interface FirstScreen {
+interface _FirstScreen {
   /** Milliseconds from navigation start until the screen's text is on the page. */
   readonly ms: number;
   /** Bytes of JavaScript the page had fetched, and so parsed, by then. */
@@ -55,12 +55,12 @@ interface FirstScreen {
 }
 
 /** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
-async function firstScreen(
+async function _firstScreen(
   browser: Browser,
   url: string,
   text: string,
-  stored: StoredData = { name: 'none' },
-): Promise<FirstScreen> {
+  stored: _StoredData = { name: 'none' },
+): Promise<_FirstScreen> {
   const { page } = await slowPhonePage(browser);
   if (stored.fill) {
     // A page of the app's origin that is no page of the app: its storage, nothing cached.
@@ -91,7 +91,7 @@ async function firstScreen(
   };
 }
 
-function median(values: number[]): number {
+function _median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
@@ -99,21 +99,21 @@ function median(values: number[]): number {
 // Counts frames from the loader's first one on screen, for the watch window. A frame callback
 // runs before its frame is drawn, so the loader's first frame is out once the callback after
 // the one that first found it in the page runs; the window starts there.
-const loaderFramesScript = `
+const _loaderFramesScript = `
   window.kovaLoaderFrames = { stamps: [], done: false, found: false };
   const frame = (now) => {
     const record = window.kovaLoaderFrames;
     if (record.found) record.stamps.push(now);
     else record.found = !!document.querySelector('[role="progressbar"][aria-label="Loading"]');
-    if (record.stamps.length > 0 && now - record.stamps[0] >= ${loaderWatchMs}) record.done = true;
+    if (record.stamps.length > 0 && now - record.stamps[0] >= ${_loaderWatchMs}) record.done = true;
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 `;
 
 /** The loader's frames over longer than 20 ms, start-up held so that it stays. */
-async function loaderSlowFrames(browser: Browser, url: string) {
-  const { page } = await slowPhonePage(browser, `${holdStartupScript}\n${loaderFramesScript}`);
+async function _loaderSlowFrames(browser: Browser, url: string) {
+  const { page } = await slowPhonePage(browser, `${holdStartupScript}\n${_loaderFramesScript}`);
   await page.goto(url);
   await page.waitForFunction('window.kovaLoaderFrames.done', undefined, {
     polling: 500,
@@ -124,23 +124,23 @@ async function loaderSlowFrames(browser: Browser, url: string) {
   const gaps = stamps.slice(1).map((stamp, i) => stamp - (stamps[i] ?? stamp));
   return {
     frames: gaps.length,
-    slow: gaps.filter((gap) => gap > slowFrameMs).length,
+    slow: gaps.filter((gap) => gap > _slowFrameMs).length,
     longestMs: Math.max(0, ...gaps),
   };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const _ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-async function main(): Promise<void> {
-  const stored = await storedData();
-  rmSync(work, { recursive: true, force: true });
+async function _main(): Promise<void> {
+  const stored = await _storedData();
+  rmSync(_work, { recursive: true, force: true });
   const devServer = await startThrowawayDevServer();
-  const blankDir = join(work, 'blank');
+  const blankDir = join(_work, 'blank');
   writeBlankApp(blankDir);
   process.stdout.write('Building the app and the blank app for the web…\n');
-  const appExport = join(work, 'app-web');
-  const blankExport = join(work, 'blank-web');
+  const appExport = join(_work, 'app-web');
+  const blankExport = join(_work, 'blank-web');
   await exportWeb({
     outDir: appExport,
     env: exportSettingsFor(devServer),
@@ -159,40 +159,40 @@ async function main(): Promise<void> {
     process.stdout.write(
       [
         '',
-        `JavaScript, gzip: app ${kb(sizes.app.javascriptGzip)}, blank ${kb(sizes.blank.javascriptGzip)} ` +
-          `(${ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip)}); budget ${kb(javascriptBudgetGzip)}, ` +
+        `JavaScript, gzip: app ${_kb(sizes.app.javascriptGzip)}, blank ${_kb(sizes.blank.javascriptGzip)} ` +
+          `(${_ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip)}); budget ${_kb(javascriptBudgetGzip)}, ` +
           (withinBudget ? 'within budget' : 'OVER BUDGET'),
-        `JavaScript the page starts from, gzip: app ${kb(sizes.app.startupJavascriptGzip)}, blank ${kb(sizes.blank.startupJavascriptGzip)}`,
-        `all files, gzip: app ${kb(sizes.app.allGzip)}, blank ${kb(sizes.blank.allGzip)}`,
+        `JavaScript the page starts from, gzip: app ${_kb(sizes.app.startupJavascriptGzip)}, blank ${_kb(sizes.blank.startupJavascriptGzip)}`,
+        `all files, gzip: app ${_kb(sizes.app.allGzip)}, blank ${_kb(sizes.blank.allGzip)}`,
         '',
       ].join('\n'),
     );
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= _runs; run++) {
       const [loadBefore] = loadavg();
-      const app: FirstScreen[] = [];
-      const blankApp: FirstScreen[] = [];
-      for (let load = 0; load < loadsPerRun; load++) {
+      const app: _FirstScreen[] = [];
+      const blankApp: _FirstScreen[] = [];
+      for (let load = 0; load < _loadsPerRun; load++) {
         app.push(
-          await firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
+          await _firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
         );
-        blankApp.push(await firstScreen(browser, `${blankServer.url}/`, blankReadyText));
+        blankApp.push(await _firstScreen(browser, `${blankServer.url}/`, blankReadyText));
       }
-      const loader = await loaderSlowFrames(browser, `${appServer.url}/`);
+      const loader = await _loaderSlowFrames(browser, `${appServer.url}/`);
       const [loadAfter] = loadavg();
-      const appMs = median(app.map((screen) => screen.ms));
-      const blankMs = median(blankApp.map((screen) => screen.ms));
+      const appMs = _median(app.map((screen) => screen.ms));
+      const blankMs = _median(blankApp.map((screen) => screen.ms));
       const parsed = app[0]!;
       const parsedBlank = blankApp[0]!;
       process.stdout.write(
         [
           `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores), the app with ${stored.name}`,
-          `  first screen at ${cpuSlowdown}x CPU, median of ${loadsPerRun}: app ${appMs.toFixed(0)} ms ` +
+          `  first screen at ${cpuSlowdown}x CPU, median of ${_loadsPerRun}: app ${appMs.toFixed(0)} ms ` +
             `(${app.map((screen) => screen.ms.toFixed(0)).join(', ')}), blank ${blankMs.toFixed(0)} ms ` +
-            `(${blankApp.map((screen) => screen.ms.toFixed(0)).join(', ')}): ${ratio(appMs, blankMs)}`,
-          `  JavaScript parsed before the first screen: app ${kb(parsed.javascriptBytes)} in ` +
-            `${parsed.javascriptFiles} file(s), blank ${kb(parsedBlank.javascriptBytes)} in ${parsedBlank.javascriptFiles}`,
-          `  loader at ${cpuSlowdown}x CPU, ${loaderWatchMs / 1000} s from its first frame: ${loader.slow} of ` +
-            `${loader.frames} frames over ${slowFrameMs} ms (${((100 * loader.slow) / Math.max(1, loader.frames)).toFixed(1)} %), ` +
+            `(${blankApp.map((screen) => screen.ms.toFixed(0)).join(', ')}): ${_ratio(appMs, blankMs)}`,
+          `  JavaScript parsed before the first screen: app ${_kb(parsed.javascriptBytes)} in ` +
+            `${parsed.javascriptFiles} file(s), blank ${_kb(parsedBlank.javascriptBytes)} in ${parsedBlank.javascriptFiles}`,
+          `  loader at ${cpuSlowdown}x CPU, ${_loaderWatchMs / 1000} s from its first frame: ${loader.slow} of ` +
+            `${loader.frames} frames over ${_slowFrameMs} ms (${((100 * loader.slow) / Math.max(1, loader.frames)).toFixed(1)} %), ` +
             `longest ${loader.longestMs.toFixed(0)} ms`,
           '',
         ].join('\n'),
@@ -206,4 +206,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(exitOnError);
+_main().catch(exitOnError);

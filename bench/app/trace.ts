@@ -30,11 +30,11 @@ import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slo
 import { samplesOf, selfTimeBySource, sourceNamer, type Sample } from './trace_profile';
 
 /** `--option=value` from the command line. */
-const option = (name: string) =>
+const _option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 // Another export (the blank app's, say) names the text its first screen shows.
-const firstScreenText = option('text') ?? 'Fan-developed tournament app';
-const traceCategories = [
+const _firstScreenText = _option('text') ?? 'Fan-developed tournament app';
+const _traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -47,7 +47,7 @@ const traceCategories = [
 ];
 
 // Stamps the first frame that draws the loader: a frame callback runs just before its frame.
-const loaderStampScript = `(() => {
+const _loaderStampScript = `(() => {
   const frame = (now) => {
     if (document.querySelector('[role="progressbar"][aria-label="Loading"]')) window.kovaLoaderMs = performance.now();
     else requestAnimationFrame(frame);
@@ -56,7 +56,7 @@ const loaderStampScript = `(() => {
 })()`;
 
 /** What the main thread did from navigation to the first screen, and when. */
-interface StartupTrace {
+interface _StartupTrace {
   readonly headings: TraceBreakdown[];
   readonly events: TraceEvent[];
   readonly samples: Sample[];
@@ -67,17 +67,17 @@ interface StartupTrace {
 
 // The sampling profiler names the code each task ran, but slows what it samples: compiling
 // moves onto the main thread. Its figures are for reading where, not how long.
-const sampling = process.argv.includes('--samples');
+const _sampling = process.argv.includes('--samples');
 
-function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
+function _startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
   );
   const started = cdp.send('Tracing.start', {
     categories: [
-      ...traceCategories,
-      ...(sampling ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ..._traceCategories,
+      ...(_sampling ? ['disabled-by-default-v8.cpu_profiler'] : []),
     ].join(','),
     transferMode: 'ReportEvents',
   });
@@ -91,17 +91,17 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
 }
 
 /** The trace's clock (microseconds) now, read from a mark the page sets. */
-async function traceNow(page: Page, events: () => TraceEvent[], mark: string) {
+async function _traceNow(page: Page, events: () => TraceEvent[], mark: string) {
   await page.evaluate(`performance.mark(${JSON.stringify(mark)})`);
   return () => events().find((event) => event.name === mark)?.ts;
 }
 
-async function traceStartup(browser: Browser, url: string): Promise<StartupTrace> {
-  const { page, cdp } = await slowPhonePage(browser, loaderStampScript);
-  const stop = startTrace(cdp);
+async function _traceStartup(browser: Browser, url: string): Promise<_StartupTrace> {
+  const { page, cdp } = await slowPhonePage(browser, _loaderStampScript);
+  const stop = _startTrace(cdp);
   await new Promise((done) => setTimeout(done, 200));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(firstScreenStamp(firstScreenText), undefined, {
+  await page.waitForFunction(firstScreenStamp(_firstScreenText), undefined, {
     polling: 'raf',
     timeout: 60_000,
   });
@@ -132,7 +132,7 @@ const _longTaskMs = 4;
  * each began, how long it ran, the event that took most of it, and the sources its samples
  * fall in. The loader's first frame is placed among them.
  */
-function printTimeline(trace: StartupTrace, nameOf: (frame: Sample['frame']) => string) {
+function _printTimeline(trace: _StartupTrace, nameOf: (frame: Sample['frame']) => string) {
   const main = trace.events.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
@@ -165,7 +165,7 @@ function printTimeline(trace: StartupTrace, nameOf: (frame: Sample['frame']) => 
       .join(', ');
     const sources = selfTimeBySource(trace.samples, nameOf, task.ts, task.ts + dur)
       .filter(([name]) => name !== '(idle)')
-      .slice(0, Number(option('top') ?? 4))
+      .slice(0, Number(_option('top') ?? 4))
       .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
       .join(', ');
     lines.push({
@@ -188,7 +188,7 @@ function printTimeline(trace: StartupTrace, nameOf: (frame: Sample['frame']) => 
 }
 
 /** The sources the main thread's samples fall in, before the loader's first frame and after. */
-function printSources(trace: StartupTrace, nameOf: (frame: Sample['frame']) => string) {
+function _printSources(trace: _StartupTrace, nameOf: (frame: Sample['frame']) => string) {
   const spans = [
     { title: "navigation to the loader's first frame", from: trace.start, to: trace.loader },
     { title: "the loader's first frame to the first screen", from: trace.loader, to: trace.end },
@@ -207,17 +207,17 @@ function printSources(trace: StartupTrace, nameOf: (frame: Sample['frame']) => s
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-async function traceLoaderSecond(browser: Browser, url: string): Promise<TraceBreakdown[]> {
+async function _traceLoaderSecond(browser: Browser, url: string): Promise<TraceBreakdown[]> {
   const { page, cdp } = await slowPhonePage(browser, holdStartupScript);
   await page.goto(url);
   await page.getByText('LET IT RIP').waitFor();
   await page.waitForTimeout(500);
   const collected: TraceEvent[] = [];
-  const stop = startTrace(cdp);
+  const stop = _startTrace(cdp);
   await new Promise((done) => setTimeout(done, 200));
-  const from = await traceNow(page, () => collected, 'kova-loader-from');
+  const from = await _traceNow(page, () => collected, 'kova-loader-from');
   await page.waitForTimeout(1000);
-  const to = await traceNow(page, () => collected, 'kova-loader-to');
+  const to = await _traceNow(page, () => collected, 'kova-loader-to');
   collected.push(...(await stop()));
   await page.context().close();
   const start = from();
@@ -227,7 +227,7 @@ async function traceLoaderSecond(browser: Browser, url: string): Promise<TraceBr
 }
 
 /** One table: a row per heading, the main thread and the renderer's other threads. */
-function print(title: string, [main, others]: TraceBreakdown[]) {
+function _print(title: string, [main, others]: TraceBreakdown[]) {
   const total = (result: TraceBreakdown) =>
     Object.values(result.byCategory).reduce((sum, ms) => sum + ms, 0);
   const cell = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
@@ -246,7 +246,7 @@ function print(title: string, [main, others]: TraceBreakdown[]) {
   );
 }
 
-async function main(): Promise<void> {
+async function _main(): Promise<void> {
   const naming = process.argv.includes('--functions')
     ? 'function'
     : process.argv.includes('--files')
@@ -264,13 +264,13 @@ async function main(): Promise<void> {
   const app = await serveStatic(resolve(exportDir));
   const browser = await launchChromium();
   try {
-    const startup = await traceStartup(browser, `${app.url}/`);
-    print(`start-up to the first screen at ${cpuSlowdown}x CPU`, startup.headings);
-    printTimeline(startup, nameOf);
-    printSources(startup, nameOf);
-    print(
+    const startup = await _traceStartup(browser, `${app.url}/`);
+    _print(`start-up to the first screen at ${cpuSlowdown}x CPU`, startup.headings);
+    _printTimeline(startup, nameOf);
+    _printSources(startup, nameOf);
+    _print(
       `one second of the loader at ${cpuSlowdown}x CPU`,
-      await traceLoaderSecond(browser, `${app.url}/`),
+      await _traceLoaderSecond(browser, `${app.url}/`),
     );
   } finally {
     await browser.close();
@@ -278,4 +278,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(exitOnError);
+_main().catch(exitOnError);

@@ -100,6 +100,26 @@ describe('the IndexedDB vault before anything was stored', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  test('the list is asked as the vault is made, shared within a task and asked again after', async () => {
+    let listedNames: string[] = [];
+    const listed = jest.fn(() =>
+      Promise.resolve(listedNames.map((name) => ({ name, version: 1 }))),
+    );
+    const { open, factory } = browserWith(listed);
+    const vault = indexedDbVault(factory);
+    expect(listed).toHaveBeenCalledTimes(1);
+    await expect(vault.get('entry:kova_member_token')).resolves.toBeUndefined();
+    await expect(vault.get('entry:kova_email')).resolves.toBeUndefined();
+    expect(listed).toHaveBeenCalledTimes(1);
+
+    // Another tab stores something: a read in a later task must not answer from the old list.
+    listedNames = ['kova_secure_store'];
+    await new Promise((resolve) => setTimeout(resolve));
+    await expect(vault.get('entry:kova_member_token')).rejects.toThrow();
+    expect(listed).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenCalledWith('kova_secure_store', 1);
+  });
+
   test.each([
     ['the database is listed', () => Promise.resolve([{ name: 'kova_secure_store', version: 1 }])],
     ['the list cannot be read', () => Promise.reject(new Error('denied'))],

@@ -134,11 +134,29 @@ export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vaul
 
   // Opening creates the database. Until something is stored (on every first visit) reads are
   // answered from the browser's list of databases instead, which is quicker and creates
-  // nothing. The list is asked each time: another tab may have created it since.
+  // nothing. The list is asked again in each new task, as another tab may have created it
+  // since; reads while it is on its way, or in the task its answer arrives in, share it (the
+  // session's reads at start-up follow one another with no task between them).
+  let list: Promise<IDBDatabaseInfo[]> | undefined;
+  function databases(): Promise<IDBDatabaseInfo[]> {
+    if (!list) {
+      const asked = factory.databases();
+      list = asked;
+      const forget = () =>
+        setTimeout(() => {
+          if (list === asked) list = undefined;
+        });
+      asked.then(forget, forget);
+    }
+    return list;
+  }
+  // Asked as the vault is made: the first read finds the answer on its way or in.
+  if (typeof factory.databases === 'function') void databases().catch(() => undefined);
+
   async function neverCreated(): Promise<boolean> {
     if (connect.started() || !factory.databases) return false;
     try {
-      const known = await factory.databases();
+      const known = await databases();
       return !connect.started() && !known.some((info) => info.name === _databaseName);
     } catch {
       return false;
@@ -160,8 +178,13 @@ export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vaul
   };
 }
 
+// Made as this module is first evaluated (index.ts has it evaluated before the rest of the
+// app's code), so that the browser's answer about the stored session is on its way while
+// that code runs. One vault serves every store of the app: they share one database.
+const _vault = globalThis.indexedDB ? indexedDbVault() : undefined;
+
 export function createSecureStore(keys: readonly string[]): SecureStore {
-  return createEncryptedStore(keys, indexedDbVault());
+  return createEncryptedStore(keys, _vault ?? indexedDbVault());
 }
 
 ({ createSecureStore }) satisfies SecureStoreModule;

@@ -24,7 +24,7 @@ jest.mock('react-native-svg', () => {
   };
 });
 
-const renders = () => ({
+const _renders = () => ({
   ring: mockRenders.get('kovaRingMask'),
   blade: mockRenders.get('kovaBladeMask'),
   title: mockRenders.get('kovaTitleGradient'),
@@ -41,28 +41,28 @@ afterEach(() => {
 });
 
 /** Lets `ms` pass one 16 ms frame at a time, as on a device. */
-async function advance(ms: number) {
+async function _advance(ms: number) {
   for (let left = ms; left > 0; left -= 16) {
     await act(() => jest.advanceTimersByTime(Math.min(16, left)));
   }
 }
 
-const hidden = { includeHiddenElements: true };
+const _hidden = { includeHiddenElements: true };
 
 describe('BeybladeLoader', () => {
   test('the dots grow every 400 ms: none, one, two, three, then none again', async () => {
     await render(<BeybladeLoader />);
     for (const line of ['Loading', 'Loading.', 'Loading..', 'Loading...', 'Loading']) {
-      expect(screen.getByText(line, hidden)).toBeOnTheScreen();
-      await advance(400);
+      expect(screen.getByText(line, _hidden)).toBeOnTheScreen();
+      await _advance(400);
     }
   });
 
   test('animates without renders: the drawings are built once, through frames and dots ticks', async () => {
     await render(<BeybladeLoader />);
-    await advance(2000);
-    expect(screen.getByText('Loading.', hidden)).toBeOnTheScreen();
-    expect(renders()).toEqual({ ring: 1, blade: 1, title: 1, background: 1 });
+    await _advance(2000);
+    expect(screen.getByText('Loading.', _hidden)).toBeOnTheScreen();
+    expect(_renders()).toEqual({ ring: 1, blade: 1, title: 1, background: 1 });
   });
 
   test('reads as one busy indicator named "Loading": its drawings and lines are hidden', async () => {
@@ -77,16 +77,16 @@ describe('BeybladeLoader', () => {
     const intervals = jest.spyOn(globalThis, 'setInterval');
     const cleared = jest.spyOn(globalThis, 'clearInterval');
     await render(<BeybladeLoader />);
-    await advance(1000);
+    await _advance(1000);
     // The ring's clock is driven by display frames while the loader shows.
     expect(frames.mock.calls.length).toBeGreaterThan(30);
 
     await screen.unmount();
     expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0]?.value);
     // A frame already asked for may still arrive; after it, none is asked for again.
-    await advance(32);
+    await _advance(32);
     const framesAfterRemoval = frames.mock.calls.length;
-    await advance(2000);
+    await _advance(2000);
     expect(frames.mock.calls.length).toBe(framesAfterRemoval);
   });
 });

@@ -8,8 +8,8 @@ import { useQuietAnimations } from './quiet_animations.web';
 // step on, and the line moves by half a dot at each step so that what shows stays centred, as
 // a line that grows would. No step runs script, style or layout; a render from a timer cost
 // all three at every step, each one a slow frame on a slow phone.
-const { letterSpacing } = StyleSheet.flatten(styles.line);
-const _dot = `(1ch + ${letterSpacing}px)`;
+const { letterSpacing: _letterSpacing } = StyleSheet.flatten(styles.line);
+const _dot = `(1ch + ${_letterSpacing}px)`;
 const _cycleMs = 4 * loaderDotsPeriodMs;
 const _shift = (hidden: number) => `transform:translateX(calc(${hidden / 2} * ${_dot}))`;
 const _css = [

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { cubicBezier, easeInOut, ringValue } from './ring_curve';
 
-function curvePoint(s: number, x1: number, y1: number, x2: number, y2: number) {
+function _curvePoint(s: number, x1: number, y1: number, x2: number, y2: number) {
   const u = 1 - s;
   const at = (p1: number, p2: number) => 3 * u * u * s * p1 + 3 * u * s * s * p2 + s * s * s;
   return { x: at(x1, x2), y: at(y1, y2) };
@@ -13,12 +13,12 @@ describe('cubicBezier', () => {
     const unit = fc.double({ min: 0, max: 1, noNaN: true });
     fc.assert(
       fc.property(unit, unit, unit, unit, unit, (x1, y1, x2, y2, s) => {
-        const { x, y } = curvePoint(s, x1, y1, x2, y2);
+        const { x, y } = _curvePoint(s, x1, y1, x2, y2);
         // Where the curve is nearly vertical a tiny error in x is a large one in y.
         // The solver may settle on either side of the exact parameter, and the subtraction
         // itself rounds, so the bound spans both neighbours and a hair of slack.
-        const { y: yBefore } = curvePoint(Math.max(0, s - 1e-5), x1, y1, x2, y2);
-        const { y: yAfter } = curvePoint(Math.min(1, s + 1e-5), x1, y1, x2, y2);
+        const { y: yBefore } = _curvePoint(Math.max(0, s - 1e-5), x1, y1, x2, y2);
+        const { y: yAfter } = _curvePoint(Math.min(1, s + 1e-5), x1, y1, x2, y2);
         const tolerance = 1e-5 + Math.max(Math.abs(yBefore - y), Math.abs(yAfter - y)) + 1e-12;
         expect(Math.abs(cubicBezier(x1, y1, x2, y2)(x) - y)).toBeLessThanOrEqual(tolerance);
       }),
@@ -32,7 +32,7 @@ describe('cubicBezier', () => {
   ])('stays on %s', (_name, x1, y1, x2, y2) => {
     const curve = cubicBezier(x1, y1, x2, y2);
     for (const s of [0.004, 0.1, 0.3, 0.5, 0.7, 0.9, 0.996]) {
-      const { x, y } = curvePoint(s, x1, y1, x2, y2);
+      const { x, y } = _curvePoint(s, x1, y1, x2, y2);
       expect(curve(x)).toBeCloseTo(y, 5);
     }
   });

@@ -2,7 +2,7 @@ import { cubicBezier, ringValue } from './ring_curve';
 import { ringTracks, type Track } from './ring_tracks';
 
 /** What a keyframe player (CSS, Web Animations) shows of `track` at position t of the cycle. */
-function played(track: Track, t: number): number {
+function _played(track: Track, t: number): number {
   const index = track.findIndex((key, i) => t >= key.offset && t <= (track[i + 1]?.offset ?? 1));
   const from = track[index]!;
   const to = track[index + 1] ?? from;
@@ -23,7 +23,7 @@ describe('ringTracks', () => {
     'the $track track replays the ring value at every millisecond',
     ({ track, expected }) => {
       for (const t of moments) {
-        expect(played(ringTracks[track], t)).toBeCloseTo(expected(ringValue(t)), 6);
+        expect(_played(ringTracks[track], t)).toBeCloseTo(expected(ringValue(t)), 6);
       }
     },
   );

@@ -10,13 +10,13 @@ import {
  * One key of a keyframe track: at `offset` (0–1 of the cycle) the value is `value`, and it
  * moves on to the next key's value along `curve`, or in a straight line when there is none.
  */
-export interface TrackKey {
+interface _TrackKey {
   readonly offset: number;
   readonly value: number;
   readonly curve: CurvePoints | null;
 }
 
-export type Track = readonly TrackKey[];
+export type Track = readonly _TrackKey[];
 
 // Where the ring passes half a turn, once rising and once falling: each half of the ring
 // turns only on its own side of that moment, so the curve is cut there into two curves.

@@ -14,8 +14,15 @@ import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Mask, Path, Use } from 'r
 import { easeInOutPoints, ringCycleMs, ringHoldEnd, ringRiseEnd } from './ring_curve';
 import { ringGeometry, sweepStops } from './ring_geometry';
 
-const { box, drawing, centre, radius, stroke, glowSigma } = ringGeometry;
-const _circumference = 2 * Math.PI * radius;
+const {
+  box: _box,
+  drawing: _drawing,
+  centre: _centre,
+  radius: _radius,
+  stroke: _stroke,
+  glowSigma: _glowSigma,
+} = ringGeometry;
+const _circumference = 2 * Math.PI * _radius;
 
 type _Rgb = readonly [number, number, number];
 
@@ -28,7 +35,7 @@ const [_blue, _lightBlue, _red] = sweepStops.map((stop) => _rgb(stop.colour)) as
 const _lightBlueAt = sweepStops[1].at;
 
 /** The sweep gradient's colour at `position` (0–1 of a turn clockwise from 12 o'clock). */
-export function _sweepColour(position: number): string {
+function _sweepColour(position: number): string {
   const p = Math.min(1, Math.max(0, position));
   const [from, to, f] =
     p <= _lightBlueAt
@@ -40,15 +47,15 @@ export function _sweepColour(position: number): string {
 
 function _point(turn: number): string {
   const angle = turn * 2 * Math.PI;
-  const x = centre + radius * Math.sin(angle);
-  const y = centre - radius * Math.cos(angle);
+  const x = _centre + _radius * Math.sin(angle);
+  const y = _centre - _radius * Math.cos(angle);
   return `${x.toFixed(3)} ${y.toFixed(3)}`;
 }
 
 /** An arc of the ring clockwise from `from` to `to` (turns from 12 o'clock). */
 function _arc(from: number, to: number): string {
   const large = to - from > 0.5 ? 1 : 0;
-  return `M ${_point(from)} A ${radius} ${radius} 0 ${large} 1 ${_point(to)}`;
+  return `M ${_point(from)} A ${_radius} ${_radius} 0 ${large} 1 ${_point(to)}`;
 }
 
 // The toolkit has no sweep gradient: the ring is painted with many short arcs, each in the
@@ -67,7 +74,7 @@ const _sweep = (
           key={i}
           d={_arc(from, to)}
           stroke={_sweepColour((i + 0.5) / _segments)}
-          strokeWidth={stroke + 4}
+          strokeWidth={_stroke + 4}
           fill="none"
         />
       );
@@ -76,9 +83,9 @@ const _sweep = (
 );
 
 /** The whole ring from 12 o'clock, clockwise; its dash shows the filled fraction. */
-const _fullCircle = `M ${_point(0)} A ${radius} ${radius} 0 1 1 ${_point(0.5)} A ${radius} ${radius} 0 1 1 ${_point(0)}`;
+const _fullCircle = `M ${_point(0)} A ${_radius} ${_radius} 0 1 1 ${_point(0.5)} A ${_radius} ${_radius} 0 1 1 ${_point(0)}`;
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+const _AnimatedPath = Animated.createAnimatedComponent(Path);
 const _curve = Easing.bezier(...easeInOutPoints);
 
 /**
@@ -104,24 +111,24 @@ export const RingView = memo(function RingView() {
     strokeOpacity: progress.value > 0 ? 1 : 0,
   }));
   return (
-    <Svg width={drawing} height={drawing} style={styles.ring} pointerEvents="none">
+    <Svg width={_drawing} height={_drawing} style={styles.ring} pointerEvents="none">
       <Defs>
         {_sweep}
         <Filter id="kovaRingGlow" x="-20%" y="-20%" width="140%" height="140%">
-          <FeGaussianBlur stdDeviation={glowSigma} />
+          <FeGaussianBlur stdDeviation={_glowSigma} />
         </Filter>
         <Mask
           id="kovaRingMask"
           maskUnits="userSpaceOnUse"
           x={0}
           y={0}
-          width={drawing}
-          height={drawing}
+          width={_drawing}
+          height={_drawing}
         >
-          <AnimatedPath
+          <_AnimatedPath
             d={_fullCircle}
             stroke="#FFFFFF"
-            strokeWidth={stroke}
+            strokeWidth={_stroke}
             strokeLinecap="round"
             strokeDasharray={[_circumference, _circumference]}
             fill="none"
@@ -130,12 +137,12 @@ export const RingView = memo(function RingView() {
         </Mask>
       </Defs>
       <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
+        cx={_centre}
+        cy={_centre}
+        r={_radius}
         stroke="#EEF1F6"
         strokeOpacity={0x14 / 0xff}
-        strokeWidth={stroke}
+        strokeWidth={_stroke}
         fill="none"
       />
       <G opacity={0x99 / 0xff} filter="url(#kovaRingGlow)">
@@ -151,5 +158,5 @@ export const RingView = memo(function RingView() {
 });
 
 const styles = StyleSheet.create({
-  ring: { position: 'absolute', left: (box - drawing) / 2, top: (box - drawing) / 2 },
+  ring: { position: 'absolute', left: (_box - _drawing) / 2, top: (_box - _drawing) / 2 },
 });

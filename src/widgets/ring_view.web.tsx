@@ -12,9 +12,16 @@ import { ringGeometry, sweepStops } from './ring_geometry';
 // windows onto the same gradient, one fixed at 12 o'clock and one riding the moving end.
 // No layer here is repainted after the first frame: the compositor only turns them.
 
-const { box, drawing, centre, radius, stroke, glowSigma } = ringGeometry;
-const _outer = radius + stroke / 2;
-const _inner = radius - stroke / 2;
+const {
+  box: _box,
+  drawing: _drawing,
+  centre: _centre,
+  radius: _radius,
+  stroke: _stroke,
+  glowSigma: _glowSigma,
+} = ringGeometry;
+const _outer = _radius + _stroke / 2;
+const _inner = _radius - _stroke / 2;
 
 function _keyframes(name: string, track: Track, turn: (value: number) => number): string {
   const keys = track.map(({ offset, value, curve }) => {
@@ -27,7 +34,7 @@ function _keyframes(name: string, track: Track, turn: (value: number) => number)
 
 const _sweep = `conic-gradient(${sweepStops.map((stop) => `${stop.colour} ${stop.at}turn`).join(', ')})`;
 // The ring's band, half a pixel soft at each edge as a stroked circle's would be.
-const _band = `radial-gradient(circle at ${centre}px ${centre}px, transparent ${_inner - 0.5}px, #000 ${_inner + 0.5}px, #000 ${_outer - 0.5}px, transparent ${_outer + 0.5}px)`;
+const _band = `radial-gradient(circle at ${_centre}px ${_centre}px, transparent ${_inner - 0.5}px, #000 ${_inner + 0.5}px, #000 ${_outer - 0.5}px, transparent ${_outer + 0.5}px)`;
 
 const _css = [
   ...(['head', 'right', 'left'] as const).flatMap((name) => [
@@ -36,18 +43,18 @@ const _css = [
   ]),
   // Nothing but the track shows at the very start of the cycle, round ends included.
   '@keyframes kova-ring-shown{0%{opacity:0;animation-timing-function:step-end}0.01%{opacity:1}100%{opacity:1}}',
-  `.kova-ring{position:absolute;left:${(box - drawing) / 2}px;top:${(box - drawing) / 2}px;width:${drawing}px;height:${drawing}px;pointer-events:none}`,
+  `.kova-ring{position:absolute;left:${(_box - _drawing) / 2}px;top:${(_box - _drawing) / 2}px;width:${_drawing}px;height:${_drawing}px;pointer-events:none}`,
   '.kova-ring div{position:absolute;top:0;left:0}',
-  `.kova-ring .kova-fill{width:${drawing}px;height:${drawing}px}`,
-  `.kova-ring .kova-half{width:${centre}px;height:${drawing}px;overflow:hidden}`,
-  `.kova-ring .kova-right{left:${centre}px}`,
-  `.kova-ring .kova-turn{width:${drawing}px;height:${drawing}px;transform-origin:${centre}px ${centre}px;animation-duration:${ringCycleMs}ms;animation-iteration-count:infinite;animation-timing-function:linear}`,
+  `.kova-ring .kova-fill{width:${_drawing}px;height:${_drawing}px}`,
+  `.kova-ring .kova-half{width:${_centre}px;height:${_drawing}px;overflow:hidden}`,
+  `.kova-ring .kova-right{left:${_centre}px}`,
+  `.kova-ring .kova-turn{width:${_drawing}px;height:${_drawing}px;transform-origin:${_centre}px ${_centre}px;animation-duration:${ringCycleMs}ms;animation-iteration-count:infinite;animation-timing-function:linear}`,
   `.kova-ring .kova-sweep{background:${_sweep}}`,
   `.kova-ring .kova-band{-webkit-mask-image:${_band};mask-image:${_band}}`,
-  `.kova-ring .kova-end{left:${centre - stroke / 2}px;top:${centre - radius - stroke / 2}px;width:${stroke}px;height:${stroke}px;border-radius:50%;overflow:hidden}`,
-  `.kova-ring .kova-end>div{left:${stroke / 2 - centre}px;top:${radius + stroke / 2 - centre}px}`,
-  `.kova-ring .kova-track{left:${centre - _outer}px;top:${centre - _outer}px;width:${2 * _outer}px;height:${2 * _outer}px;box-sizing:border-box;border-radius:50%;border:${stroke}px solid rgba(238,241,246,${0x14 / 0xff})}`,
-  `.kova-ring .kova-glow{filter:blur(${glowSigma}px);opacity:${0x99 / 0xff}}`,
+  `.kova-ring .kova-end{left:${_centre - _stroke / 2}px;top:${_centre - _radius - _stroke / 2}px;width:${_stroke}px;height:${_stroke}px;border-radius:50%;overflow:hidden}`,
+  `.kova-ring .kova-end>div{left:${_stroke / 2 - _centre}px;top:${_radius + _stroke / 2 - _centre}px}`,
+  `.kova-ring .kova-track{left:${_centre - _outer}px;top:${_centre - _outer}px;width:${2 * _outer}px;height:${2 * _outer}px;box-sizing:border-box;border-radius:50%;border:${_stroke}px solid rgba(238,241,246,${0x14 / 0xff})}`,
+  `.kova-ring .kova-glow{filter:blur(${_glowSigma}px);opacity:${0x99 / 0xff}}`,
 ].join('\n');
 
 /** One half of the ring's band, revealed by a half-plane turning through `name`'s track. */
@@ -57,12 +64,12 @@ function _half(name: 'right' | 'left', glow: boolean) {
     <div className={`kova-half ${right ? 'kova-right' : ''}`}>
       <div
         className="kova-turn"
-        style={{ animationName: `kova-ring-${name}`, left: right ? -centre : 0 }}
+        style={{ animationName: `kova-ring-${name}`, left: right ? -_centre : 0 }}
       >
         <div className={`kova-half ${right ? '' : 'kova-right'}`}>
           <div
             className={`kova-turn ${glow ? '' : 'kova-sweep kova-band'}`}
-            style={{ animationName: `kova-ring-${name}-back`, left: right ? 0 : -centre }}
+            style={{ animationName: `kova-ring-${name}-back`, left: right ? 0 : -_centre }}
           >
             {glow && (
               <div className="kova-fill kova-glow">

@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
+import { startupScripts } from './compile_hints';
+
+/**
+ * Below this a start-up script stays whole: the engine compiles each script that streams in on
+ * a background thread of its own, so halves compile side by side, but a small one gains little.
+ */
+const _smallestSplit = 256 * 1024;
+
+const _base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** One segment of a source map with every field absolute: column, then source, line, column, name. */
+type _Segment = number[];
+
+function _decode(mappings: string): _Segment[][] {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const fields: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = _base64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        return fields.map((field, i) => (state[i] = (state[i] ?? 0) + field));
+      });
+  });
+}
+
+function _encodeValue(value: number): string {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    const digit = rest & 31;
+    rest >>>= 5;
+    text += _base64[rest > 0 ? digit | 32 : digit];
+  } while (rest > 0);
+  return text;
+}
+
+function _encode(lines: _Segment[][]): string {
+  const state = [0, 0, 0, 0, 0];
+  return lines
+    .map((line) => {
+      state[0] = 0;
+      return line
+        .map((segment) =>
+          segment
+            .map((field, i) => {
+              const relative = field - (state[i] ?? 0);
+              state[i] = field;
+              return _encodeValue(relative);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/** `name-hash.js` named again after its new content, as the bundler names its files. */
+function _hashedName(file: string, code: string): string {
+  const stem = basename(file, '.js').replace(/-[0-9a-f]{32}$/, '');
+  const hash = createHash('md5').update(code).digest('hex');
+  return join(dirname(file), `${stem}-${hash}.js`);
+}
+
+/**
+ * Splits the largest script the page starts from in two, each half a file of its own loaded in
+ * turn, so that the browser compiles the halves side by side while they stream in rather than
+ * one after the other. The bundler starts each module definition on a line of its own and
+ * writes the statements that run the entry last, so the split falls before a definition near
+ * the middle: the first half holds only definitions and the second the rest. A script of any
+ * other shape stays whole. Both halves are named after their content, and a source map beside
+ * the script is split with it.
+ */
+export function splitLargestStartupScript(exportDir: string, smallestSplit = _smallestSplit): void {
+  const scripts = startupScripts(exportDir);
+  const largest = scripts
+    .map((script) => ({ script, size: statSync(join(exportDir, script)).size }))
+    .sort((a, b) => b.size - a.size)[0];
+  if (!largest || largest.size < smallestSplit) return;
+  const file = join(exportDir, largest.script);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  // The comments that name the script's map stay out of the halves, each of which gets its own.
+  const code = lines.filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line));
+  if (!code[0]?.startsWith('__d(') || !code.some((line) => line.startsWith('__r('))) return;
+  const total = code.reduce((sum, line) => sum + line.length + 1, 0);
+  let at = 0;
+  for (
+    let bytes = 0;
+    at < code.length && (bytes < total / 2 || !code[at]?.startsWith('__d('));
+    at++
+  ) {
+    bytes += (code[at] ?? '').length + 1;
+  }
+  if (!code.slice(at).some((line) => line.startsWith('__r('))) return;
+
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile)
+    ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string })
+    : undefined;
+  const mapped = map && _decode(map.mappings);
+  const halves = [code.slice(0, at), code.slice(at)].map((half, i) => {
+    const text = `${half.join('\n').replace(/\n*$/, '')}\n`;
+    const name = _hashedName(file, text);
+    const folder = dirname(largest.script);
+    if (!map || !mapped) {
+      writeFileSync(name, text);
+      return name;
+    }
+    const own = i === 0 ? mapped.slice(0, at) : mapped.slice(at);
+    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: _encode(own) }));
+    writeFileSync(name, `${text}//# sourceMappingURL=/${folder}/${basename(name)}.map\n`);
+    return name;
+  });
+  rmSync(file);
+  if (map) rmSync(mapFile);
+
+  const pageFile = join(exportDir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const tag = [...page.matchAll(/<script\b[^>]*><\/script>/g)].find((match) =>
+    match[0].includes(`src="/${largest.script}"`),
+  )?.[0];
+  if (!tag) throw new Error(`index.html has no script tag for ${largest.script}`);
+  const folder = dirname(largest.script);
+  const tagFor = (name: string) => tag.replace(largest.script, `${folder}/${basename(name)}`);
+  writeFileSync(pageFile, page.replace(tag, halves.map(tagFor).join('')));
+}
