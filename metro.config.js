@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's, with the icon font cut down to the glyphs the app names.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,6 +22,10 @@ const frameSizeModule = path.join(
   'lib/module/useFrameSize.js',
 );
 const webFrameSize = path.join(__dirname, 'src/ui/navigation_frame_size.tsx');
+// A toolkit update that moves the file would otherwise drop the swap without a word.
+if (!fs.existsSync(frameSizeModule)) {
+  throw new Error(`The navigator's frame-size module is no longer at ${frameSizeModule}.`);
+}
 
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
