@@ -11,22 +11,7 @@ import {
   type MatchTileProps,
 } from './match_tile_types';
 import { playerNameColour } from './tile_frame';
-
-// A board of hundreds of tiles is drawn in one go, and each view and text of the UI kit's web
-// layer resolves its styles and props at every render: on the web a tile is plain elements
-// with one class each, from the sheet below, which gives them exactly the kit's styles.
-const _view =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;' +
-  'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
-  'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;text-decoration:none;z-index:0;';
-const _text =
-  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
-  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
-  'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
-  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
-const _oneLine =
-  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+import { addSheet, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** The colours a tile's words and names take, each a class: a class costs a render less than a style. */
 const _colours = [
@@ -43,28 +28,27 @@ function _coloured(base: string, colour: string) {
   return name ? { className: `${base} ${name}` } : { className: base, style: { color: colour } };
 }
 
-const _sheet = [
-  `.kb-tile{${_view}width:${bracketGeometry.tileWidth}px;height:${bracketGeometry.tileHeight - 8}px;` +
+// A board of hundreds of tiles is drawn in one go, and each view and text of the UI kit's web
+// layer resolves its styles and props at every render: on the web a tile is plain elements
+// with one class each, from the sheet below, which gives them exactly the kit's styles.
+addSheet([
+  `.kb-tile{${viewCss}width:${bracketGeometry.tileWidth}px;height:${bracketGeometry.tileHeight - 8}px;` +
     `margin-bottom:8px;padding:12px;border-radius:12px;background-color:${theme.colors.elevation.level1}}`,
   `.kb-live{background-color:${withAlpha(palette.blue, 0.08)}}`,
   `.kb-followed{border-width:2px;border-color:${followColour};padding:10px}`,
-  `.kb-row{${_view}flex-direction:row;align-items:center;justify-content:space-between}`,
+  `.kb-row{${viewCss}flex-direction:row;align-items:center;justify-content:space-between}`,
   '.kb-head{margin-bottom:8px}',
-  `.kb-number{${_text}color:${palette.grey};font-size:11px;line-height:16px}`,
-  `.kb-status{${_text}font-size:11px;line-height:16px;font-weight:bold}`,
-  `.kb-name{${_text}${_oneLine}flex-shrink:1;font-size:14px;line-height:20px;font-weight:bold}`,
-  `.kb-win{${_text}color:${palette.amber};font-size:11px;font-weight:bold;margin-left:6px}`,
-  `.kb-divider{${_view}height:1px;margin-top:7.5px;margin-bottom:7.5px;` +
+  `.kb-number{${textCss}color:${palette.grey};font-size:11px;line-height:16px}`,
+  `.kb-status{${textCss}font-size:11px;line-height:16px;font-weight:bold}`,
+  `.kb-name{${textCss}${oneLineCss}flex-shrink:1;font-size:14px;line-height:20px;font-weight:bold}`,
+  `.kb-win{${textCss}color:${palette.amber};font-size:11px;font-weight:bold;margin-left:6px}`,
+  `.kb-divider{${viewCss}height:1px;margin-top:7.5px;margin-bottom:7.5px;` +
     `background-color:${theme.colors.outlineVariant}}`,
-  `.kb-chip{${_view}position:absolute;top:-8px;right:10px}`,
-  `.kb-light{${_text}${_oneLine}font-size:22px;line-height:40px;font-weight:bold}`,
+  `.kb-chip{${viewCss}position:absolute;top:-8px;right:10px}`,
+  `.kb-light{${textCss}${oneLineCss}font-size:22px;line-height:40px;font-weight:bold}`,
   // After the texts' own rules, which they override.
   ..._colours.map(([colour, name]) => `.${name}{color:${colour}}`),
-].join('\n');
-
-const _style = document.createElement('style');
-_style.textContent = _sheet;
-document.head.append(_style);
+]);
 
 /**
  * One bracket match, 200 by 112 with its gap below: the same elements, look and spoken label

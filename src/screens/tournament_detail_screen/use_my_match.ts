@@ -1,9 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { createContext, useContext, useMemo, useState } from 'react';
 
 import type { Match } from '../../models/match';
 import { useBoardFollow, useBoardLive } from './board_follow';
-import { type BoardStrip, stripOffset } from './board_controls';
+import { type BoardStrip, stripOffset } from './board_controls_parts';
 import { type Followed, myMatch } from './follow_me';
 
 /**
@@ -50,12 +49,9 @@ export function useMyMatch<M extends Match>(
   const stripFollow = followSwitch ? follow : null;
   const shown = zoom || (stripFollow?.offered ?? false) || live !== null;
   const mine = useMemo(() => (followed ? myMatch(matches, followed) : null), [matches, followed]);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setStripHeight(event.nativeEvent.layout.height);
-  }, []);
   const strip = useMemo(
-    () => ({ shown, follow: stripFollow, live, onLayout }),
-    [shown, stripFollow, live, onLayout],
+    () => ({ shown, follow: stripFollow, live, onHeight: setStripHeight }),
+    [shown, stripFollow, live],
   );
   const stripRoom = shown ? stripHeight + stripOffset + _clearance : 0;
   return { followed, mine, strip, room: Math.max(stripRoom, floating) };

@@ -1,0 +1,25 @@
+/**
+ * What the UI kit's web layer gives every view and text, written out for the board's web
+ * halves, which draw plain elements with classes of their own: the same computed styles
+ * without the kit resolving styles and props at every render.
+ */
+export const viewCss =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;' +
+  'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
+  'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
+  'padding:0;position:relative;text-decoration:none;z-index:0;';
+export const textCss =
+  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
+  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
+  'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
+  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+/** A text held to one line, as `numberOfLines={1}` makes it. */
+export const oneLineCss =
+  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+
+/** Adds `rules` to the page once, when the module that owns them loads. */
+export function addSheet(rules: readonly string[]): void {
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  document.head.append(style);
+}
