@@ -2,7 +2,6 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -11,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { palette, withAlpha } from '../../theme';
 import { EmptyNote } from '../../ui/state_views';
 import { BoardControls } from './board_controls';
 import { BoardGestures } from './board_gestures';
@@ -29,6 +27,8 @@ import {
   type Size,
 } from './board_zoom';
 import { _BracketConnectorPainter } from './bracket_connector_painter';
+import { ChampionBox, ColumnHeader, ThirdPlace } from './bracket_labels';
+import { thirdPlaceTitle } from './bracket_labels_parts';
 import { bracketGeometry, bracketLayout, matchKind, tilesInView } from './bracket_layout';
 import { DoubleElimBracketView } from './double_elim_bracket_view';
 import { followedIn, followedRoad } from './follow_me';
@@ -254,12 +254,12 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                 >
                   <_BracketConnectorPainter roundCounts={layout.counts} road={road} />
                   {columns.map((column) => (
-                    <View key={column.round} style={[styles.header, { left: column.left }]}>
-                      <Text numberOfLines={1} style={styles.headerTitle}>
-                        {column.title}
-                      </Text>
-                      <Text style={styles.headerCount}>{column.matches.length}</Text>
-                    </View>
+                    <ColumnHeader
+                      key={column.round}
+                      title={column.title}
+                      count={column.matches.length}
+                      left={column.left}
+                    />
                   ))}
                   {visibleTiles.map((tile) => (
                     <MatchTile
@@ -272,26 +272,20 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                       light={light}
                     />
                   ))}
-                  {champion && (
-                    <View style={[styles.champion, champion]}>
-                      <Text style={styles.championText}>Champion</Text>
-                    </View>
-                  )}
+                  {champion && <ChampionBox box={champion} />}
                   {thirdPlace && (
-                    <View
-                      style={[
-                        styles.thirdPlace,
-                        { left: thirdPlace.left, top: thirdPlace.top, height: thirdPlace.height },
-                      ]}
+                    <ThirdPlace
+                      left={thirdPlace.left}
+                      top={thirdPlace.top}
+                      height={thirdPlace.height}
                     >
-                      <Text style={styles.thirdPlaceTitle}>3rd Place</Text>
                       <MatchTile
                         match={thirdPlace.match}
-                        roundLabel="3rd Place"
+                        roundLabel={thirdPlaceTitle}
                         followLabel={marks.get(thirdPlace.match.id) ?? null}
                         light={light}
                       />
-                    </View>
+                    </ThirdPlace>
                   )}
                 </View>
               </View>
@@ -318,39 +312,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   // A zoom gesture's preview scales the frame's content; it must not spill over the screen.
   clip: { overflow: 'hidden' },
-  header: {
-    position: 'absolute',
-    top: 0,
-    width: _g.headerWidth,
-    height: _g.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  headerTitle: {
-    flexShrink: 1,
-    color: palette.grey,
-    fontSize: 12,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-  },
-  headerCount: { color: palette.grey, fontSize: 11, marginLeft: 6 },
-  champion: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.amber, 0.35),
-    backgroundColor: withAlpha(palette.amber, 0.06),
-  },
-  championText: { color: palette.amber, fontSize: 11, fontWeight: 'bold' },
-  thirdPlace: { position: 'absolute', width: _g.tileWidth },
-  thirdPlaceTitle: {
-    color: palette.grey,
-    fontSize: 12,
-    lineHeight: 16,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-    marginBottom: 8,
-  },
 });
