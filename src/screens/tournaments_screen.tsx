@@ -1,12 +1,15 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
@@ -176,6 +179,38 @@ const _virtualisation = {
   windowSize: 5,
 } as const;
 
+/** Where a list is scrolled to, kept out of the state: scrolling re-renders nothing. */
+class _ScrollPlace {
+  top = 0;
+
+  readonly follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.top = event.nativeEvent.contentOffset.y;
+  };
+}
+
+/**
+ * A new result of the filter goes on screen with only the cards that reach the bottom of the
+ * window at the list's scroll place, and grows to the whole result in a transition after that
+ * commit: the list's usual window of cards is three times what shows, and mounting it all at
+ * once kept a key's result off the screen for longer than a reader waits. The cards reach down
+ * to the window's bottom, so the scroll place stays where it was.
+ */
+function useScreenfulFirst(result: readonly Tournament[], headerHeight: number) {
+  const { height } = useWindowDimensions();
+  const [place] = useState(() => new _ScrollPlace());
+  const [whole, setWhole] = useState<readonly Tournament[] | null>(null);
+  useEffect(() => {
+    if (whole !== result) startTransition(() => setWhole(result));
+  }, [result, whole]);
+  const reach = Math.max(1, Math.ceil((place.top + height - headerHeight) / _itemLength));
+  const grown = whole === result;
+  const shown = useMemo(
+    () => (grown || result.length <= reach ? result : result.slice(0, reach)),
+    [grown, result, reach],
+  );
+  return { shown, onScroll: place.follow };
+}
+
 function useCardRenderer(): ListRenderItem<Tournament> {
   const navigation = useAppNavigation();
   return useCallback(
@@ -215,6 +250,7 @@ export function TournamentsScreen() {
     [all, todayKey],
   );
   const current = useMemo(() => _applyFilter(live, filter), [live, filter]);
+  const { shown, onScroll } = useScreenfulFirst(current, headerHeight);
 
   // Built once per load and refresh action rather than at every keystroke.
   const appBar = useMemo(
@@ -250,10 +286,11 @@ export function TournamentsScreen() {
         if (all.length === 0) return <EmptyNote text="No tournaments yet." />;
         return (
           <FlatList
-            data={current}
+            data={shown}
             renderItem={renderCard}
             keyExtractor={_keyOf}
             getItemLayout={layoutOf}
+            onScroll={onScroll}
             ListHeaderComponent={header}
             ListEmptyComponent={_noMatch}
             ListFooterComponent={archiveButton}
