@@ -190,8 +190,7 @@ class _ScrollPlace {
 
 /**
  * A new result of the filter goes on screen with only the cards that reach the bottom of the
- * window at the list's scroll place, and grows to the whole result in a transition after that
- * commit: the list's usual window of cards is three times what shows, and mounting it all at
+ * window at the list's scroll place, and grows to the whole result in a transition after that: the list's usual window of cards is three times what shows, and mounting it all at
  * once kept a key's result off the screen for longer than a reader waits. The cards reach down
  * to the window's bottom, so the scroll place stays where it was.
  */
@@ -199,8 +198,13 @@ function useScreenfulFirst(result: readonly Tournament[], headerHeight: number) 
   const { height } = useWindowDimensions();
   const [place] = useState(() => new _ScrollPlace());
   const [whole, setWhole] = useState<readonly Tournament[] | null>(null);
+  // Grown after the frame that shows the first cards, and not at all for a text that the next
+  // key replaces before that frame: the growth mounts cards off the screen, which a fast typist's
+  // next result would otherwise wait behind.
   useEffect(() => {
-    if (whole !== result) startTransition(() => setWhole(result));
+    if (whole === result) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWhole(result)));
+    return () => cancelAnimationFrame(frame);
   }, [result, whole]);
   const reach = Math.max(1, Math.ceil((place.top + height - headerHeight) / _itemLength));
   const grown = whole === result;
