@@ -411,6 +411,17 @@ function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
   );
 }
 
+/**
+ * The kit's field moves its label up again at every change of its text, even when the label is
+ * up already: a timed move that, drawn by script on the web, re-renders the label at every frame
+ * for 180 ms and so restarts the list's pending render at each of them, keeping the key's result
+ * off the screen until it ends. Once the label is up (text in the field, or focused for longer than
+ * its rise takes), the field's moves take no time: the label stays where it is, and blurring an
+ * empty field still lowers it as it moves.
+ */
+const _labelAtRest = { animation: { scale: 0 } };
+const _labelRiseMs = 200;
+
 /** The title search: a keystroke re-renders this field alone, then tells the screen. */
 const _TitleField = memo(function TitleField({
   holder,
@@ -420,6 +431,13 @@ const _TitleField = memo(function TitleField({
   readonly onChanged: (text: string) => void;
 }) {
   const [text, setText] = useState(() => holder.text);
+  const [focused, setFocused] = useState(false);
+  const [labelUp, setLabelUp] = useState(false);
+  useEffect(() => {
+    if (!focused) return;
+    const timer = setTimeout(() => setLabelUp(true), _labelRiseMs);
+    return () => clearTimeout(timer);
+  }, [focused]);
   const changed = (next: string) => {
     holder.remember(next);
     setText(next);
@@ -432,6 +450,12 @@ const _TitleField = memo(function TitleField({
       accessibilityLabel="Title"
       value={text}
       onChangeText={changed}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        setLabelUp(false);
+      }}
+      theme={labelUp || text !== '' ? _labelAtRest : undefined}
       left={
         // Only a picture of a search: the field's label names it, so it is neither a tab stop nor
         // announced.
