@@ -364,7 +364,7 @@ export function ArchivedTournamentsScreen({
  * The title field's content, kept by the screen's filter rather than by the field: the field is
  * rebuilt whenever the list comes back from a reload, and shows the text again.
  */
-class _TextHolder {
+export class _TextHolder {
   private _text = '';
 
   get text(): string {
@@ -423,7 +423,7 @@ const _labelAtRest = { animation: { scale: 0 } };
 const _labelRiseMs = 200;
 
 /** The title search: a keystroke re-renders this field alone, then tells the screen. */
-const _TitleField = memo(function TitleField({
+export const _TitleField = memo(function TitleField({
   holder,
   onChanged,
 }: {
