@@ -190,9 +190,10 @@ class _ScrollPlace {
 
 /**
  * A new result of the filter goes on screen with only the cards that reach the bottom of the
- * window at the list's scroll place, and grows to the whole result in a transition after that: the list's usual window of cards is three times what shows, and mounting it all at
- * once kept a key's result off the screen for longer than a reader waits. The cards reach down
- * to the window's bottom, so the scroll place stays where it was.
+ * window at the list's scroll place, and grows to the whole result in a transition after that:
+ * the list's usual window of cards is three times what shows, and mounting it all at once kept a
+ * key's result off the screen for longer than a reader waits. The cards reach down to the
+ * window's bottom, so the scroll place stays where it was.
  */
 function useScreenfulFirst(result: readonly Tournament[], headerHeight: number) {
   const { height } = useWindowDimensions();
