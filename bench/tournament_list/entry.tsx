@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { Tournament } from '../../src/models/tournament';
 import {
   _applyFilter,
   _splitByArchive,
+  _TextHolder,
+  _TitleField,
   TournamentsScreen,
 } from '../../src/screens/tournaments_screen';
 import { navigationTheme } from '../../src/theme';
@@ -16,7 +17,7 @@ import { tournamentsJson } from './fixture';
 import { benchReadyPrefix, cardIdPrefix, type ListReady, type ResultWindow } from './result';
 
 // The page's address says what it shows: `#2000` or `#20` tournaments, or `#field`, the title
-// field alone, as the screen draws it: the floor under every keystroke of the list.
+// field alone, the screen's own: the floor under every keystroke of the list.
 const _bareField = location.hash === '#field';
 const _tournaments = tournamentsJson(_bareField ? 0 : Number(location.hash.slice(1)) || 2000);
 const _reply = JSON.stringify(_tournaments);
@@ -53,29 +54,13 @@ function useReadyReport(): void {
 
 const _Stack = createNativeStackNavigator();
 
+/** The screen's own title field, holding its text as the screen's filter does. */
 function BareField() {
-  const [title, setTitle] = useState('');
-  return (
-    <TextInput
-      mode="outlined"
-      label="Title"
-      accessibilityLabel="Title"
-      value={title}
-      onChangeText={setTitle}
-      left={
-        <TextInput.Icon
-          icon="magnify"
-          accessible={false}
-          tabIndex={-1}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-        />
-      }
-      autoCorrect={false}
-    />
-  );
+  const [holder] = useState(() => new _TextHolder());
+  return <_TitleField holder={holder} onChanged={_ignore} />;
 }
+
+const _ignore = () => {};
 
 function BenchApp() {
   useReadyReport();

@@ -188,6 +188,26 @@ describe('TournamentsScreen', () => {
     expect(screen.getByText('Spring Cup')).toBeOnTheScreen();
   });
 
+  test('a filtered list grows to its whole result: scrolling reaches its far cards', async () => {
+    const many = Array.from({ length: 60 }, (_, index) => ({
+      id: index + 1,
+      name: `Cup ${index}`,
+    }));
+    _answer(many);
+    await _openList();
+    await screen.findByText('Cup 0');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'cup');
+    await fireEvent(screen.getByTestId('tournament-card-1'), 'contentSizeChange', 400, 9000);
+    await fireEvent.scroll(screen.getByTestId('tournament-card-1'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 6000 },
+        contentSize: { width: 400, height: 9000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    expect(await screen.findByText('Cup 30')).toBeOnTheScreen();
+  });
+
   test('a card opens its detail screen; coming back shows the list as left, unreloaded', async () => {
     _answer(_seed);
     await _openList();

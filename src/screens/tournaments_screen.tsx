@@ -1,12 +1,15 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
@@ -176,6 +179,43 @@ const _virtualisation = {
   windowSize: 5,
 } as const;
 
+/** Where a list is scrolled to, kept out of the state: scrolling re-renders nothing. */
+class _ScrollPlace {
+  top = 0;
+
+  readonly follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.top = event.nativeEvent.contentOffset.y;
+  };
+}
+
+/**
+ * A new result of the filter goes on screen with only the cards that reach the bottom of the
+ * window at the list's scroll place, and grows to the whole result in a transition after that:
+ * the list's usual window of cards is three times what shows, and mounting it all at once kept a
+ * key's result off the screen for longer than a reader waits. The cards reach down to the
+ * window's bottom, so the scroll place stays where it was.
+ */
+function useScreenfulFirst(result: readonly Tournament[], headerHeight: number) {
+  const { height } = useWindowDimensions();
+  const [place] = useState(() => new _ScrollPlace());
+  const [whole, setWhole] = useState<readonly Tournament[] | null>(null);
+  // Grown after the frame that shows the first cards, and not at all for a text that the next
+  // key replaces before that frame: the growth mounts cards off the screen, which a fast typist's
+  // next result would otherwise wait behind.
+  useEffect(() => {
+    if (whole === result) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWhole(result)));
+    return () => cancelAnimationFrame(frame);
+  }, [result, whole]);
+  const reach = Math.max(1, Math.ceil((place.top + height - headerHeight) / _itemLength));
+  const grown = whole === result;
+  const shown = useMemo(
+    () => (grown || result.length <= reach ? result : result.slice(0, reach)),
+    [grown, result, reach],
+  );
+  return { shown, onScroll: place.follow };
+}
+
 function useCardRenderer(): ListRenderItem<Tournament> {
   const navigation = useAppNavigation();
   return useCallback(
@@ -215,6 +255,7 @@ export function TournamentsScreen() {
     [all, todayKey],
   );
   const current = useMemo(() => _applyFilter(live, filter), [live, filter]);
+  const { shown, onScroll } = useScreenfulFirst(current, headerHeight);
 
   // Built once per load and refresh action rather than at every keystroke.
   const appBar = useMemo(
@@ -250,10 +291,11 @@ export function TournamentsScreen() {
         if (all.length === 0) return <EmptyNote text="No tournaments yet." />;
         return (
           <FlatList
-            data={current}
+            data={shown}
             renderItem={renderCard}
             keyExtractor={_keyOf}
             getItemLayout={layoutOf}
+            onScroll={onScroll}
             ListHeaderComponent={header}
             ListEmptyComponent={_noMatch}
             ListFooterComponent={archiveButton}
@@ -323,7 +365,7 @@ export function ArchivedTournamentsScreen({
  * The title field's content, kept by the screen's filter rather than by the field: the field is
  * rebuilt whenever the list comes back from a reload, and shows the text again.
  */
-class _TextHolder {
+export class _TextHolder {
   private _text = '';
 
   get text(): string {
@@ -370,8 +412,19 @@ function _TournamentFilterFields(props: _TournamentFilterFieldsProps) {
   );
 }
 
+/**
+ * The kit's field moves its label up again at every change of its text, even when the label is
+ * up already: a timed move that, drawn by script on the web, re-renders the label at every frame
+ * for 180 ms and so restarts the list's pending render at each of them, keeping the key's result
+ * off the screen until it ends. Once the label is up (text in the field, or focused for longer than
+ * its rise takes), the field's moves take no time: the label stays where it is, and blurring an
+ * empty field still lowers it as it moves.
+ */
+const _labelAtRest = { animation: { scale: 0 } };
+const _labelRiseMs = 200;
+
 /** The title search: a keystroke re-renders this field alone, then tells the screen. */
-const _TitleField = memo(function TitleField({
+export const _TitleField = memo(function TitleField({
   holder,
   onChanged,
 }: {
@@ -379,6 +432,13 @@ const _TitleField = memo(function TitleField({
   readonly onChanged: (text: string) => void;
 }) {
   const [text, setText] = useState(() => holder.text);
+  const [focused, setFocused] = useState(false);
+  const [labelUp, setLabelUp] = useState(false);
+  useEffect(() => {
+    if (!focused) return;
+    const timer = setTimeout(() => setLabelUp(true), _labelRiseMs);
+    return () => clearTimeout(timer);
+  }, [focused]);
   const changed = (next: string) => {
     holder.remember(next);
     setText(next);
@@ -391,6 +451,12 @@ const _TitleField = memo(function TitleField({
       accessibilityLabel="Title"
       value={text}
       onChangeText={changed}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        setLabelUp(false);
+      }}
+      theme={labelUp || text !== '' ? _labelAtRest : undefined}
       left={
         // Only a picture of a search: the field's label names it, so it is neither a tab stop nor
         // announced.
