@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { decodeMappings } from './source_map_mappings';
 import { expoExport } from './web_export';
 
 /** The build-time settings of one Android bundle; every one is given, none inherited. */
@@ -95,29 +96,6 @@ interface _SourceMap {
   readonly mappings: string;
 }
 
-const _base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const _digit = new Map([..._base64].map((char, value) => [char, value]));
-
-/** The numbers of one mapping segment, read from its base64 variable-length digits. */
-function _segmentFields(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = _digit.get(char);
-    if (digit === undefined) throw new Error(`Not a source-map digit: ${char}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value % 2 === 1 ? -Math.floor(value / 2) : Math.floor(value / 2));
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
 /**
  * A Hermes source map has one generated line, whose columns are offsets into the bytecode, so
  * each segment owns the bytes up to the next one. What no segment reaches (the string table,
@@ -125,25 +103,15 @@ function _segmentFields(segment: string): number[] {
  */
 export function bytecodeByPackage(map: _SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
-  let column = 0;
-  let source = 0;
-  let start: { column: number; source: number } | undefined;
-  const lines = map.mappings.split(';');
+  const lines = decodeMappings(map.mappings);
   if (lines.length !== 1) throw new Error('Not a Hermes source map: it has more than one line.');
-  for (const segment of lines[0]!.split(',')) {
-    if (segment === '') continue;
-    const [columnStep = 0, sourceStep] = _segmentFields(segment);
-    column += columnStep;
+  let start: { column: number; source: number } | undefined;
+  for (const [column = 0, source] of lines[0]!) {
     if (start !== undefined) {
       const name = packageOf(map.sources[start.source] ?? '');
       sizes.set(name, (sizes.get(name) ?? 0) + column - start.column);
     }
-    if (sourceStep === undefined) {
-      start = undefined;
-    } else {
-      source += sourceStep;
-      start = { column, source };
-    }
+    start = source === undefined ? undefined : { column, source };
   }
   return sizes;
 }

@@ -3,74 +3,13 @@ import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:
 import { basename, dirname, join } from 'node:path';
 
 import { startupScripts } from './compile_hints';
+import { decodeMappings, encodeMappings } from './source_map_mappings';
 
 /**
  * Below this a start-up script stays whole: the engine compiles each script that streams in on
  * a background thread of its own, so halves compile side by side, but a small one gains little.
  */
 const _smallestSplit = 256 * 1024;
-
-const _base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** One segment of a source map with every field absolute: column, then source, line, column, name. */
-type _Segment = number[];
-
-function _decode(mappings: string): _Segment[][] {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map((segment) => {
-        const fields: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = _base64.indexOf(char);
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        return fields.map((field, i) => (state[i] = (state[i] ?? 0) + field));
-      });
-  });
-}
-
-function _encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    const digit = rest & 31;
-    rest >>>= 5;
-    text += _base64[rest > 0 ? digit | 32 : digit];
-  } while (rest > 0);
-  return text;
-}
-
-function _encode(lines: _Segment[][]): string {
-  const state = [0, 0, 0, 0, 0];
-  return lines
-    .map((line) => {
-      state[0] = 0;
-      return line
-        .map((segment) =>
-          segment
-            .map((field, i) => {
-              const relative = field - (state[i] ?? 0);
-              state[i] = field;
-              return _encodeValue(relative);
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
-}
 
 /** `name-hash.js` named again after its new content, as the bundler names its files. */
 function _hashedName(file: string, code: string): string {
@@ -114,7 +53,7 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   const map = existsSync(mapFile)
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string })
     : undefined;
-  const mapped = map && _decode(map.mappings);
+  const mapped = map && decodeMappings(map.mappings);
   const halves = [code.slice(0, at), code.slice(at)].map((half, i) => {
     const text = `${half.join('\n').replace(/\n*$/, '')}\n`;
     const name = _hashedName(file, text);
@@ -124,7 +63,7 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
       return name;
     }
     const own = i === 0 ? mapped.slice(0, at) : mapped.slice(at);
-    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: _encode(own) }));
+    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own) }));
     writeFileSync(name, `${text}//# sourceMappingURL=/${folder}/${basename(name)}.map\n`);
     return name;
   });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { decodeMappings } from '../../tools/source_map_mappings';
 import type { TraceEvent } from './trace_breakdown';
 
 /** A trace event with the arguments the sampling profiler's events carry. */
@@ -64,39 +65,12 @@ export function samplesOf(events: readonly TraceEvent[]): Sample[] {
   return samples.sort((a, b) => a.ts - b.ts);
 }
 
-const _base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Per generated line, the segments' start columns and source indexes, in column order. */
+/** Per generated line, the segments' start columns and source indexes (-1 for none), in column order. */
 function _decodeMappings(mappings: string): { columns: number[]; sources: number[] }[] {
-  const lines: { columns: number[]; sources: number[] }[] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const columns: number[] = [];
-    const sources: number[] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = _base64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0] ?? 0;
-      if (fields.length > 1) source += fields[1] ?? 0;
-      columns.push(column);
-      sources.push(fields.length > 1 ? source : -1);
-    }
-    lines.push({ columns, sources });
-  }
-  return lines;
+  return decodeMappings(mappings).map((line) => ({
+    columns: line.map(([column = 0]) => column),
+    sources: line.map((segment) => (segment.length > 1 ? (segment[1] ?? -1) : -1)),
+  }));
 }
 
 /**
