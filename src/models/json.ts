@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { readJson } from './json_reader';
 
 /** A decoded JSON object: text keys to plain JSON values. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -11,27 +11,7 @@ type _Holder = Record<string, unknown>;
  */
 const _nonIntegerKeys = new WeakMap<object, Set<string>>();
 
-function _isIntegerLiteral(literal: string, value: number): boolean {
-  return !/[.eE]/.test(literal) && Number.isSafeInteger(value);
-}
-
-function _settleNumbers(holder: _Holder): void {
-  let marked: Set<string> | undefined;
-  for (const key of Object.keys(holder)) {
-    const value = holder[key];
-    if (isLosslessNumber(value)) {
-      const number = Number(value.value);
-      holder[key] = number;
-      if (!_isIntegerLiteral(value.value, number)) {
-        marked ??= new Set();
-        marked.add(key);
-      }
-    } else if (typeof value === 'object' && value !== null) {
-      _settleNumbers(value as _Holder);
-    }
-  }
-  if (marked) _nonIntegerKeys.set(holder, marked);
-}
+const _noteFractions = (holder: object, keys: Set<string>) => _nonIntegerKeys.set(holder, keys);
 
 /**
  * Parses JSON text into plain values (objects, arrays, texts, numbers, booleans, null) and
@@ -39,10 +19,7 @@ function _settleNumbers(holder: _Holder): void {
  * A repeated key keeps its last value, as `JSON.parse` does. Throws a `SyntaxError` on bad text.
  */
 export function parseJson(text: string): unknown {
-  const value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (typeof value === 'object' && value !== null) _settleNumbers(value as _Holder);
-  return value;
+  return readJson(text, _noteFractions);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
