@@ -1,6 +1,7 @@
 import { NewsService } from '../../src/services/news_service';
 import { replyBody, type Shape } from './bodies';
 
+const _bodies = new Map<Shape, Uint8Array<ArrayBuffer>>();
 let _body = new Uint8Array();
 
 // The posts interface answers at once from memory: the bench times the decoding alone.
@@ -12,17 +13,22 @@ globalThis.fetch = () =>
     }),
   );
 
-/** Milliseconds of each of `times` decodes of one reply, after one that is not counted. */
-async function _decodeMs(shape: Shape, bytes: number, times: number): Promise<number[]> {
-  _body = new TextEncoder().encode(replyBody(shape, bytes));
-  await NewsService._fetchPage(1);
-  const taken: number[] = [];
-  for (let index = 0; index < times; index += 1) {
-    const start = performance.now();
+/** Makes the replies of `shapes` at `bytes` and decodes each once, uncounted. */
+async function _prepare(shapes: readonly Shape[], bytes: number): Promise<void> {
+  _bodies.clear();
+  for (const shape of shapes) {
+    _body = new TextEncoder().encode(replyBody(shape, bytes));
+    _bodies.set(shape, _body);
     await NewsService._fetchPage(1);
-    taken.push(performance.now() - start);
   }
-  return taken;
 }
 
-(window as unknown as { decodeMs: typeof _decodeMs }).decodeMs = _decodeMs;
+/** Milliseconds of one decode of the prepared reply of `shape`. */
+async function _decodeMs(shape: Shape): Promise<number> {
+  _body = _bodies.get(shape)!;
+  const start = performance.now();
+  await NewsService._fetchPage(1);
+  return performance.now() - start;
+}
+
+Object.assign(window, { kovaNews: { prepare: _prepare, decodeMs: _decodeMs } });

@@ -113,16 +113,17 @@ function _parseMediaType(header: string): _MediaType {
   return { essence, parameters };
 }
 
-// Hermes limits the number of arguments of one call, so long bodies go in slices.
+// Hermes limits the number of arguments of one call, so long bodies go in slices; the slices'
+// texts are joined once at the end, which copies each character once.
 const _sliceLength = 4096;
 
-function _fromCodeUnits(units: ArrayLike<number>): string {
-  let text = '';
+function _fromCodeUnits(units: Uint8Array | Uint16Array): string {
+  const slices: string[] = [];
   for (let start = 0; start < units.length; start += _sliceLength) {
-    const slice = Array.prototype.slice.call(units, start, start + _sliceLength) as number[];
-    text += String.fromCharCode(...slice);
+    const slice = units.subarray(start, start + _sliceLength);
+    slices.push(String.fromCharCode.apply(null, slice as unknown as number[]));
   }
-  return text;
+  return slices.join('');
 }
 
 function _decodeLatin1(bytes: Uint8Array): string {
@@ -138,7 +139,10 @@ function _decodeAscii(bytes: Uint8Array): string {
 }
 
 function _decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // UTF-8 takes at least one byte for each UTF-16 unit, so the units fit in as many as there
+  // are bytes.
+  const units = new Uint16Array(bytes.length);
+  let count = 0;
   // A byte order mark says nothing here and would only stop a JSON body from parsing.
   let index = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (index < bytes.length) {
@@ -146,7 +150,7 @@ function _decodeUtf8(bytes: Uint8Array): string {
     const lead = bytes[index]!;
     index += 1;
     if (lead < 0x80) {
-      units.push(lead);
+      units[count++] = lead;
       continue;
     }
     // The allowed range of the second byte rules out overlong forms, surrogates and values
@@ -171,7 +175,7 @@ function _decodeUtf8(bytes: Uint8Array): string {
     } else {
       throw new BodyTextError(`Malformed UTF-8 at offset ${start}`);
     }
-    for (let count = 1; count < length; count += 1) {
+    for (let read = 1; read < length; read += 1) {
       const byte = bytes[index];
       if (byte === undefined || byte < low || byte > high) {
         throw new BodyTextError(`Malformed UTF-8 at offset ${start}`);
@@ -183,12 +187,13 @@ function _decodeUtf8(bytes: Uint8Array): string {
     }
     if (codePoint >= 0x10000) {
       codePoint -= 0x10000;
-      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
+      units[count++] = 0xd800 + (codePoint >> 10);
+      units[count++] = 0xdc00 + (codePoint & 0x3ff);
     } else {
-      units.push(codePoint);
+      units[count++] = codePoint;
     }
   }
-  return _fromCodeUnits(units);
+  return _fromCodeUnits(units.subarray(0, count));
 }
 
 const _decoders: Record<_Charset, (bytes: Uint8Array) => string> = {
