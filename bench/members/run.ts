@@ -1,8 +1,9 @@
 /**
  * The member directory with 10,000 members, in Chromium at 4x CPU slowdown on a phone-sized
  * page: the time from the directory's reply to its first rows, the time per keystroke of the
- * search (against the same field over an empty directory, measured in the same run), and the
- * rows mounted against the rows the screen holds.
+ * search (against the same field over an empty directory, its keys pressed in turn with the
+ * full one's in the same run), and the rows mounted against the rows the screen holds. Goal:
+ * the keystroke p95 at most 1.1x the empty directory's, on every run.
  */
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
 import { bundleBenchPage } from '../browser_page';
+import { atMost, GoalSeries, machineLoad, percentile } from '../goals';
 import { directoryJson, expectedFirstTile } from './fixture';
 import { benchResultPrefix, type BenchWindow, type MembersBenchResult } from './result';
 
@@ -19,7 +21,7 @@ const _runs = 3;
 const _members = 10_000;
 const _cpuSlowdown = 4;
 const _viewport = { width: 412, height: 860 };
-const _keystrokeGoalMs = 50;
+const _goal = atMost('members keystroke p95', 1.1, { of: 'the empty directory' });
 // Typed one key at a time at a brisk typing pace, then erased, so both narrowing and widening
 // searches are measured.
 const _typed = 'torvane spin';
@@ -34,11 +36,6 @@ function _searchAfter(index: number): string {
 }
 
 const _ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function _percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? NaN;
-}
 
 interface _Page {
   readonly page: Page;
@@ -81,14 +78,8 @@ async function _openDirectory(
   return { page, loaded, close: () => context.close() };
 }
 
-/**
- * Types `_keys` into the search field one by one: the milliseconds until each key showed in
- * the field, and, where `expected` is given, until the list showed its rows.
- */
-async function _typeKeys(
-  page: Page,
-  expected?: readonly string[],
-): Promise<{ keys: number[]; rows: number[] }> {
+/** Focuses the search field and readies the page's records for a run of keys. */
+async function _startTyping(page: Page, expected?: readonly string[]): Promise<void> {
   await page.getByLabel('Search blader name\u2026').focus();
   await page.evaluate((first) => {
     const bench = window as Window & BenchWindow;
@@ -96,20 +87,25 @@ async function _typeKeys(
     bench.rowsMs = [];
     bench.expectedFirstTile = first;
   }, expected);
-  for (const [index, key] of _keys.entries()) {
-    await page.keyboard.press(key);
-    await page.waitForFunction(
-      ([count, rows]) => {
-        const bench = window as Window & BenchWindow;
-        return (
-          (bench.keystrokeMs ?? []).length >= count &&
-          (!rows || (bench.rowsMs ?? [])[count - 1] !== undefined)
-        );
-      },
-      [index + 1, expected !== undefined] as const,
-    );
-    await page.waitForTimeout(_keyGapMs);
-  }
+}
+
+/** Presses key `index` of `_keys` and waits for its frame (and its rows, when they are watched). */
+async function _pressKey(page: Page, index: number, rows: boolean): Promise<void> {
+  await page.keyboard.press(_keys[index]!);
+  await page.waitForFunction(
+    ([count, withRows]) => {
+      const bench = window as Window & BenchWindow;
+      return (
+        (bench.keystrokeMs ?? []).length >= count &&
+        (!withRows || (bench.rowsMs ?? [])[count - 1] !== undefined)
+      );
+    },
+    [index + 1, rows] as const,
+  );
+  await page.waitForTimeout(_keyGapMs);
+}
+
+async function _keyTimes(page: Page): Promise<{ keys: number[]; rows: number[] }> {
   return page.evaluate(() => {
     const bench = window as Window & BenchWindow;
     return { keys: bench.keystrokeMs ?? [], rows: bench.rowsMs ?? [] };
@@ -138,6 +134,10 @@ interface _Run {
   readonly slowest: string;
 }
 
+/**
+ * The full directory and the empty one, each key pressed on one page and then on the other, so
+ * that the machine's ups and downs fall on both alike.
+ */
 async function _measure(
   browser: Browser,
   url: string,
@@ -145,39 +145,46 @@ async function _measure(
   directory: readonly object[],
 ): Promise<_Run> {
   const full = await _openDirectory(browser, url, body, _members);
-  await full.page.waitForTimeout(1000);
-  const mounted = await _tileCount(full.page);
-  const fit = await _rowsThatFit(full.page);
-  const typedRun = await _typeKeys(
-    full.page,
-    _keys.map((_key, index) => expectedFirstTile(directory, _searchAfter(index))),
-  );
-  const times = typedRun.keys;
-  // Part way through the erasing the search keeps most of the directory.
-  const mountedWhileTyping = await _tileCount(full.page);
-  await full.close();
-
   const empty = await _openDirectory(browser, url, '[]', 0);
-  const reference = (await _typeKeys(empty.page)).keys;
-  await empty.close();
-  return {
-    replyToRowsMs: full.loaded.replyToRowsMs,
-    mounted,
-    mountedWhileTyping,
-    fit,
-    keyMedian: _percentile(times, 0.5),
-    keyP95: _percentile(times, 0.95),
-    rowsMedian: _percentile(typedRun.rows, 0.5),
-    rowsP95: _percentile(typedRun.rows, 0.95),
-    referenceMedian: _percentile(reference, 0.5),
-    referenceP95: _percentile(reference, 0.95),
-    slowest: times
-      .map((time, index) => ({ time, search: _searchAfter(index) }))
-      .sort((a, b) => b.time - a.time)
-      .slice(0, 3)
-      .map(({ time, search }) => `${_ms(time)} at "${search}"`)
-      .join(', '),
-  };
+  try {
+    await full.page.waitForTimeout(1000);
+    const mounted = await _tileCount(full.page);
+    const fit = await _rowsThatFit(full.page);
+    await _startTyping(
+      full.page,
+      _keys.map((_key, index) => expectedFirstTile(directory, _searchAfter(index))),
+    );
+    await _startTyping(empty.page);
+    for (const index of _keys.keys()) {
+      await _pressKey(full.page, index, true);
+      await _pressKey(empty.page, index, false);
+    }
+    const typedRun = await _keyTimes(full.page);
+    const times = typedRun.keys;
+    const reference = (await _keyTimes(empty.page)).keys;
+    return {
+      replyToRowsMs: full.loaded.replyToRowsMs,
+      mounted,
+      // Part way through the erasing the search keeps most of the directory.
+      mountedWhileTyping: await _tileCount(full.page),
+      fit,
+      keyMedian: percentile(times, 0.5),
+      keyP95: percentile(times, 0.95),
+      rowsMedian: percentile(typedRun.rows, 0.5),
+      rowsP95: percentile(typedRun.rows, 0.95),
+      referenceMedian: percentile(reference, 0.5),
+      referenceP95: percentile(reference, 0.95),
+      slowest: times
+        .map((time, index) => ({ time, search: _searchAfter(index) }))
+        .sort((a, b) => b.time - a.time)
+        .slice(0, 3)
+        .map(({ time, search }) => `${_ms(time)} at "${search}"`)
+        .join(', '),
+    };
+  } finally {
+    await full.close();
+    await empty.close();
+  }
 }
 
 async function _main(): Promise<void> {
@@ -186,25 +193,25 @@ async function _main(): Promise<void> {
   const directory = JSON.parse(body) as object[];
   const url = pathToFileURL(join(_work, 'index.html')).href;
   const browser = await launchChromium();
-  const results: _Run[] = [];
+  const goals = new GoalSeries();
   try {
     console.log(
       `members bench: ${_members} members, ${_runs} cold runs at ${_cpuSlowdown}x CPU slowdown, ` +
-        `${_viewport.width}x${_viewport.height}, ${_keys.length} keystrokes a run ("${_typed}" typed, then erased)`,
+        `${_viewport.width}x${_viewport.height}, ${_keys.length} keystrokes a run ("${_typed}" typed, then erased), ` +
+        'each pressed on the full directory and then on the empty one',
     );
     for (let run = 1; run <= _runs; run++) {
+      const load = machineLoad();
       const result = await _measure(browser, url, body, directory);
-      results.push(result);
       console.log(
         [
-          `run ${run}:`,
+          `run ${run} (${load()}):`,
           `  reply to first rows           ${_ms(result.replyToRowsMs)}`,
           `  keystroke median / p95        ${_ms(result.keyMedian)} / ${_ms(result.keyP95)}`,
           `  key to its rows median / p95  ${_ms(result.rowsMedian)} / ${_ms(result.rowsP95)}`,
           `  empty-directory reference     ${_ms(result.referenceMedian)} / ${_ms(result.referenceP95)}`,
-          `  p95 against the reference     ${(result.keyP95 / result.referenceP95).toFixed(2)}x`,
+          `  p95 against the reference     ${goals.record(_goal, result.keyP95 / result.referenceP95)}`,
           `  slowest keys                  ${result.slowest}`,
-          `  p95 against the ${_keystrokeGoalMs} ms goal     ${(result.keyP95 / _keystrokeGoalMs).toFixed(2)}`,
           `  rows mounted (loaded / typed) ${result.mounted} / ${result.mountedWhileTyping}, screen holds ${result.fit}` +
             ` (${(result.mounted / result.fit).toFixed(1)} screens)`,
         ].join('\n'),
@@ -213,11 +220,7 @@ async function _main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  const held = results.every((result) => result.keyP95 < _keystrokeGoalMs);
-  console.log(
-    `keystroke p95 under ${_keystrokeGoalMs} ms on every run: ${held ? 'yes' : 'no'} ` +
-      `(${results.map((result) => _ms(result.keyP95)).join(', ')})`,
-  );
+  console.log(goals.lines().join('\n'));
 }
 
 _main().catch((error: unknown) => {
