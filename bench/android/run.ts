@@ -7,17 +7,17 @@
  * 1.15x the second blank. Sizes only: nothing here is timed.
  */
 import { readFileSync, rmSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportAndroid, releaseSettings, type AndroidBundle } from '../../tools/android_export';
 import { writeBlankApp } from '../app/blank_app';
 import { exitOnError } from '../app/slow_phone';
+import { atMost, GoalSeries, machineLoad } from '../goals';
 
 const _repo = resolve(__dirname, '../..');
 const _work = join(_repo, 'bench/.work/android');
 const _runs = 3;
-const _goal = 1.15;
+const _goal = atMost('android bytecode', 1.15, { of: "the blank with the app's libraries" });
 
 /** What both blanks are made of: the app's stack, as the web bench's blank has it. */
 const _stack = [
@@ -144,8 +144,9 @@ async function _main(): Promise<void> {
   process.stdout.write(
     'Bundling the app and two blank apps for Android (Hermes bytecode), three runs…\n\n',
   );
+  const goals = new GoalSeries();
   for (let run = 1; run <= _runs; run++) {
-    const [loadBefore] = loadavg();
+    const load = machineLoad();
     const out = join(_work, `run-${run}`);
     const app = await exportAndroid({ outDir: join(out, 'app'), settings: releaseSettings });
     const paperAndStack = await exportAndroid({
@@ -156,15 +157,13 @@ async function _main(): Promise<void> {
       outDir: join(out, 'blank-app-libraries'),
       projectDir: blanks.appLibraries,
     });
-    const [loadAfter] = loadavg();
-    const toLibraries = app.bytecode.length / appLibraries.bytecode.length;
     process.stdout.write(
       [
-        `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+        `run ${run} (${load()})`,
         `  Hermes bytecode: app ${_kb(app.bytecode.length)}, blank with Paper and the stack ` +
           `${_kb(paperAndStack.bytecode.length)}, blank with the app's libraries ${_kb(appLibraries.bytecode.length)}`,
-        `  app / blank with the app's libraries: ${_ratio(app.bytecode.length, appLibraries.bytecode.length)} ` +
-          `(goal at most ${_goal.toFixed(2)}x: ${toLibraries <= _goal ? 'met' : 'MISSED'}); ` +
+        `  app / blank with the app's libraries: ` +
+          `${goals.record(_goal, app.bytecode.length / appLibraries.bytecode.length)}; ` +
           `app / blank with Paper and the stack: ${_ratio(app.bytecode.length, paperAndStack.bytecode.length)}`,
         '',
       ].join('\n'),
@@ -183,6 +182,7 @@ async function _main(): Promise<void> {
       "  blank with the app's libraries:",
       ..._largestPackages(appLibraries),
       `The app beyond the second blank: ${_kb(app.bytecode.length - appLibraries.bytecode.length)} of bytecode.`,
+      ...goals.lines(),
       '',
     ].join('\n'),
   );

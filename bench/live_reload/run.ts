@@ -5,7 +5,6 @@
  * load, the share of frames over 20 ms while it lands (goal: under 5 %), against the same
  * share while the page stands idle just before.
  */
-import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -13,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
 import { bundleBenchPage } from '../browser_page';
+import { GoalSeries, machineLoad, median, under } from '../goals';
 import { boardReadyPrefix, type QuietReloadSample, type QuietReloadWindow } from './result';
 
 const _work = resolve(__dirname, '../.work/live_reload');
@@ -29,14 +29,17 @@ function _slow(frames: readonly number[]): { slow: number; all: number } {
   return { slow: frames.filter((interval) => interval > 20).length, all: frames.length };
 }
 
-function _share({ slow, all }: { slow: number; all: number }): string {
-  return `${((100 * slow) / Math.max(1, all)).toFixed(1)} % (${slow} of ${all})`;
+const _percentOf = ({ slow, all }: { slow: number; all: number }) =>
+  (100 * slow) / Math.max(1, all);
+
+function _share(frames: { slow: number; all: number }): string {
+  return `${_percentOf(frames).toFixed(1)} % (${frames.slow} of ${frames.all})`;
 }
 
-function _median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+const _goal = under('live reload slow frames', 5, {
+  unit: ' %',
+  of: 'of the frames while it lands',
+});
 
 async function _main(): Promise<void> {
   await bundleBenchPage(join(__dirname, 'entry.tsx'), _work);
@@ -46,9 +49,10 @@ async function _main(): Promise<void> {
   const lines = [
     `live reload bench: a 256-entrant board, ${_reloadsPerRun} quiet reloads a run at ${_cpuSlowdown}x CPU slowdown, ${_viewport.width}x${_viewport.height}`,
   ];
+  const goals = new GoalSeries();
   try {
     for (let run = 1; run <= _runs; run++) {
-      const [loadBefore] = loadavg();
+      const load = machineLoad();
       const context = await browser.newContext({ viewport: _viewport });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -69,14 +73,13 @@ async function _main(): Promise<void> {
       const samples: QuietReloadSample[] = [];
       for (let i = 0; i < _reloadsPerRun; i++) samples.push(await _quietReload(page));
       await context.close();
-      const [loadAfter] = loadavg();
       const landing = _slow(samples.flatMap((s) => s.landingFrames));
       const idle = _slow(samples.flatMap((s) => s.idleFrames));
       lines.push(
-        `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
-        `    frames over 20 ms while it lands  ${_share(landing)}`,
+        `  run ${run} (${load()})`,
+        `    frames over 20 ms while it lands  ${_share(landing)}: ${goals.record(_goal, _percentOf(landing))}`,
         `    the same, idle just before         ${_share(idle)}`,
-        `    to the board's commit             ${_median(samples.map((s) => s.toCommitMs)).toFixed(1)} ms median`,
+        `    to the board's commit             ${median(samples.map((s) => s.toCommitMs)).toFixed(1)} ms median`,
         `    tiles mounted                     ${samples[samples.length - 1]!.tiles}`,
       );
     }
@@ -84,7 +87,7 @@ async function _main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  console.log(lines.join('\n'));
+  console.log([...lines, ...goals.lines()].join('\n'));
 }
 
 _main().catch((error: unknown) => {

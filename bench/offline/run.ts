@@ -4,10 +4,9 @@
  * export twice in one browser profile: a first visit, then, once the offline worker is active,
  * a repeat visit (the next start). Prints the time from navigation start to the first screen of
  * both, and their ratio, for each of three runs; then the gzip bytes the worker and the manifest
- * add to a first visit. Figures only: nothing here fails on time.
+ * add to a first visit. Goal: the repeat visit at most 0.4x the first, on every run.
  */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,11 +17,12 @@ import { launchChromium } from '../../tools/chromium';
 import { offlineWorkerFile } from '../../tools/offline_worker';
 import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
+import { atMost, GoalSeries, machineLoad } from '../goals';
 
 const _work = resolve(__dirname, '../.work/offline');
 const _runs = 3;
 const _cpuSlowdown = 4;
-const _goal = 0.4;
+const _goal = atMost('offline repeat visit', 0.4, { of: 'the first visit' });
 const _addedBudgetGzip = 25 * 1024;
 const _homeText = 'Fan-developed tournament app';
 
@@ -103,20 +103,18 @@ async function _main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const visits: _Visit[] = [];
+    const goals = new GoalSeries();
     process.stdout.write(
       `\nFirst screen at ${_cpuSlowdown}x CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up\n`,
     );
     for (let run = 1; run <= _runs; run++) {
-      const [loadBefore] = loadavg();
+      const load = machineLoad();
       const visit = await _visitTwice(browser, `${app.url}/`, served);
-      const [loadAfter] = loadavg();
       visits.push(visit);
-      const ratio = visit.repeatMs / visit.firstMs;
       process.stdout.write(
-        `  run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores): first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
-          `${visit.repeatMs.toFixed(0)} ms, repeat / first ${ratio.toFixed(2)}x ` +
-          `(goal <= ${_goal}x: ${ratio <= _goal ? 'met' : 'MISSED'}); repeat visit fetched ` +
-          `${visit.repeatServed.join(', ') || 'nothing'} from the web server\n`,
+        `  run ${run} (${load()}): first visit ${visit.firstMs.toFixed(0)} ms, repeat visit ` +
+          `${visit.repeatMs.toFixed(0)} ms, repeat / first ${goals.record(_goal, visit.repeatMs / visit.firstMs)}; ` +
+          `repeat visit fetched ${visit.repeatServed.join(', ') || 'nothing'} from the web server\n`,
       );
     }
 
@@ -143,6 +141,8 @@ async function _main(): Promise<void> {
         ...parts.map(([name, bytes]) => `  ${name.padEnd(28)} ${_kb(bytes)}`),
         `  ${'total'.padEnd(28)} ${_kb(added)} (budget ${_kb(_addedBudgetGzip)}: ` +
           `${added <= _addedBudgetGzip ? 'within' : 'OVER'})`,
+        '',
+        ...goals.lines(),
         '',
       ].join('\n'),
     );
