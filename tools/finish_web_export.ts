@@ -3,13 +3,21 @@ import { splitLargestStartupScript } from './entry_split';
 import { writeOfflineWorker } from './offline_worker';
 
 /**
- * Makes an `expo export` of the app into what ships: its largest start-up script in two halves
- * that compile side by side, its start-up scripts marked for eager compilation, then the
+ * The build steps that serve any app's start, this one's or another's: its largest start-up
+ * script in two halves that compile side by side (when it is large enough to be cut), then its
+ * start-up scripts marked for eager compilation.
+ */
+export function finishStartupScripts(exportDir: string): void {
+  splitLargestStartupScript(exportDir);
+  writeCompileHints(exportDir);
+}
+
+/**
+ * Makes an `expo export` of the app into what ships: its start-up scripts finished, then the
  * offline worker, whose list must hold the files as they finally are.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
-  splitLargestStartupScript(exportDir);
-  writeCompileHints(exportDir);
+  finishStartupScripts(exportDir);
   await writeOfflineWorker(exportDir);
 }
 

@@ -1,17 +1,20 @@
 /**
  * `npm run bench`: the app's web export against a blank Expo app with the same stack, built in
- * the same run. Three runs, each printed: the time from navigation start to the first screen
- * in Chromium at 4x CPU slowdown (median of five loads each, app and blank in turn), the
- * JavaScript parsed before the first screen, and the loader's frames over the 5 s that start
- * with its first frame. Then the gzip sizes. Figures only: nothing here fails on time.
+ * the same run twice: with the build steps the app gets that serve any app (the compile hint
+ * and the split start-up script) and as Expo builds it. Three runs, each printed with the
+ * machine's load: the time from navigation start to the first screen in Chromium at 4x CPU
+ * slowdown (median of five loads each, the three taken in turn) and the JavaScript parsed
+ * before it; the loader while the app really starts (a stored session, the page opened
+ * afresh, the profile refresh answered at once and after 1.5 s), read from Chromium's trace;
+ * and, as an idle figure, the loader's frames over 5 s with start-up held. Then the gzip
+ * sizes, and one line per goal.
  *
  * `npm run bench -- --stored FILL` times the app's start with data already on the device:
  * FILL is a module whose `fill(page)` stores it, run on a page of the app's origin (not the
  * app itself, so nothing is cached) in the same browser context just before each timed load;
  * the blank app loads as it is.
  */
-import { rmSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { cpSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -20,9 +23,12 @@ import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../tools/hold_startup';
 import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
+import { finishStartupScripts } from '../../tools/finish_web_export';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
+import { atMost, GoalSeries, machineLoad, median, under } from '../goals';
 import { blankReadyText, writeBlankApp } from './blank_app';
+import { restoreOnce, signedInContext, type LoaderRestore } from './loader_restore';
 import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
 
 const _work = resolve(__dirname, '../.work/app');
@@ -30,6 +36,38 @@ const _runs = 3;
 const _loadsPerRun = 5;
 const _loaderWatchMs = 5000;
 const _slowFrameMs = 20;
+const _restoresPerRun = 3;
+/** The profile refresh answered at once, and as a slow venue network answers it. */
+const _profileDelays: readonly number[] = [0, 1500];
+const _goals = {
+  likeTheApp: atMost('first screen', 1.0, { of: 'the blank built like the app' }),
+  asExpoBuilds: atMost('first screen', 0.8, { of: 'the blank as Expo builds it' }),
+  notPresented: new Map(
+    _profileDelays.map((delay) => [
+      delay,
+      atMost(`loader on a restore, profile ${_delayName(delay)}`, 2, {
+        unit: ' %',
+        digits: 1,
+        of: 'of its frames not presented (1 in 50)',
+      }),
+    ]),
+  ),
+  longestTask: new Map(
+    _profileDelays.map((delay) => [
+      delay,
+      atMost(`loader on a restore, profile ${_delayName(delay)}`, 50, {
+        unit: ' ms',
+        digits: 0,
+        of: 'for the longest main-thread task',
+      }),
+    ]),
+  ),
+  idle: under('loader idle, start-up held', 1, { unit: ' %', of: 'of its frames over 20 ms' }),
+};
+
+function _delayName(delayMs: number): string {
+  return delayMs === 0 ? 'at once' : `after ${delayMs / 1000} s`;
+}
 
 /** What the device holds before each timed start of the app: nothing, or a `--stored` fill. */
 interface _StoredData {
@@ -91,11 +129,6 @@ async function _firstScreen(
   };
 }
 
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 // Counts frames from the loader's first one on screen, for the watch window. A frame callback
 // runs before its frame is drawn, so the loader's first frame is out once the callback after
 // the one that first found it in the page runs; the window starts there.
@@ -132,6 +165,22 @@ async function _loaderSlowFrames(browser: Browser, url: string) {
 const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const _ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+/** The restores of one run with the profile answered after `delayMs`, summed for its goals. */
+function _restoreLines(delayMs: number, restores: readonly LoaderRestore[], goals: GoalSeries) {
+  const frames = restores.reduce((sum, restore) => sum + restore.frames, 0);
+  const notPresented = restores.reduce((sum, restore) => sum + restore.notPresented, 0);
+  const longest = Math.max(...restores.map((restore) => restore.longestTaskMs));
+  return [
+    `  loader on a restore at ${cpuSlowdown}x CPU, profile ${_delayName(delayMs)}, ${restores.length} restores: ` +
+      `on screen ${restores.map((restore) => restore.loaderMs.toFixed(0)).join(', ')} ms; ` +
+      `tasks over 50 ms ${restores.map((restore) => restore.tasksOver50).join(', ')}; ` +
+      `the replacing frame's task ${restores.map((restore) => restore.replacingTaskMs.toFixed(0)).join(', ')} ms`,
+    `    frames not presented: ${notPresented} of ${frames}, ` +
+      goals.record(_goals.notPresented.get(delayMs)!, (100 * notPresented) / Math.max(1, frames)),
+    `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest)}`,
+  ];
+}
+
 async function _main(): Promise<void> {
   const stored = await _storedData();
   rmSync(_work, { recursive: true, force: true });
@@ -141,19 +190,25 @@ async function _main(): Promise<void> {
   process.stdout.write('Building the app and the blank app for the web…\n');
   const appExport = join(_work, 'app-web');
   const blankExport = join(_work, 'blank-web');
+  const blankLikeAppExport = join(_work, 'blank-like-app-web');
   await exportWeb({
     outDir: appExport,
     env: exportSettingsFor(devServer),
   });
   await exportWeb({ outDir: blankExport, projectDir: blankDir, finish: false });
-  const sizes: Record<'app' | 'blank', WebSize> = {
+  cpSync(blankExport, blankLikeAppExport, { recursive: true });
+  finishStartupScripts(blankLikeAppExport);
+  const sizes: Record<'app' | 'blank' | 'blankLikeApp', WebSize> = {
     app: webSize(appExport),
     blank: webSize(blankExport),
+    blankLikeApp: webSize(blankLikeAppExport),
   };
 
   const appServer = await serveStatic(appExport);
   const blankServer = await serveStatic(blankExport);
+  const blankLikeAppServer = await serveStatic(blankLikeAppExport);
   const browser = await launchChromium();
+  const goals = new GoalSeries();
   try {
     const withinBudget = sizes.app.javascriptGzip <= javascriptBudgetGzip;
     process.stdout.write(
@@ -162,48 +217,68 @@ async function _main(): Promise<void> {
         `JavaScript, gzip: app ${_kb(sizes.app.javascriptGzip)}, blank ${_kb(sizes.blank.javascriptGzip)} ` +
           `(${_ratio(sizes.app.javascriptGzip, sizes.blank.javascriptGzip)}); budget ${_kb(javascriptBudgetGzip)}, ` +
           (withinBudget ? 'within budget' : 'OVER BUDGET'),
-        `JavaScript the page starts from, gzip: app ${_kb(sizes.app.startupJavascriptGzip)}, blank ${_kb(sizes.blank.startupJavascriptGzip)}`,
+        `JavaScript the page starts from, gzip: app ${_kb(sizes.app.startupJavascriptGzip)}, ` +
+          `blank ${_kb(sizes.blank.startupJavascriptGzip)}, blank built like the app ${_kb(sizes.blankLikeApp.startupJavascriptGzip)}`,
         `all files, gzip: app ${_kb(sizes.app.allGzip)}, blank ${_kb(sizes.blank.allGzip)}`,
         '',
       ].join('\n'),
     );
+    const restoring = await signedInContext(browser, appServer.url);
     for (let run = 1; run <= _runs; run++) {
-      const [loadBefore] = loadavg();
+      const load = machineLoad();
       const app: _FirstScreen[] = [];
+      const blankLikeApp: _FirstScreen[] = [];
       const blankApp: _FirstScreen[] = [];
-      for (let load = 0; load < _loadsPerRun; load++) {
+      for (let i = 0; i < _loadsPerRun; i++) {
         app.push(
           await _firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
         );
+        blankLikeApp.push(
+          await _firstScreen(browser, `${blankLikeAppServer.url}/`, blankReadyText),
+        );
         blankApp.push(await _firstScreen(browser, `${blankServer.url}/`, blankReadyText));
       }
+      const restores = new Map<number, LoaderRestore[]>(_profileDelays.map((delay) => [delay, []]));
+      for (let i = 0; i < _restoresPerRun; i++) {
+        for (const delay of _profileDelays) {
+          restores.get(delay)!.push(await restoreOnce(restoring, appServer.url, delay));
+        }
+      }
       const loader = await _loaderSlowFrames(browser, `${appServer.url}/`);
-      const [loadAfter] = loadavg();
-      const appMs = _median(app.map((screen) => screen.ms));
-      const blankMs = _median(blankApp.map((screen) => screen.ms));
-      const parsed = app[0]!;
-      const parsedBlank = blankApp[0]!;
+      const appMs = median(app.map((screen) => screen.ms));
+      const blankLikeAppMs = median(blankLikeApp.map((screen) => screen.ms));
+      const blankMs = median(blankApp.map((screen) => screen.ms));
+      const times = (screens: readonly _FirstScreen[]) =>
+        screens.map((screen) => screen.ms.toFixed(0)).join(', ');
+      const parsed = (screens: readonly _FirstScreen[]) =>
+        `${_kb(screens[0]!.javascriptBytes)} in ${screens[0]!.javascriptFiles} file(s)`;
       process.stdout.write(
         [
-          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores), the app with ${stored.name}`,
+          `run ${run} (${load()}), the app with ${stored.name}`,
           `  first screen at ${cpuSlowdown}x CPU, median of ${_loadsPerRun}: app ${appMs.toFixed(0)} ms ` +
-            `(${app.map((screen) => screen.ms.toFixed(0)).join(', ')}), blank ${blankMs.toFixed(0)} ms ` +
-            `(${blankApp.map((screen) => screen.ms.toFixed(0)).join(', ')}): ${_ratio(appMs, blankMs)}`,
-          `  JavaScript parsed before the first screen: app ${_kb(parsed.javascriptBytes)} in ` +
-            `${parsed.javascriptFiles} file(s), blank ${_kb(parsedBlank.javascriptBytes)} in ${parsedBlank.javascriptFiles}`,
-          `  loader at ${cpuSlowdown}x CPU, ${_loaderWatchMs / 1000} s from its first frame: ${loader.slow} of ` +
-            `${loader.frames} frames over ${_slowFrameMs} ms (${((100 * loader.slow) / Math.max(1, loader.frames)).toFixed(1)} %), ` +
-            `longest ${loader.longestMs.toFixed(0)} ms`,
+            `(${times(app)}), blank built like the app ${blankLikeAppMs.toFixed(0)} ms (${times(blankLikeApp)}), ` +
+            `blank as Expo builds it ${blankMs.toFixed(0)} ms (${times(blankApp)})`,
+          `    against the blank built like the app: ${goals.record(_goals.likeTheApp, appMs / blankLikeAppMs)}`,
+          `    against the blank as Expo builds it: ${goals.record(_goals.asExpoBuilds, appMs / blankMs)}`,
+          `  JavaScript parsed before the first screen: app ${parsed(app)}, ` +
+            `blank built like the app ${parsed(blankLikeApp)}, blank ${parsed(blankApp)}`,
+          ..._profileDelays.flatMap((delay) => _restoreLines(delay, restores.get(delay)!, goals)),
+          `  loader idle at ${cpuSlowdown}x CPU, start-up held, ${_loaderWatchMs / 1000} s from its first frame: ` +
+            `${loader.slow} of ${loader.frames} frames over ${_slowFrameMs} ms, longest ${loader.longestMs.toFixed(0)} ms: ` +
+            goals.record(_goals.idle, (100 * loader.slow) / Math.max(1, loader.frames)),
           '',
         ].join('\n'),
       );
     }
+    await restoring.close();
   } finally {
     await browser.close();
     await appServer.close();
     await blankServer.close();
+    await blankLikeAppServer.close();
     await devServer.close();
   }
+  process.stdout.write(`${goals.lines().join('\n')}\n`);
 }
 
 _main().catch(exitOnError);

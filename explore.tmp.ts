@@ -1,0 +1,38 @@
+import { writeFileSync } from 'node:fs';
+import { startThrowawayDevServer } from './devserver/dev_server';
+import { launchChromium } from './tools/chromium';
+import { serveStatic } from './tools/static_server';
+import { exportSettingsFor, exportWeb } from './tools/web_export';
+async function main() {
+  const dev = await startThrowawayDevServer();
+  const out = '/tmp/explore/web';
+  if (!process.argv.includes('--reuse')) await exportWeb({ outDir: out, env: exportSettingsFor(dev) });
+  writeFileSync('/tmp/explore/dev.json', JSON.stringify({ apiUrl: dev.apiUrl }));
+  const app = await serveStatic(out);
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const login = await context.newPage();
+  await login.goto(`${app.url}/login`);
+  await login.getByLabel('Email', { exact: true }).fill('demo@kovarena.test');
+  await login.getByLabel('Password', { exact: true }).fill('letitrip123');
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await login.waitForURL((url) => url.pathname !== '/login');
+  await login.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events: any[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: ['devtools.timeline','disabled-by-default-devtools.timeline','disabled-by-default-devtools.timeline.frame','benchmark','cc','viz','toplevel','blink.user_timing'].join(','), transferMode: 'ReportEvents' });
+  await page.route('**/api/members/me', async (route) => { await new Promise((d) => setTimeout(d, 1500)); await route.continue(); });
+  await page.goto(`${app.url}/`);
+  await page.getByText('Fan-developed tournament app').waitFor();
+  const done = new Promise<void>((d) => cdp.once('Tracing.tracingComplete', () => d()));
+  await cdp.send('Tracing.end'); await done;
+  writeFileSync('/tmp/explore/trace.json', JSON.stringify(events));
+  const counts: Record<string, number> = {};
+  for (const e of events) counts[`${e.cat} | ${e.name} | ${e.ph}`] = (counts[`${e.cat} | ${e.name} | ${e.ph}`] ?? 0) + 1;
+  console.log(Object.entries(counts).sort((a,b)=>b[1]-a[1]).slice(0,80).map(([k,v])=>`${v}\t${k}`).join('\n'));
+  await browser.close(); await app.close(); await dev.close();
+}
+main().catch((e) => { console.error(e); process.exit(1); });
