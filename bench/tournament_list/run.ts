@@ -4,9 +4,11 @@
  * takes until its update is laid out, and how many cards are mounted against how many show.
  * The same keystrokes on a list of 20 and on the title field alone, in the same run, are the
  * references: the ratios show what the size of the list, and the list at all, cost, apart
- * from how busy the machine is.
+ * from how busy the machine is. Goals: the keystroke p95 at most 1.2x the field alone's, and at
+ * 4x every key's result (the list as it must look after that key) on screen within 100 ms of
+ * the key, one key at a time and typed fast, typing and erasing, never going back to an older
+ * text's result.
  */
-import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -14,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
 import { bundleBenchPage } from '../browser_page';
+import { atMost, GoalSeries, machineLoad, percentile } from '../goals';
 import { benchReadyPrefix, cardIdPrefix, type ListReady } from './result';
 
 interface _KeyRecord {
@@ -43,6 +46,61 @@ const _keystrokes = [..._typing, ..._erasing];
 const _fastKeyGapMs = 30;
 const _resultLimitMs = 100;
 const _goalRatio = 1.2;
+const _resultSlowdown = 4;
+const _goals = {
+  p95: new Map(
+    [1, 4].map((slowdown) => [
+      slowdown,
+      atMost(`tournaments keystroke p95 at ${slowdown}x`, _goalRatio, {
+        of: 'the title field alone',
+      }),
+    ]),
+  ),
+  result: {
+    typed: atMost(`tournaments every key's result at ${_resultSlowdown}x, typing`, _resultLimitMs, {
+      unit: ' ms',
+      digits: 0,
+      of: 'for the slowest key (the limit)',
+    }),
+    erased: atMost(
+      `tournaments every key's result at ${_resultSlowdown}x, erasing`,
+      _resultLimitMs,
+      {
+        unit: ' ms',
+        digits: 0,
+        of: 'for the slowest key (the limit)',
+      },
+    ),
+  },
+  fast: {
+    typed: atMost(
+      `tournaments fast typing at ${_resultSlowdown}x, the last key's result`,
+      _resultLimitMs,
+      {
+        unit: ' ms',
+        digits: 0,
+        of: `(keys ${_fastKeyGapMs} ms apart; the limit)`,
+      },
+    ),
+    erased: atMost(
+      `tournaments fast erasing at ${_resultSlowdown}x, the last key's result`,
+      _resultLimitMs,
+      {
+        unit: ' ms',
+        digits: 0,
+        of: `(keys ${_fastKeyGapMs} ms apart; the limit)`,
+      },
+    ),
+  },
+  backwards: atMost(
+    `tournaments fast keys at ${_resultSlowdown}x, frames back to an older result`,
+    0,
+    {
+      unit: '',
+      digits: 0,
+    },
+  ),
+};
 const _noMatchText = 'No tournaments match that filter.';
 const _budgets = [
   { slowdown: 1, p95BudgetMs: 16.7 },
@@ -265,7 +323,7 @@ async function _measure(browser: Browser, url: string, slowdown: number): Promis
       samples.push({
         slowdown,
         keystrokeMs: record.keystrokeMs,
-        resultMs: record.resultMs.filter((time) => time !== undefined),
+        resultMs: record.resultMs.map((time) => time ?? NaN),
         fast:
           open.tournaments > 0
             ? [await _typeFast(open.page, _typing), await _typeFast(open.page, _erasing)]
@@ -280,17 +338,11 @@ async function _measure(browser: Browser, url: string, slowdown: number): Promis
   }
 }
 
-/** The value at rank ceil(p x n) of the sorted values (nearest-rank percentile). */
-function _percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
-}
-
 const _ms = (value: number) => `${value.toFixed(1)} ms`;
-const _p95 = (sample: _Sample) => _percentile(sample.keystrokeMs, 0.95);
+const _p95 = (sample: _Sample) => percentile(sample.keystrokeMs, 0.95);
 
 function _figures(sample: _Sample): string[] {
-  const times = `keystroke median ${_ms(_percentile(sample.keystrokeMs, 0.5))}, p95 ${_ms(_p95(sample))}`;
+  const times = `keystroke median ${_ms(percentile(sample.keystrokeMs, 0.5))}, p95 ${_ms(_p95(sample))}`;
   const each = `      each (ms): ${sample.keystrokeMs.map((time) => time.toFixed(1)).join(', ')}`;
   if (sample.tournaments === 0) return [`    title field alone: ${times}`, each];
   const lines = [
@@ -298,14 +350,13 @@ function _figures(sample: _Sample): string[] {
       `cards mounted ${sample.cards.mounted} with ${sample.cards.visible} on screen`,
     each,
     `      key to its result (ms): ${sample.resultMs.map((time) => time.toFixed(0)).join(', ')}`,
-    `      key to its result: median ${_ms(_percentile(sample.resultMs, 0.5))}, ` +
-      `p95 ${_ms(_percentile(sample.resultMs, 0.95))}, longest ${_ms(Math.max(...sample.resultMs))}`,
+    `      key to its result: median ${_ms(percentile(sample.resultMs, 0.5))}, ` +
+      `p95 ${_ms(percentile(sample.resultMs, 0.95))}, longest ${_ms(Math.max(...sample.resultMs))}`,
   ];
   for (const [pass, fast] of sample.fast.entries()) {
-    const within = fast.lastResultMs <= _resultLimitMs;
     lines.push(
       `      ${pass === 0 ? 'typed' : 'erased'} ${_fastKeyGapMs} ms apart: the last text's result ` +
-        `${_ms(fast.lastResultMs)} after its key (limit ${_resultLimitMs} ms: ${within ? 'met' : 'MISSED'}), ` +
+        `${_ms(fast.lastResultMs)} after its key, ` +
         `${fast.textsShown} of ${fast.texts} texts' results shown, ${fast.backwards} frame(s) back ` +
         `to an older result`,
     );
@@ -313,18 +364,40 @@ function _figures(sample: _Sample): string[] {
   return lines;
 }
 
+/** The goals of the member's 100 ms: each key's result, one at a time and typed fast. */
+function _resultGoals(full: _Sample, goals: GoalSeries): string[] {
+  const typed = full.resultMs.slice(0, _typing.length);
+  const erased = full.resultMs.slice(_typing.length);
+  // A key whose result never showed counts as missing the limit.
+  const slowest = (times: readonly number[]) =>
+    times.some((time) => Number.isNaN(time)) ? Infinity : Math.max(...times);
+  const [fastTyped, fastErased] = full.fast;
+  return [
+    `    every key's result, one key at a time: typing ${goals.record(_goals.result.typed, slowest(typed))}; ` +
+      `erasing ${goals.record(_goals.result.erased, slowest(erased))}`,
+    `    typed fast: ${goals.record(_goals.fast.typed, fastTyped?.lastResultMs ?? NaN)}; ` +
+      `erased fast: ${goals.record(_goals.fast.erased, fastErased?.lastResultMs ?? NaN)}`,
+    `    frames back to an older result: ${goals.record(
+      _goals.backwards,
+      full.fast.reduce((sum, pass) => sum + pass.backwards, 0),
+    )}`,
+  ];
+}
+
 async function _main(): Promise<void> {
   await bundleBenchPage(join(__dirname, 'entry.tsx'), _work);
   const url = pathToFileURL(join(_work, 'index.html')).href;
   const browser = await launchChromium();
+  const goals = new GoalSeries();
   try {
     console.log(
       `tournament list bench: ${_keystrokes.length} keystrokes in the title filter ` +
-        `("spring cup" typed, then erased), ${_viewport.width}x${_viewport.height}; goal: the ` +
-        `list's keystroke p95 at most ${_goalRatio}x the title field alone's, in the same run`,
+        `("spring cup" typed, then erased), ${_viewport.width}x${_viewport.height}; goals: the ` +
+        `list's keystroke p95 at most ${_goalRatio}x the title field alone's, in the same run, and ` +
+        `every key's result on screen within ${_resultLimitMs} ms at ${_resultSlowdown}x`,
     );
     for (let run = 1; run <= _runs; run++) {
-      const [loadBefore] = loadavg();
+      const load = machineLoad();
       const lines: string[] = [];
       for (const { slowdown, p95BudgetMs } of _budgets) {
         const [full, small, field] = (await _measure(browser, url, slowdown)) as [
@@ -334,23 +407,21 @@ async function _main(): Promise<void> {
         ];
         lines.push(`  ${slowdown}x CPU`);
         for (const sample of [full, small, field]) lines.push(..._figures(sample));
-        const ratio = _p95(full) / _p95(field);
         lines.push(
-          `    p95 with ${full.tournaments} tournaments / the field alone: ${ratio.toFixed(2)}x ` +
-            `(goal <= ${_goalRatio}x: ${ratio <= _goalRatio ? 'met' : 'MISSED'}); ` +
+          `    p95 with ${full.tournaments} tournaments / the field alone: ` +
+            `${goals.record(_goals.p95.get(slowdown)!, _p95(full) / _p95(field))}; ` +
             `${(_p95(full) / _p95(small)).toFixed(2)}x the p95 with ${small.tournaments}; ` +
             `${(_p95(full) / p95BudgetMs).toFixed(2)} of the ${p95BudgetMs} ms budget`,
         );
+        if (slowdown === _resultSlowdown) lines.push(..._resultGoals(full, goals));
       }
-      const [loadAfter] = loadavg();
-      console.log(
-        `run ${run} of ${_runs} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
-      );
+      console.log(`run ${run} of ${_runs} (${load()})`);
       console.log(lines.join('\n'));
     }
   } finally {
     await browser.close();
   }
+  console.log(goals.lines().join('\n'));
 }
 
 _main().catch((error: unknown) => {
