@@ -66,9 +66,24 @@ describe('splitting the largest start-up script', () => {
     expect(readdirSync(join(dir, _scripts)).filter((name) => name.includes('0000000'))).toEqual([]);
   });
 
+  test('keeps a one-file bundle’s prelude and module system in the first half', () => {
+    const prelude = ['var __BUNDLE_START_TIME__=0;', '!(function(g){g.__d=function(){}})(this);'];
+    const definitions = [0, 1].map((id) => `__d(function(){var a="${'x'.repeat(60)}"},${id},[]);`);
+    const dir = _exportWith([...prelude, ...definitions, '__r(0);'].join('\n'), false);
+    splitLargestStartupScript(dir, 0);
+
+    const [, first, second] = startupScripts(dir);
+    expect(_read(dir, first!)).toBe(`${[...prelude, definitions[0]].join('\n')}\n`);
+    expect(_read(dir, second!)).toBe(`${definitions[1]}\n__r(0);\n`);
+  });
+
   test.each([
     ['a script that is not the bundler’s definitions', 'var x = 1;\n__r(0);\n'],
     ['a script that runs nothing', '__d(function(){},0,[]);\n__d(function(){},1,[]);\n'],
+    [
+      'a script that runs something before its middle',
+      '__d(function(){},0,[]);\n__r(0);\n__d(function(){},1,[]);\n__d(function(){},2,[]);\n__r(1);\n',
+    ],
   ])('leaves %s whole', (_case, bundle) => {
     const dir = _exportWith(bundle, false);
     const page = _read(dir, 'index.html');

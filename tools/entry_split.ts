@@ -23,8 +23,9 @@ function _hashedName(file: string, code: string): string {
  * turn, so that the browser compiles the halves side by side while they stream in rather than
  * one after the other. The bundler starts each module definition on a line of its own and
  * writes the statements that run the entry last, so the split falls before a definition near
- * the middle: the first half holds only definitions and the second the rest. A script of any
- * other shape stays whole. Both halves are named after their content, and a source map beside
+ * the middle: the first half holds definitions (after the bundler's own prelude and module
+ * system, in a bundle that carries them) and the second the rest. A script whose first half
+ * would run anything, or whose second would not, stays whole. Both halves are named after their content, and a source map beside
  * the script is split with it.
  */
 export function splitLargestStartupScript(exportDir: string, smallestSplit = _smallestSplit): void {
@@ -37,7 +38,6 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   const lines = readFileSync(file, 'utf8').split('\n');
   // The comments that name the script's map stay out of the halves, each of which gets its own.
   const code = lines.filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line));
-  if (!code[0]?.startsWith('__d(') || !code.some((line) => line.startsWith('__r('))) return;
   const total = code.reduce((sum, line) => sum + line.length + 1, 0);
   let at = 0;
   for (
@@ -47,7 +47,8 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   ) {
     bytes += (code[at] ?? '').length + 1;
   }
-  if (!code.slice(at).some((line) => line.startsWith('__r('))) return;
+  const runs = (half: readonly string[]) => half.some((line) => line.startsWith('__r('));
+  if (at >= code.length || runs(code.slice(0, at)) || !runs(code.slice(at))) return;
 
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile)

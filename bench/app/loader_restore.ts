@@ -19,6 +19,8 @@ export interface LoaderRestore {
   /** The compositor's frames while the loader showed, and those it did not present. */
   readonly frames: number;
   readonly notPresented: number;
+  /** When each frame not presented began, in ms from the loader's first frame. */
+  readonly notPresentedAtMs: readonly number[];
   /** The main thread's tasks in between: the longest, and how many ran over 50 ms. */
   readonly longestTaskMs: number;
   readonly tasksOver50: number;
@@ -125,18 +127,19 @@ function _whileLoaderShowed(events: readonly TraceEvent[]): Omit<LoaderRestore, 
   // The page's compositor reports every frame it began: presented whole or in part (the
   // compositor's animations without the main thread's update), dropped, or with nothing to
   // change. A report can be forked off another for the same frame; each frame counts once.
-  const frames = new Map<number, string>();
+  const frames = new Map<number, { state: string; ts: number }>();
   for (const event of events) {
     if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== main.pid) continue;
     if (event.ts < from || event.ts > to) continue;
     const report = (event.args as { frame_reporter?: _FrameReport } | undefined)?.frame_reporter;
     if (!report || report.frame_type === 'FORKED') continue;
     const earlier = frames.get(report.frame_sequence);
-    if (earlier === undefined || earlier === 'STATE_DROPPED') {
-      frames.set(report.frame_sequence, report.state);
+    if (earlier === undefined || earlier.state === 'STATE_DROPPED') {
+      frames.set(report.frame_sequence, { state: report.state, ts: event.ts });
     }
   }
-  const shown = [...frames.values()].filter((state) => state !== 'STATE_NO_UPDATE_DESIRED');
+  const shown = [...frames.values()].filter(({ state }) => state !== 'STATE_NO_UPDATE_DESIRED');
+  const dropped = shown.filter(({ state }) => state === 'STATE_DROPPED');
   // The main thread's outermost tasks: a task inside another is part of it.
   const tasks: { ts: number; dur: number }[] = [];
   let coveredUntil = 0;
@@ -162,7 +165,8 @@ function _whileLoaderShowed(events: readonly TraceEvent[]): Omit<LoaderRestore, 
   const durations = between.map((task) => task.dur / 1000);
   return {
     frames: shown.length,
-    notPresented: shown.filter((state) => state === 'STATE_DROPPED').length,
+    notPresented: dropped.length,
+    notPresentedAtMs: dropped.map(({ ts }) => (ts - from) / 1000),
     longestTaskMs: Math.max(0, ...durations),
     tasksOver50: durations.filter((ms) => ms > 50).length,
     replacingTaskMs: (replacing?.dur ?? 0) / 1000,

@@ -40,12 +40,16 @@ const _restoresPerRun = 3;
 /** The profile refresh answered at once, and as a slow venue network answers it. */
 const _profileDelays: readonly number[] = [0, 1500];
 const _goals = {
-  likeTheApp: atMost('first screen', 1.0, { of: 'the blank built like the app' }),
-  asExpoBuilds: atMost('first screen', 0.8, { of: 'the blank as Expo builds it' }),
+  likeTheApp: atMost('first screen, blank built like the app', 1.0, {
+    of: 'the blank built like the app',
+  }),
+  asExpoBuilds: atMost('first screen, blank as Expo builds it', 0.8, {
+    of: 'the blank as Expo builds it',
+  }),
   notPresented: new Map(
     _profileDelays.map((delay) => [
       delay,
-      atMost(`loader on a restore, profile ${_delayName(delay)}`, 2, {
+      atMost(`loader on a restore, profile ${_delayName(delay)}, frames`, 2, {
         unit: ' %',
         digits: 1,
         of: 'of its frames not presented (1 in 50)',
@@ -55,7 +59,7 @@ const _goals = {
   longestTask: new Map(
     _profileDelays.map((delay) => [
       delay,
-      atMost(`loader on a restore, profile ${_delayName(delay)}`, 50, {
+      atMost(`loader on a restore, profile ${_delayName(delay)}, longest task`, 50, {
         unit: ' ms',
         digits: 0,
         of: 'for the longest main-thread task',
@@ -175,7 +179,9 @@ function _restoreLines(delayMs: number, restores: readonly LoaderRestore[], goal
       `on screen ${restores.map((restore) => restore.loaderMs.toFixed(0)).join(', ')} ms; ` +
       `tasks over 50 ms ${restores.map((restore) => restore.tasksOver50).join(', ')}; ` +
       `the replacing frame's task ${restores.map((restore) => restore.replacingTaskMs.toFixed(0)).join(', ')} ms`,
-    `    frames not presented: ${notPresented} of ${frames}, ` +
+    `    frames not presented: ${notPresented} of ${frames} ` +
+      `(at ${restores.map((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none').join('; ')} ms ` +
+      `from the loader's first frame), ` +
       goals.record(_goals.notPresented.get(delayMs)!, (100 * notPresented) / Math.max(1, frames)),
     `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest)}`,
   ];
