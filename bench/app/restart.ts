@@ -5,11 +5,10 @@
  * with the machine's load: the time from navigation start to the first screen at 4x CPU
  * slowdown (median of five restarts of each, taken in turn) and their ratio (goal: full at
  * most 1.05x empty), and whether the store was opened before the first screen. Then the gzip
- * sizes, against those of REFERENCE_EXPORT when given (an export of the code before copies).
- * Figures only: nothing here fails on time.
+ * sizes, against those of REFERENCE_EXPORT when given (an export of the code before copies),
+ * and the goal's line.
  */
 import { rmSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -20,6 +19,7 @@ import { launchChromium } from '../../tools/chromium';
 import { serveStatic } from '../../tools/static_server';
 import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize } from '../../tools/web_size';
+import { atMost, GoalSeries, machineLoad, median } from '../goals';
 import { copiesStoreScript, copyBytes } from './copies_fill';
 import { cpuSlowdown, exitOnError, firstScreenStamp } from './slow_phone';
 
@@ -27,6 +27,10 @@ const _work = resolve(__dirname, '../.work/restart');
 const _runs = 3;
 const _restartsPerRun = 5;
 const _homeText = 'Fan-developed tournament app';
+const _goal = atMost('restart with a full copies store', 1.05, {
+  digits: 3,
+  of: 'the same restart with it empty',
+});
 
 // Notes each IndexedDB database the page opens, with the time, before the app's code runs.
 const _openedScript = `
@@ -73,11 +77,6 @@ async function _restart(context: BrowserContext, url: string) {
   return seen;
 }
 
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function _main(): Promise<void> {
@@ -112,27 +111,28 @@ async function _main(): Promise<void> {
     process.stdout.write(
       `copies store: full ${full.copies} copies of ${_kb(copyBytes)} (cap ${_kb(copiesCapBytes)}), empty ${empty.copies}\n\n`,
     );
+    const goals = new GoalSeries();
     for (let run = 1; run <= _runs; run++) {
-      const [loadBefore] = loadavg();
+      const load = machineLoad();
       const fullMs: number[] = [];
       const emptyMs: number[] = [];
       let early = false;
       for (let i = 0; i < _restartsPerRun; i++) {
-        const withFull = await _restart(full.context, app.url);
-        const withEmpty = await _restart(empty.context, app.url);
-        fullMs.push(withFull.ms);
-        emptyMs.push(withEmpty.ms);
-        early ||= withFull.early || withEmpty.early;
+        // Each goes first in turn, so that neither always follows the other's work.
+        const order = i % 2 === 0 ? [full, empty] : [empty, full];
+        for (const side of order) {
+          const restarted = await _restart(side.context, app.url);
+          (side === full ? fullMs : emptyMs).push(restarted.ms);
+          early ||= restarted.early;
+        }
       }
-      const [loadAfter] = loadavg();
-      const ratio = _median(fullMs) / _median(emptyMs);
       process.stdout.write(
         [
-          `run ${run} (machine load ${loadBefore!.toFixed(1)} → ${loadAfter!.toFixed(1)} on ${cpus().length} cores)`,
+          `run ${run} (${load()})`,
           `  first screen of a restart at ${cpuSlowdown}x CPU, median of ${_restartsPerRun}: ` +
-            `full store ${_median(fullMs).toFixed(0)} ms (${fullMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
-            `empty store ${_median(emptyMs).toFixed(0)} ms (${emptyMs.map((ms) => ms.toFixed(0)).join(', ')}): ` +
-            `${ratio.toFixed(3)}x (goal: at most 1.05x)`,
+            `full store ${median(fullMs).toFixed(0)} ms (${fullMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
+            `empty store ${median(emptyMs).toFixed(0)} ms (${emptyMs.map((ms) => ms.toFixed(0)).join(', ')}): ` +
+            goals.record(_goal, median(fullMs) / median(emptyMs)),
           `  copies store opened before the first screen: ${early ? 'YES' : 'no'}`,
           '',
         ].join('\n'),
@@ -140,6 +140,7 @@ async function _main(): Promise<void> {
     }
     await full.context.close();
     await empty.context.close();
+    process.stdout.write(`${goals.lines().join('\n')}\n`);
   } finally {
     await browser.close();
     await app.close();
