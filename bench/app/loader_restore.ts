@@ -13,9 +13,15 @@ import type { TraceEvent } from './trace_breakdown';
 const _member = { email: 'demo@kovarena.test', password: 'letitrip123' };
 const _homeText = 'Fan-developed tournament app';
 
-/** One restore, from the loader's first frame to the frame that replaces it with home. */
+/** One restore, from the loader's first frame on screen to the frame that replaces it. */
 export interface LoaderRestore {
   readonly loaderMs: number;
+  /**
+   * The main-thread task that drew the loader's first frame, and how long after that frame
+   * began it was presented: until then the screen showed what it showed before.
+   */
+  readonly firstTaskMs: number;
+  readonly firstShownAfterMs: number;
   /** The compositor's frames while the loader showed, and those it did not present. */
   readonly frames: number;
   readonly notPresented: number;
@@ -102,43 +108,49 @@ export async function restoreOnce(
       polling: 200,
       timeout: 60_000,
     });
-    const loaderMs = await page.evaluate<number>(`(() => {
+    await page.evaluate(`(() => {
       performance.mark('kova-loader', { startTime: window.kovaLoaderAt });
       performance.mark('kova-replaced', { startTime: window.kovaReplacedAt });
-      return window.kovaReplacedAt - window.kovaLoaderAt;
     })()`);
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
     await complete;
-    return { loaderMs, ..._whileLoaderShowed(events) };
+    return _whileLoaderShowed(events);
   } finally {
     await page.close();
   }
 }
 
-function _whileLoaderShowed(events: readonly TraceEvent[]): Omit<LoaderRestore, 'loaderMs'> {
-  const from = events.find((event) => event.name === 'kova-loader')?.ts;
+function _whileLoaderShowed(events: readonly TraceEvent[]): LoaderRestore {
+  const drawn = events.find((event) => event.name === 'kova-loader')?.ts;
   const to = events.find((event) => event.name === 'kova-replaced')?.ts;
   const main = events.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
-  if (from === undefined || to === undefined || !main)
+  if (drawn === undefined || to === undefined || !main) {
     throw new Error('The trace lacks its marks.');
+  }
   // The page's compositor reports every frame it began: presented whole or in part (the
   // compositor's animations without the main thread's update), dropped, or with nothing to
   // change. A report can be forked off another for the same frame; each frame counts once.
-  const frames = new Map<number, { state: string; ts: number }>();
+  const reports = new Map<number, { state: string; ts: number }>();
   for (const event of events) {
     if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== main.pid) continue;
-    if (event.ts < from || event.ts > to) continue;
+    if (event.ts < drawn || event.ts > to) continue;
     const report = (event.args as { frame_reporter?: _FrameReport } | undefined)?.frame_reporter;
     if (!report || report.frame_type === 'FORKED') continue;
-    const earlier = frames.get(report.frame_sequence);
+    const earlier = reports.get(report.frame_sequence);
     if (earlier === undefined || earlier.state === 'STATE_DROPPED') {
-      frames.set(report.frame_sequence, { state: report.state, ts: event.ts });
+      reports.set(report.frame_sequence, { state: report.state, ts: event.ts });
     }
   }
-  const shown = [...frames.values()].filter(({ state }) => state !== 'STATE_NO_UPDATE_DESIRED');
+  // The loader shows from the first frame that presents the main thread's update after its
+  // frame began: the frames before it still showed the page as it was.
+  const ordered = [...reports.values()].sort((a, b) => a.ts - b.ts);
+  const from = ordered.find(({ state }) => state === 'STATE_PRESENTED_ALL')?.ts ?? to;
+  const shown = ordered.filter(
+    ({ state, ts }) => ts >= from && state !== 'STATE_NO_UPDATE_DESIRED',
+  );
   const dropped = shown.filter(({ state }) => state === 'STATE_DROPPED');
   // The main thread's outermost tasks: a task inside another is part of it.
   const tasks: { ts: number; dur: number }[] = [];
@@ -157,13 +169,16 @@ function _whileLoaderShowed(events: readonly TraceEvent[]): Omit<LoaderRestore, 
     tasks.push({ ts: event.ts, dur: event.dur ?? 0 });
   }
   const holding = (at: number) => tasks.find((task) => task.ts <= at && at <= task.ts + task.dur);
-  const first = holding(from);
+  const first = holding(drawn);
   const replacing = holding(to);
   const between = tasks.filter(
-    (task) => task !== first && task !== replacing && task.ts >= from && task.ts < to,
+    (task) => task !== first && task !== replacing && task.ts + task.dur >= from && task.ts < to,
   );
   const durations = between.map((task) => task.dur / 1000);
   return {
+    loaderMs: (to - from) / 1000,
+    firstTaskMs: (first?.dur ?? 0) / 1000,
+    firstShownAfterMs: (from - drawn) / 1000,
     frames: shown.length,
     notPresented: dropped.length,
     notPresentedAtMs: dropped.map(({ ts }) => (ts - from) / 1000),

@@ -177,11 +177,13 @@ function _restoreLines(delayMs: number, restores: readonly LoaderRestore[], goal
   return [
     `  loader on a restore at ${cpuSlowdown}x CPU, profile ${_delayName(delayMs)}, ${restores.length} restores: ` +
       `on screen ${restores.map((restore) => restore.loaderMs.toFixed(0)).join(', ')} ms; ` +
+      `its first frame's task ${restores.map((restore) => restore.firstTaskMs.toFixed(0)).join(', ')} ms, ` +
+      `on screen ${restores.map((restore) => restore.firstShownAfterMs.toFixed(0)).join(', ')} ms after that frame began; ` +
       `tasks over 50 ms ${restores.map((restore) => restore.tasksOver50).join(', ')}; ` +
       `the replacing frame's task ${restores.map((restore) => restore.replacingTaskMs.toFixed(0)).join(', ')} ms`,
     `    frames not presented: ${notPresented} of ${frames} ` +
       `(at ${restores.map((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none').join('; ')} ms ` +
-      `from the loader's first frame), ` +
+      `from the loader's first frame on screen), ` +
       goals.record(_goals.notPresented.get(delayMs)!, (100 * notPresented) / Math.max(1, frames)),
     `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest)}`,
   ];

@@ -4,8 +4,9 @@ import 'brackets-viewer/dist/brackets-viewer.min.js';
 import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
 import { toBracketsViewer } from './peers';
+import { entrantsOf } from './result';
 
-const _data = toBracketsViewer(singleEliminationBracket(256));
+const _data = toBracketsViewer(singleEliminationBracket(entrantsOf(location.hash)));
 const _root = document.createElement('div');
 _root.className = 'brackets-viewer';
 document.getElementById('root')!.append(_root);

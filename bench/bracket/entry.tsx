@@ -10,11 +10,27 @@ import {
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
-import type { ScrollSweep, ZoomSweep } from './result';
+import {
+  entrantsOf,
+  type Fitted,
+  type ScrollFrames,
+  type ScrollSweep,
+  type ZoomSweep,
+} from './result';
 
-// `#viewport`: the board as it ships, tiles windowed to what shows; `#board`: every tile.
-const _windowed = location.hash !== '#board';
-const _matches = singleEliminationBracket(256);
+// `#viewport-256`: the board as it ships, tiles windowed to what shows; `#board-256`: every
+// tile. The number is the bracket's entrants.
+const _windowed = !location.hash.startsWith('#board');
+const _matches = singleEliminationBracket(entrantsOf(location.hash));
+
+/** Presses "Fit" on the drawn board, timed to the second frame after the press. */
+async function _fit(): Promise<Fitted> {
+  const button = document.querySelector<HTMLElement>('[aria-label="Fit the whole board"]');
+  if (!button) throw new Error('The board has no Fit button.');
+  const drawn = await timeDrawing(() => button.click());
+  const tiles = document.querySelectorAll('[aria-label*=", match "]').length;
+  return { ...drawn, tiles, matches: _matches.length };
+}
 
 // Counted only on a page built with React's profiling build; the production build never calls it.
 let _boardCommits = 0;
@@ -116,6 +132,31 @@ async function _scrollToEnd(frame: HTMLElement, axis: 'scrollLeft' | 'scrollTop'
 }
 
 /**
+ * Scrolls the windowed board across to its right edge, then down to its foot, and records
+ * every frame's interval on the way.
+ */
+async function _scrollFrames(): Promise<ScrollFrames> {
+  const across = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-x"]');
+  const down = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-y"]');
+  if (!across || !down) throw new Error('The board has no scroll frames.');
+  const frames: number[] = [];
+  let running = true;
+  let last = 0;
+  const tick = (now: number) => {
+    if (last > 0) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  await _scrollToEnd(across, 'scrollLeft');
+  await _scrollToEnd(down, 'scrollTop');
+  // The last throttled scroll event, and the commit it may bring.
+  await _sleep(300);
+  running = false;
+  return { frames };
+}
+
+/**
  * Scrolls the windowed board across to its right edge, then down to its foot, and counts the
  * board's commits on the way against the scroll steps crossed: the board claims to commit only
  * when a step is crossed, not on every scroll event.
@@ -140,7 +181,12 @@ async function _scrollSweep(): Promise<ScrollSweep> {
   return { commits: _boardCommits, stepsCrossed, scrolls };
 }
 
-Object.assign(window, { zoomSweep: _zoomSweep, scrollSweep: _scrollSweep });
+Object.assign(window, {
+  kovaFit: _fit,
+  zoomSweep: _zoomSweep,
+  scrollSweep: _scrollSweep,
+  scrollFrames: _scrollFrames,
+});
 
 AppRegistry.registerComponent('bracket-bench', () => BenchApp);
 AppRegistry.runApplication('bracket-bench', { rootTag: document.getElementById('root') });

@@ -7,8 +7,11 @@ import { createRoot } from 'react-dom/client';
 import { singleEliminationBracket } from './fixture';
 import { reportReady, timeDrawing } from './frames';
 import { toGLoot } from './peers';
+import { entrantsOf } from './result';
 
-const { bracket: _bracket, thirdPlace: _thirdPlace } = toGLoot(singleEliminationBracket(256));
+const { bracket: _bracket, thirdPlace: _thirdPlace } = toGLoot(
+  singleEliminationBracket(entrantsOf(location.hash)),
+);
 
 function BenchPage() {
   const [open, setOpen] = useState(false);

@@ -15,6 +15,34 @@ export interface RaceWindow {
   readonly kovaDraw: () => Promise<Drawn>;
 }
 
+/** The app's windowed board, once drawn: "Fit" pressed, timed as a drawing is. */
+export interface FitWindow {
+  readonly kovaFit: () => Promise<Fitted>;
+}
+
+export interface Fitted extends Drawn {
+  /** Tiles in the page once fitted, and the bracket's matches: all of them should show. */
+  readonly tiles: number;
+  readonly matches: number;
+}
+
+/**
+ * The entrants a page draws, from its address's hash (`#256`, `#viewport-256`); the race's
+ * size when it names none.
+ */
+export function entrantsOf(hash: string): number {
+  return Number(/(\d+)$/.exec(hash)?.[1] ?? 256);
+}
+
+/** Frame intervals while the windowed board scrolls end to end, as a slow drag does. */
+export interface ScrollFrames {
+  readonly frames: readonly number[];
+}
+
+export interface ScrollFramesWindow {
+  readonly scrollFrames: () => Promise<ScrollFrames>;
+}
+
 export interface ZoomSweep {
   /** Frame intervals while the board zooms from 1 to fit and back, in ms. */
   readonly frames: readonly number[];
