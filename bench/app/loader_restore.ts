@@ -48,20 +48,25 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
   return context;
 }
 
-// Stamps, from frame callbacks, the loader's first frame and the first frame without it once
-// home is up. A frame callback runs just before its frame is drawn.
+// Stamps, from frame callbacks, the loader's first frame and the first frame after home has
+// replaced it. A frame callback runs just before its frame is drawn. Between the two nothing
+// asks for a frame: a callback at every frame would make the main thread draw each one, which
+// the loader, whose animations the compositor plays, does not.
 const _stampScript = `(() => {
   const loader = () => document.querySelector('[role="progressbar"][aria-label="Loading"]');
-  const frame = (now) => {
-    if (window.kovaLoaderAt === undefined) {
-      if (loader()) window.kovaLoaderAt = now;
-    } else if (!loader() && document.body.innerText.includes(${JSON.stringify(_homeText)})) {
-      window.kovaReplacedAt = now;
-      return;
-    }
-    requestAnimationFrame(frame);
+  const replaced = () =>
+    !loader() && document.body.innerText.includes(${JSON.stringify(_homeText)});
+  const untilLoader = (now) => {
+    if (!loader()) return requestAnimationFrame(untilLoader);
+    window.kovaLoaderAt = now;
+    const watch = new MutationObserver(() => {
+      if (!replaced()) return;
+      watch.disconnect();
+      requestAnimationFrame((at) => (window.kovaReplacedAt = at));
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
-  requestAnimationFrame(frame);
+  requestAnimationFrame(untilLoader);
 })()`;
 
 const _categories = [
