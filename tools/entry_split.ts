@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
 import { startupScripts } from './compile_hints';
-import { decodeMappings, encodeMappings } from './source_map_mappings';
 
 /**
  * Below this a start-up script stays whole: the engine compiles each script that streams in on
@@ -53,7 +54,7 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   const map = existsSync(mapFile)
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string })
     : undefined;
-  const mapped = map && decodeMappings(map.mappings);
+  const mapped = map && decode(map.mappings);
   const halves = [code.slice(0, at), code.slice(at)].map((half, i) => {
     const text = `${half.join('\n').replace(/\n*$/, '')}\n`;
     const name = _hashedName(file, text);
@@ -63,7 +64,7 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
       return name;
     }
     const own = i === 0 ? mapped.slice(0, at) : mapped.slice(at);
-    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own) }));
+    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: encode(own) }));
     writeFileSync(name, `${text}//# sourceMappingURL=/${folder}/${basename(name)}.map\n`);
     return name;
   });
