@@ -24,9 +24,10 @@ function _hashedName(file: string, code: string): string {
  * turn, so that the browser compiles the halves side by side while they stream in rather than
  * one after the other. The bundler starts each module definition on a line of its own and
  * writes the statements that run the entry last, so the split falls before a definition near
- * the middle: the first half holds only definitions and the second the rest. A script of any
- * other shape stays whole. Both halves are named after their content, and a source map beside
- * the script is split with it.
+ * the middle: the first half holds only definitions and the second the rest. A script large
+ * enough to split that has no such lines fails the export: the bundler has changed how it
+ * writes its modules, and a silent whole script would lose the split unseen. Both halves are
+ * named after their content, and a source map beside the script is split with it.
  */
 export function splitLargestStartupScript(exportDir: string, smallestSplit = _smallestSplit): void {
   const scripts = startupScripts(exportDir);
@@ -38,7 +39,16 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   const lines = readFileSync(file, 'utf8').split('\n');
   // The comments that name the script's map stay out of the halves, each of which gets its own.
   const code = lines.filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line));
-  if (!code[0]?.startsWith('__d(') || !code.some((line) => line.startsWith('__r('))) return;
+  const cannotSplit = (why: string): never => {
+    throw new Error(
+      `The start-up script ${largest.script} (${largest.size} bytes) ${why}, so it cannot be ` +
+        'split in two: the bundler writes its modules otherwise now, and tools/entry_split.ts ' +
+        'must learn the new shape.',
+    );
+  };
+  const runsEntry = (line: string) => line.startsWith('__r(');
+  if (!code[0]?.startsWith('__d(')) cannotSplit('does not begin with a module definition ("__d(")');
+  if (!code.some(runsEntry)) cannotSplit('has no line that runs the entry ("__r(")');
   const total = code.reduce((sum, line) => sum + line.length + 1, 0);
   let at = 0;
   for (
@@ -48,7 +58,9 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   ) {
     bytes += (code[at] ?? '').length + 1;
   }
-  if (!code.slice(at).some((line) => line.startsWith('__r('))) return;
+  if (!code.slice(at).some(runsEntry)) {
+    cannotSplit('has no module definition past its middle, before the lines that run the entry');
+  }
 
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile)
