@@ -15,8 +15,9 @@ export interface Goal {
   readonly show: (figure: number) => string;
 }
 
+// A figure that is no number (a result that never showed) prints as "none", which meets nothing.
 const _shown = (unit: string, digits: number) => (figure: number) =>
-  `${Number.isFinite(figure) ? figure.toFixed(digits) : 'none'}${unit}`;
+  Number.isFinite(figure) ? `${figure.toFixed(digits)}${unit}` : 'none';
 
 /** A goal of at most `limit`; `unit` and `digits` say how a figure prints, `of` what it is of. */
 export function atMost(
