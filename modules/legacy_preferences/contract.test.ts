@@ -1,27 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import {
   contractFaults,
   kotlinModule,
+  moduleSources,
   typescriptModule,
 } from '../../tools/android_module_contract';
 
-/** The Kotlin class autolinking registers, found the way autolinking finds it. */
-function kotlinSource(): string {
-  const config = JSON.parse(readFileSync(join(__dirname, 'expo-module.config.json'), 'utf8')) as {
-    android: { modules: string[] };
-  };
-  const [classifier = ''] = config.android.modules;
-  const parts = classifier.split('.');
-  return readFileSync(
-    join(__dirname, 'android/src/main/java', ...parts.slice(0, -1), `${parts.at(-1)}.kt`),
-    'utf8',
-  );
-}
-
-const kotlin = kotlinSource();
-const typescript = readFileSync(join(__dirname, 'index.ts'), 'utf8');
+const { kotlin, typescript } = moduleSources(__dirname);
 
 test('every function the TypeScript side calls is defined in Kotlin, alike', () => {
   const native = typescriptModule(typescript);
