@@ -50,7 +50,7 @@ export function copySize(key: string, reply: StoredReply): number {
 
 /** Where a copy's request stands among all those sent: the store's run, then the run's order. */
 export interface SendOrder {
-  /** Which opening of the store the copy was written after: 0 for copies of before runs were counted. */
+  /** Which opening of the store wrote the copy; 0 for copies written before openings were counted. */
   readonly run: number;
   readonly sent: number;
 }

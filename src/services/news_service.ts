@@ -388,9 +388,7 @@ async function _ask(
   try {
     reply = await _get(_postsUrl(address, page), { followRedirects: !finding });
   } catch (failure) {
-    if (finding && typeof failure === 'object' && failure !== null && _noAnswer.has(failure)) {
-      return new _NotPosts(failure);
-    }
+    if (finding && _noAnswer.has(failure as object)) return new _NotPosts(failure);
     throw failure;
   }
   const decoded = _decodeReply(reply);

@@ -46,9 +46,9 @@ export function takeSendOrder(): number {
 /**
  * The last-seen copies of public replies. A load sends its request and decodes the reply;
  * only a reply that decoded is kept, in place of a copy whose request went before its own,
- * and keeping it is never waited for. When the network
- * fails, the copy kept under the request's key goes through the same decoder. The store is
- * opened at the first load a screen asks for, never at start-up.
+ * and keeping it is never waited for. When the network fails, the copy kept under the
+ * request's key goes through the same decoder. The store is opened at the first load a screen
+ * asks for, never at start-up.
  */
 export class ReplyCopies {
   private store: Promise<CopyStore> | undefined;
