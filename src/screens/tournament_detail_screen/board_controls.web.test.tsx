@@ -26,6 +26,7 @@ const _strip = (overrides: Partial<BoardStrip> = {}): BoardStrip => ({
   shown: true,
   follow: null,
   live: null,
+  share: null,
   onHeight: jest.fn(),
   ...overrides,
 });
