@@ -18,7 +18,7 @@ async function _tournamentId(name: string): Promise<number> {
 /** Opens a tournament's detail screen by its address, as a link or a reload would. */
 async function _openTournament(open: (route: string) => Promise<Page>, name: string) {
   const id = await _tournamentId(name);
-  const page = await open(`/tournament/${id}?tournamentName=${encodeURIComponent(name)}`);
+  const page = await open(`/tournament/${id}`);
   await page.getByRole('heading', { name }).waitFor();
   return page;
 }

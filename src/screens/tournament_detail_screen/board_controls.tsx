@@ -42,18 +42,15 @@ export function BoardControls(props: BoardControlsProps) {
         </Pressable>
       ))}
       {strip.share && (
-        <View style={styles.shareGroup}>
-          <View style={styles.shareRule} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shareSpoken}
-            onPress={strip.share}
-            style={[styles.button, styles.shareButton]}
-          >
-            <ShareIcon />
-            <Text style={styles.buttonText}>Share</Text>
-          </Pressable>
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shareSpoken}
+          onPress={strip.share}
+          style={[styles.button, styles.shareButton]}
+        >
+          <ShareIcon />
+          <Text style={styles.buttonText}>Share</Text>
+        </Pressable>
       )}
     </View>
   );

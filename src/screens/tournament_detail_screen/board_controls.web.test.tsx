@@ -90,6 +90,22 @@ describe('the strip on the web', () => {
     await hidden.unmount();
   });
 
+  test('"Share" comes last, named for a screen reader, and reachable by the keyboard', async () => {
+    const share = jest.fn();
+    const { container, unmount } = await renderInDocument(
+      <BoardControls strip={_strip({ share })} onMyMatch={jest.fn()} zoom={_zoom(true, true)} />,
+    );
+    const last = _buttons(container).at(-1)!;
+    expect([last.getAttribute('aria-label'), last.textContent, last.tabIndex]).toEqual([
+      "Share the tournament's link",
+      expect.stringContaining('Share'),
+      0,
+    ]);
+    await click(last);
+    expect(share).toHaveBeenCalledTimes(1);
+    await unmount();
+  });
+
   test('the switches keep their names and states', async () => {
     const live = { on: true, setOn: jest.fn() };
     const follow = { offered: true, on: false, setOn: jest.fn(), followed: null };

@@ -13,8 +13,7 @@ import {
 } from './board_controls_parts';
 import { addSheet, textCss, viewCss } from './web_sheet';
 
-const { strip, button, buttonText, buttonTextDisabled, shareGroup, shareRule, shareButton } =
-  stripLook;
+const { strip, button, buttonText, buttonTextDisabled, shareButton } = stripLook;
 
 // Every board draws the strip with its first frame: on the web the strip and its buttons are
 // plain elements with classes from the sheet below, which gives them exactly the UI kit's
@@ -34,9 +33,6 @@ addSheet([
   // A disabled pressable lets its content, not itself, take the pointer.
   '.kb-strip-off{pointer-events:none !important}',
   '.kb-strip-off>*{pointer-events:auto}',
-  `.kb-strip-share-group{${viewCss}flex-direction:row;align-items:center;gap:${shareGroup.gap}px}`,
-  `.kb-strip-share-rule{${viewCss}width:${shareRule.width}px;height:${shareRule.height}px;` +
-    `background-color:${shareRule.backgroundColor}}`,
   `.kb-strip-share{flex-direction:row;gap:${shareButton.gap}px;` +
     `border-color:${shareButton.borderColor};background-color:${shareButton.backgroundColor}}`,
   `.kb-strip-text{${textCss}font-size:${buttonText.fontSize}px;font-weight:${buttonText.fontWeight}}`,
@@ -77,20 +73,17 @@ function Strip(props: BoardControlsProps) {
         </button>
       ))}
       {share && (
-        <div className="kb-strip-share-group">
-          <div className="kb-strip-share-rule" />
-          <button
-            type="button"
-            aria-label={shareSpoken}
-            className="kb-strip-button kb-strip-press kb-strip-share"
-            onClick={share}
-          >
-            <ShareIcon />
-            <div dir="auto" className="kb-strip-text kb-strip-on">
-              Share
-            </div>
-          </button>
-        </div>
+        <button
+          type="button"
+          aria-label={shareSpoken}
+          className="kb-strip-button kb-strip-press kb-strip-share"
+          onClick={share}
+        >
+          <ShareIcon />
+          <div dir="auto" className="kb-strip-text kb-strip-on">
+            Share
+          </div>
+        </button>
       )}
     </div>
   );

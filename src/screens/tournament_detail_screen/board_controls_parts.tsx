@@ -148,9 +148,7 @@ export const stripLook = {
   },
   buttonText: { color: theme.colors.primary, fontSize: 14, fontWeight: 'bold' },
   buttonTextDisabled: { color: theme.colors.onSurfaceDisabled },
-  // "Share" is no board control: a rule sets it off from them, and it wraps with its rule.
-  shareGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shareRule: { width: 1, height: 24, backgroundColor: withAlpha(palette.grey, 0.45) },
+  // "Share" is no board control: it carries a picture and a tint the controls do not.
   shareButton: {
     flexDirection: 'row',
     gap: 4,
