@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeMappings } from './source_map_mappings';
+import { decode } from '@jridgewell/sourcemap-codec';
+
 import { expoExport } from './web_export';
 
 /** The build-time settings of one Android bundle; every one is given, none inherited. */
@@ -106,7 +107,7 @@ interface _SourceMap {
  */
 export function bytecodeByPackage(map: _SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
-  const lines = decodeMappings(map.mappings);
+  const lines = decode(map.mappings);
   if (lines.length !== 1) throw new Error('Not a Hermes source map: it has more than one line.');
   let start: { column: number; source: number } | undefined;
   for (const [column = 0, source] of lines[0]!) {
