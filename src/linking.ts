@@ -10,14 +10,14 @@ import {
 } from './navigation';
 
 /** The app's own scheme, `kovarena://tournament/<id>`, which needs no web app. */
-export const appScheme = 'kovarena';
+const _appScheme = 'kovarena';
 
 /**
  * Links from outside the app, by its scheme or by the web app's address (the App Links of
  * app.config.ts), open a tournament and nothing else: any other path opens the home screen.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${appScheme}://`, ...(config.webUrl === null ? [] : [config.webUrl])],
+  prefixes: [`${_appScheme}://`, ...(config.webUrl === null ? [] : [config.webUrl])],
   config: linkingConfig,
   getStateFromPath: (path) => tournamentLinkState(path) ?? homeState,
   // A link that arrives while the app runs opens the list over whatever is shown (the list
