@@ -10,6 +10,8 @@ interface _AndroidSettings {
   readonly EXPO_PUBLIC_API_BASE_URL: string;
   readonly EXPO_PUBLIC_NEWS_BASE_URL: string;
   readonly EXPO_PUBLIC_CHECKOUT_HOSTS: string;
+  /** The web app, whose addresses the app shares and opens; a development build may go without. */
+  readonly EXPO_PUBLIC_WEB_URL?: string;
   /** "1" for a release build, which app.config.ts holds to https addresses. */
   readonly KOVA_RELEASE?: '1';
 }
@@ -27,6 +29,7 @@ export const releaseSettings: _AndroidSettings = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.kova-release.test',
   EXPO_PUBLIC_NEWS_BASE_URL: 'https://news.kova-release.test',
   EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,kova-release.test',
+  EXPO_PUBLIC_WEB_URL: 'https://kova-release.test',
 };
 
 /** The Hermes bytecode of one Android export, and what its source map says went into it. */
@@ -54,7 +57,7 @@ export async function exportAndroid(options: {
     outDir,
     projectDir,
     args: ['--source-maps'],
-    env: { KOVA_RELEASE: '', GOOGLE_SERVICES_JSON: '', ...settings },
+    env: { KOVA_RELEASE: '', GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_WEB_URL: '', ...settings },
   });
   const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata: { android: { bundle: string } };

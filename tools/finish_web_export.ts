@@ -1,3 +1,4 @@
+import { writeAssetLinks } from './asset_links';
 import { writeCompileHints } from './compile_hints';
 import { splitLargestStartupScript } from './entry_split';
 import { writeOfflineWorker } from './offline_worker';
@@ -13,11 +14,13 @@ export function finishStartupScripts(exportDir: string): void {
 }
 
 /**
- * Makes an `expo export` of the app into what ships: its start-up scripts finished, then the
- * offline worker, whose list must hold the files as they finally are.
+ * Makes an `expo export` of the app into what ships: its start-up scripts finished, the App
+ * Links statement when the build names the app's certificates, then the offline worker, whose
+ * list must hold the files as they finally are.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
   finishStartupScripts(exportDir);
+  writeAssetLinks(exportDir);
   await writeOfflineWorker(exportDir);
 }
 
