@@ -19,34 +19,31 @@ export interface Goal {
 const _shown = (unit: string, digits: number) => (figure: number) =>
   Number.isFinite(figure) ? `${figure.toFixed(digits)}${unit}` : 'none';
 
-/** A goal of at most `limit`; `unit` and `digits` say how a figure prints, `of` what it is of. */
-export function atMost(
-  name: string,
-  limit: number,
-  { unit = 'x', digits = 2, of = '' }: { unit?: string; digits?: number; of?: string } = {},
-): Goal {
-  const show = _shown(unit, digits);
+/** How a goal's figures print: their unit and decimals, and what the figure is of. */
+interface _Shape {
+  unit?: string;
+  digits?: number;
+  of?: string;
+}
+
+function _bound(name: string, limit: number, sign: '<=' | '<', shape: Required<_Shape>): Goal {
+  const show = _shown(shape.unit, shape.digits);
   return {
     name,
-    wants: `<= ${show(limit)}${of ? ` ${of}` : ''}`,
-    meets: (figure) => figure <= limit,
+    wants: `${sign} ${show(limit)}${shape.of ? ` ${shape.of}` : ''}`,
+    meets: (figure) => (sign === '<=' ? figure <= limit : figure < limit),
     show,
   };
 }
 
-/** A goal of under `limit`. */
-export function under(
-  name: string,
-  limit: number,
-  { unit = '', digits = 1, of = '' }: { unit?: string; digits?: number; of?: string } = {},
-): Goal {
-  const show = _shown(unit, digits);
-  return {
-    name,
-    wants: `< ${show(limit)}${of ? ` ${of}` : ''}`,
-    meets: (figure) => figure < limit,
-    show,
-  };
+/** A goal of at most `limit`; a ratio with two decimals unless told otherwise. */
+export function atMost(name: string, limit: number, shape: _Shape = {}): Goal {
+  return _bound(name, limit, '<=', { unit: 'x', digits: 2, of: '', ...shape });
+}
+
+/** A goal of under `limit`; a figure with one decimal unless told otherwise. */
+export function under(name: string, limit: number, shape: _Shape = {}): Goal {
+  return _bound(name, limit, '<', { unit: '', digits: 1, of: '', ...shape });
 }
 
 /** The figures of each goal over a bench's runs, in the order the goals were first given. */

@@ -9,6 +9,7 @@ import {
 } from '../../src/screens/tournament_detail_screen/bracket_tab';
 import { theme } from '../../src/theme';
 import { singleEliminationBracket } from './fixture';
+import { recordFrames } from '../frame_intervals';
 import { reportReady, timeDrawing } from './frames';
 import {
   entrantsOf,
@@ -78,15 +79,7 @@ async function _zoomSweep(): Promise<ZoomSweep> {
   if (!board) throw new Error('The bracket board is not in the page.');
   // The board's layout size ignores its scale: the zoom at which the whole of it fits.
   const fit = Math.min(1, box.width / board.offsetWidth, box.height / board.offsetHeight);
-  const frames: number[] = [];
-  let running = true;
-  let last = 0;
-  const tick = (now: number) => {
-    if (last > 0) frames.push(now - last);
-    last = now;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  const stop = recordFrames();
   const wheel = (deltaY: number) =>
     target.dispatchEvent(
       new WheelEvent('wheel', {
@@ -114,8 +107,7 @@ async function _zoomSweep(): Promise<ZoomSweep> {
     await _sleep(33);
   }
   await _sleep(300);
-  running = false;
-  return { frames, tilesAtFit };
+  return { frames: stop(), tilesAtFit };
 }
 
 /** Scrolls `frame` along one axis to its end, a few pixels a frame, as a slow drag does. */
@@ -139,21 +131,12 @@ async function _scrollFrames(): Promise<ScrollFrames> {
   const across = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-x"]');
   const down = document.querySelector<HTMLElement>('[data-testid="bracket-scroll-y"]');
   if (!across || !down) throw new Error('The board has no scroll frames.');
-  const frames: number[] = [];
-  let running = true;
-  let last = 0;
-  const tick = (now: number) => {
-    if (last > 0) frames.push(now - last);
-    last = now;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  const stop = recordFrames();
   await _scrollToEnd(across, 'scrollLeft');
   await _scrollToEnd(down, 'scrollTop');
   // The last throttled scroll event, and the commit it may bring.
   await _sleep(300);
-  running = false;
-  return { frames };
+  return { frames: stop() };
 }
 
 /**

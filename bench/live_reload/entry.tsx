@@ -10,6 +10,7 @@ import {
 import { StandingsTab } from '../../src/screens/tournament_detail_screen/standings_tab';
 import { ApiService } from '../../src/services/api_service';
 import { theme } from '../../src/theme';
+import { recordFrames } from '../frame_intervals';
 import { bracketJson, oneResultLater, type MatchJson } from './fixture';
 import { boardReadyPrefix, type QuietReloadSample } from './result';
 
@@ -47,23 +48,6 @@ function _sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/** Frame intervals from now until `stop` is called. */
-function _recordFrames(): () => number[] {
-  const frames: number[] = [];
-  let running = true;
-  let last = 0;
-  const tick = (now: number) => {
-    if (last > 0) frames.push(now - last);
-    last = now;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return () => {
-    running = false;
-    return frames;
-  };
-}
-
 /** The detail screen's knockout board, loaded as the screen loads it, reloaded quietly. */
 function BenchApp() {
   const [data, setData] = useState<TournamentData | null>(null);
@@ -72,11 +56,11 @@ function BenchApp() {
   useEffect(() => {
     void _loadData(_tournamentId, ApiService.withCopy).then(setData);
     const quietReload = async (): Promise<QuietReloadSample> => {
-      const idle = _recordFrames();
+      const idle = recordFrames();
       await _sleep(_idleMs);
       const idleFrames = idle();
       _bracket = oneResultLater(_bracket);
-      const landing = _recordFrames();
+      const landing = recordFrames();
       const started = performance.now();
       const landed = new Promise<void>((resolve) => (committed.current = resolve));
       setData(await _loadData(_tournamentId, ApiService.withCopy, { quiet: true }));

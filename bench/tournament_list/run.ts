@@ -47,6 +47,13 @@ const _fastKeyGapMs = 30;
 const _resultLimitMs = 100;
 const _goalRatio = 1.2;
 const _resultSlowdown = 4;
+/** A goal of the member's limit for a key's result, as it stands. */
+const _withinLimit = (name: string, of: string) =>
+  atMost(`tournaments ${name} at ${_resultSlowdown}x`, _resultLimitMs, {
+    unit: ' ms',
+    digits: 0,
+    of,
+  });
 const _goals = {
   p95: new Map(
     [1, 4].map((slowdown) => [
@@ -57,39 +64,17 @@ const _goals = {
     ]),
   ),
   result: {
-    typed: atMost(`tournaments every key's result at ${_resultSlowdown}x, typing`, _resultLimitMs, {
-      unit: ' ms',
-      digits: 0,
-      of: 'for the slowest key (the limit)',
-    }),
-    erased: atMost(
-      `tournaments every key's result at ${_resultSlowdown}x, erasing`,
-      _resultLimitMs,
-      {
-        unit: ' ms',
-        digits: 0,
-        of: 'for the slowest key (the limit)',
-      },
-    ),
+    typed: _withinLimit("every key's result, typing", 'for the slowest key (the limit)'),
+    erased: _withinLimit("every key's result, erasing", 'for the slowest key (the limit)'),
   },
   fast: {
-    typed: atMost(
-      `tournaments fast typing at ${_resultSlowdown}x, the last key's result`,
-      _resultLimitMs,
-      {
-        unit: ' ms',
-        digits: 0,
-        of: `(keys ${_fastKeyGapMs} ms apart; the limit)`,
-      },
+    typed: _withinLimit(
+      "fast typing, the last key's result",
+      `(keys ${_fastKeyGapMs} ms apart; the limit)`,
     ),
-    erased: atMost(
-      `tournaments fast erasing at ${_resultSlowdown}x, the last key's result`,
-      _resultLimitMs,
-      {
-        unit: ' ms',
-        digits: 0,
-        of: `(keys ${_fastKeyGapMs} ms apart; the limit)`,
-      },
+    erased: _withinLimit(
+      "fast erasing, the last key's result",
+      `(keys ${_fastKeyGapMs} ms apart; the limit)`,
     ),
   },
   backwards: atMost(
