@@ -113,10 +113,17 @@ interface _Open {
   readonly children?: readonly object[];
   /** The members the server knows; the first signs in. By default the one of `member`. */
   readonly accounts?: readonly _Account[];
+  /** Whether to let the wallet's first load run and settle (the default). */
+  readonly settle?: boolean;
 }
 
 /** Signed in from the home screen, then the profile opened from its tile. */
-async function _openProfile({ member = memberJson, children = [], accounts }: _Open = {}) {
+async function _openProfile({
+  member = memberJson,
+  children = [],
+  accounts,
+  settle = true,
+}: _Open = {}) {
   _server.accounts = accounts ?? [
     { email: 'aiman@example.my', token: 'new-token', member, children },
   ];
@@ -126,7 +133,7 @@ async function _openProfile({ member = memberJson, children = [], accounts }: _O
   await act(() => auth.login('aiman@example.my', 'secret'));
   await fireEvent.press(screen.getByText('My Profile'));
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
-  await _settle();
+  if (settle) await _settle();
   return auth;
 }
 
@@ -235,6 +242,14 @@ describe('ProfileScreen member details', () => {
 });
 
 describe('ProfileScreen wallet', () => {
+  test('before its first answer the wallet shows its loader, never a balance of nothing', async () => {
+    await _openProfile({ settle: false });
+    expect(screen.getByLabelText('Loading wallet')).toBeOnTheScreen();
+    expect(screen.queryByText(/^RM \d/)).toBeNull();
+    await _settle();
+    expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
+  });
+
   test('shows the balance in cyan and the first 8 transactions', async () => {
     await _openProfile();
     expect(screen.getByText('RM 129.00')).toBeOnTheScreen();

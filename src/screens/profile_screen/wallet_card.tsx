@@ -53,7 +53,8 @@ export function _WalletCard({
           />
         </Tooltip>
       </View>
-      {loading && wallet === null ? (
+      {/* No balance before the first answer: the load starts a frame after the page shows. */}
+      {wallet === null && (loading || error === null) ? (
         <ProgressBar indeterminate style={styles.loading} accessibilityLabel="Loading wallet" />
       ) : (
         <Text variant="headlineMedium" style={styles.balance}>
