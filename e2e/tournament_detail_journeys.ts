@@ -141,6 +141,9 @@ void describe('tournament detail', () => {
       const address = page.url();
       await signIn(page, 'broke@kovarena.test');
       await page.goto(address);
+      // The address opens the list first and the tournament over it once the list is in: its
+      // cards say "Available" too until then.
+      await page.getByRole('heading', { name }).waitFor();
       await page.getByText('Available', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByRole('button', { name: 'Join', exact: true }).click();
       await page.getByText(`Register Quiet Storm for ${name}?`).waitFor();
