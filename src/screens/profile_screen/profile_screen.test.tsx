@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeWebView } from '../../platform/web_view_fake';
 import { ApiService } from '../../services/api_service';
@@ -8,6 +8,8 @@ import { serveFetch, type FetchReply, type SentRequest } from '../../testing/fet
 import { colourOf } from '../../testing/style_readers';
 import * as messenger from '../../ui/messenger';
 import { palette } from '../../theme';
+import { UiHost } from '../../ui/ui_host';
+import { _WalletCard } from './wallet_card';
 
 function _transaction(id: number, amountCents: number, createdAt = '2026-12-01T10:00:00Z') {
   return {
@@ -113,17 +115,10 @@ interface _Open {
   readonly children?: readonly object[];
   /** The members the server knows; the first signs in. By default the one of `member`. */
   readonly accounts?: readonly _Account[];
-  /** Whether to let the wallet's first load run and settle (the default). */
-  readonly settle?: boolean;
 }
 
 /** Signed in from the home screen, then the profile opened from its tile. */
-async function _openProfile({
-  member = memberJson,
-  children = [],
-  accounts,
-  settle = true,
-}: _Open = {}) {
+async function _openProfile({ member = memberJson, children = [], accounts }: _Open = {}) {
   _server.accounts = accounts ?? [
     { email: 'aiman@example.my', token: 'new-token', member, children },
   ];
@@ -133,7 +128,7 @@ async function _openProfile({
   await act(() => auth.login('aiman@example.my', 'secret'));
   await fireEvent.press(screen.getByText('My Profile'));
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
-  if (settle) await _settle();
+  await _settle();
   return auth;
 }
 
@@ -242,12 +237,27 @@ describe('ProfileScreen member details', () => {
 });
 
 describe('ProfileScreen wallet', () => {
-  test('before its first answer the wallet shows its loader, never a balance of nothing', async () => {
-    await _openProfile({ settle: false });
+  // The page starts its load a frame after it shows: that frame has no wallet and no load yet.
+  test.each([
+    ['before its first load starts', false],
+    ['while its first load runs', true],
+  ])('%s the wallet shows its loader, never a balance of nothing', async (_case, loading) => {
+    await render(
+      <UiHost>
+        <_WalletCard
+          wallet={null}
+          loading={loading}
+          error={null}
+          topUpText="15.00"
+          onTopUpTextChange={() => {}}
+          startingTopUp={false}
+          onTopUp={() => {}}
+          onRefresh={() => {}}
+        />
+      </UiHost>,
+    );
     expect(screen.getByLabelText('Loading wallet')).toBeOnTheScreen();
     expect(screen.queryByText(/^RM \d/)).toBeNull();
-    await _settle();
-    expect(screen.getByText('RM 129.00')).toBeOnTheScreen();
   });
 
   test('shows the balance in cyan and the first 8 transactions', async () => {
