@@ -21,7 +21,7 @@ import { AppBar } from '../ui/app_bar';
 import { BusyLabel } from '../ui/busy_label';
 import { DatePicker } from '../ui/date_picker';
 import { DecorativeIcon, type IconName } from '../ui/decorative_icon';
-import { showDialog, type CloseDialog } from '../ui/dialogs';
+import { DialogTitle, showDialog, type CloseDialog } from '../ui/dialogs';
 import { validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
@@ -466,7 +466,7 @@ const _PdpaAgreementDialog = function PdpaAgreementDialog({
 
   return (
     <>
-      <Dialog.Title>PDPA Agreement</Dialog.Title>
+      <DialogTitle>PDPA Agreement</DialogTitle>
       <Dialog.Content>
         <View style={{ height: height * 0.55 }}>
           <ScrollView

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { showDialog, type CloseDialog } from './dialogs';
+import { DialogTitle, showDialog, type CloseDialog } from './dialogs';
 import { UiHost } from './ui_host';
 
 function _Confirm({ close }: { close: CloseDialog<boolean> }) {
   return (
     <>
-      <Dialog.Title>Sign Out</Dialog.Title>
+      <DialogTitle>Sign Out</DialogTitle>
       <Dialog.Content>
         <Text>Are you sure?</Text>
       </Dialog.Content>
