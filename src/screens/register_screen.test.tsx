@@ -283,7 +283,7 @@ describe('RegisterScreen', () => {
 
 describe('the PDPA agreement', () => {
   const gate = () => screen.getByRole('button', { name: 'Scroll down to close' });
-  const agreementText = () => screen.getByLabelText('PDPA agreement text');
+  const agreementText = () => screen.getByTestId('pdpa-agreement-text');
 
   /** A scroll of the agreement to `offset`, in a 400-high box over 1000 of text. */
   async function scrollTo(offset: number) {

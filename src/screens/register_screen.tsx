@@ -30,6 +30,7 @@ import { FormTextField, passwordEye, type FormTextFieldProps } from '../ui/form_
 import { barColors, showBar } from '../ui/messenger';
 import { ChoiceField, PickerField, type Choice } from '../ui/picker_field';
 import { useMounted } from '../ui/use_mounted';
+import { scrollAreaProps } from '../ui/scroll_area';
 
 type _Validator = (text: string) => string | null;
 
@@ -470,9 +471,9 @@ const _PdpaAgreementDialog = function PdpaAgreementDialog({
       <Dialog.Content>
         <View style={{ height: height * 0.55 }}>
           <ScrollView
-            // A tab stop, so that the agreement can be scrolled from the keyboard too.
-            tabIndex={0}
-            accessibilityLabel="PDPA agreement text"
+            // The dialog's focus when it opens: the keyboard scrolls it to its end.
+            {...scrollAreaProps('PDPA agreement text')}
+            testID="pdpa-agreement-text"
             onScroll={_onScroll}
             scrollEventThrottle={16}
             onLayout={({ nativeEvent }: LayoutChangeEvent) => {
