@@ -2,7 +2,8 @@ import type { ScrollViewProps } from 'react-native';
 
 /**
  * What a scrolling area carries so that the keyboard can scroll it: it takes the focus, named
- * `name` for what it holds where the platform reads a focused area out.
+ * `name` for what it holds where the platform reads a focused area out. It brings its own
+ * `style`.
  */
 export type ScrollAreaProps = (name: string) => ScrollViewProps;
 
