@@ -23,3 +23,4 @@ import './venue_detail_journeys';
 import './live_journeys';
 import './control_journeys';
 import './icon_journeys';
+import './keyboard_journeys';
