@@ -8,7 +8,7 @@ import { adaptPickerPage } from './date_picker_page';
 // comes through this module, so the texts are in place before any picker opens.
 registerTranslation('en', en);
 
-/** The picker's title, which names it. */
+/** The toolkit's own title of the picker for one day, which names it. */
 const _title = 'Select date';
 
 /** The toolkit's calendar, in a chunk of its own (see `DatePicker`). */
@@ -25,7 +25,6 @@ export function DatePickerCalendar({
     <DatePickerModal
       locale="en"
       mode="single"
-      label={_title}
       visible={visible}
       date={initialDate}
       validRange={{ startDate: firstDate, endDate: lastDate }}

@@ -4,7 +4,7 @@ import { Dialog, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../theme';
-import { useAlertRole } from './dialog_role';
+import { useDialogRole } from './dialog_role';
 import { openModalLayer } from './modal_layer';
 import { createSharedList } from './shared_list';
 
@@ -92,7 +92,7 @@ const _stay = () => undefined;
 const _DialogWindow = function DialogWindow({ dialog }: { readonly dialog: _OpenDialog }) {
   const modal = useRef<Modal>(null);
   const insets = useSafeAreaInsets();
-  useAlertRole(modal, dialog.alert);
+  useDialogRole(modal, dialog.alert ? 'alertdialog' : 'dialog');
   const titleId = `dialog-title-${dialog.id}`;
   const dismiss = dialog.dismissible ? () => dialog.close() : _stay;
   return (
@@ -100,7 +100,8 @@ const _DialogWindow = function DialogWindow({ dialog }: { readonly dialog: _Open
       ref={modal}
       visible
       transparent
-      animationType="fade"
+      // Shown at once: in the page a modal that fades in holds the focus only once it is in.
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
