@@ -39,6 +39,17 @@ async function _heard(page: Page): Promise<_Heard> {
 
 const _said = (heard: _Heard) => `${heard.role} "${heard.name}"`;
 
+/** Whether the focused control is drawn where the member can see it. */
+function _focusIsSeen(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      document.activeElement?.checkVisibility({
+        opacityProperty: true,
+        visibilityProperty: true,
+      }) ?? false,
+  );
+}
+
 /** Waits until `target` has the keyboard focus; a failure says where the focus is instead. */
 async function _expectFocus(page: Page, target: Locator, when: string): Promise<void> {
   const element = await target.elementHandle();
@@ -65,7 +76,8 @@ async function _tabStops(page: Page, count: number): Promise<string[]> {
   const stops: string[] = [];
   for (let press = 0; press < count; press++) {
     await page.keyboard.press('Tab');
-    stops.push(_said(await _heard(page)));
+    const heard = _said(await _heard(page));
+    stops.push((await _focusIsSeen(page)) ? heard : `${heard}, unseen`);
   }
   return stops;
 }
@@ -235,8 +247,10 @@ void describe('with the keyboard alone', () => {
         picker.getByRole('button', { name: 'Close' }),
         'as the picker opens',
       );
+      // Round to its last day, past nothing unseen: the grid of years lies under the calendar.
       await page.keyboard.press('Shift+Tab');
       assert.ok(await picker.evaluate((element) => element.contains(document.activeElement)));
+      assert.ok(await _focusIsSeen(page), `${_said(await _heard(page))} is not seen`);
       await page.keyboard.press('Escape');
       await picker.waitFor({ state: 'detached' });
       await _expectFocus(page, birthday, 'after Escape in the picker');

@@ -178,9 +178,13 @@ void describe('profile and wallet', () => {
           .first()
           .waitFor();
         await page.getByRole('heading', { name: 'Child Bladers' }).waitFor();
-        // The title bar's refresh asks for the profile itself, then the wallet again.
+        // The title bar's refresh asks for the profile itself, then the wallet again: each
+        // waited for until finished, when the list of what was asked records it.
         const answered = (path: string) =>
-          page.waitForResponse((response) => new URL(response.url()).pathname === path);
+          page.waitForEvent(
+            'requestfinished',
+            (request) => new URL(request.url()).pathname === path,
+          );
         const refreshed = Promise.all([answered('/api/members/me'), answered('/api/wallet/me')]);
         await page.getByRole('button', { name: 'Refresh', exact: true }).click();
         await refreshed;
