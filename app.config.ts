@@ -15,6 +15,7 @@ const requiredInRelease = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_NEWS_BASE_URL',
   'EXPO_PUBLIC_CHECKOUT_HOSTS',
+  'EXPO_PUBLIC_WEB_URL',
 ] as const;
 
 // A release must never fall back to the dev server's addresses, and speaks only HTTPS: its
@@ -24,13 +25,33 @@ if (process.env.KOVA_RELEASE === '1') {
   if (missing.length > 0) {
     throw new Error(`Release build: set ${missing.join(', ')} (see README, "Settings").`);
   }
-  const insecure = (['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_NEWS_BASE_URL'] as const).filter(
-    (name) => !process.env[name]!.trim().startsWith('https://'),
-  );
+  const insecure = (
+    ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_NEWS_BASE_URL', 'EXPO_PUBLIC_WEB_URL'] as const
+  ).filter((name) => !process.env[name]!.trim().startsWith('https://'));
   if (insecure.length > 0) {
     throw new Error(`Release build: ${insecure.join(', ')} must be https:// addresses.`);
   }
 }
+
+/**
+ * The web app's origin, whose tournament addresses open the app (App Links). Android verifies
+ * the link at the origin's root on the default port, so a release takes `https://host` alone;
+ * a development build may name the dev machine's port.
+ */
+function _webApp(setting: string | undefined): URL | null {
+  const text = setting?.trim().replace(/\/+$/, '');
+  if (!text) return null;
+  const url = URL.canParse(text) ? new URL(text) : null;
+  const release = process.env.KOVA_RELEASE === '1';
+  if (!url || url.origin !== text.toLowerCase() || (release && url.port !== '')) {
+    throw new Error(
+      `EXPO_PUBLIC_WEB_URL must be ${release ? 'https://host' : 'an origin such as https://host'}, with no path: ${text}`,
+    );
+  }
+  return url;
+}
+
+const webApp = _webApp(process.env.EXPO_PUBLIC_WEB_URL);
 
 // Push needs the Firebase project's google-services.json, named by GOOGLE_SERVICES_JSON. Without
 // it the build simply has no push, and the Firebase plugins, which fail prebuild without the
@@ -67,6 +88,8 @@ const kovarena = (config: ConfigContext['config']): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   icon: './assets/icon.png',
   backgroundColor: '#000000',
+  // kovarena://tournament/<id>: the links the app opens, whatever the build's web app.
+  scheme: 'kovarena',
   android: {
     package: 'my.torvane.kovarena',
     versionCode,
@@ -84,6 +107,25 @@ const kovarena = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     allowBackup: true,
     ...(googleServicesFile && { googleServicesFile }),
+    // A tournament's address on the web app opens it in the app once Android has verified the
+    // web app's /.well-known/assetlinks.json (README, "Links that open the app").
+    ...(webApp && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [
+            {
+              scheme: webApp.protocol.slice(0, -1),
+              host: webApp.hostname,
+              ...(webApp.port !== '' && { port: webApp.port }),
+              pathPrefix: '/tournament/',
+            },
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
   },
   web: {
     bundler: 'metro',

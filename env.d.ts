@@ -4,6 +4,8 @@ declare namespace NodeJS {
     EXPO_PUBLIC_API_BASE_URL?: string;
     EXPO_PUBLIC_NEWS_BASE_URL?: string;
     EXPO_PUBLIC_CHECKOUT_HOSTS?: string;
+    EXPO_PUBLIC_WEB_URL?: string;
+    KOVA_ANDROID_CERT_SHA256?: string;
     KOVA_RELEASE?: string;
     GOOGLE_SERVICES_JSON?: string;
     CHROMIUM_PATH?: string;

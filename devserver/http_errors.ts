@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the member: its message is sent as the reply's "detail". */
@@ -66,6 +69,34 @@ export function frameworkErrorReply(
         ? [414, 'The address is too long.']
         : [500, 'Something went wrong on the server.'];
   void reply.code(status).header('Access-Control-Allow-Origin', '*').send({ detail });
+}
+
+/**
+ * What Node's HTTP parser refuses before the framework sees a request at all: an address or
+ * headers past its size limit (a 20,000-character path), a request too slow to arrive, bytes
+ * that are no HTTP. The framework would answer these in its own shape; the API's is
+ * {"detail": text}, readable by the web build.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Duplex): void {
+  // A connection reset has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The address or the request headers are too long.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Access-Control-Allow-Origin: *\r\n' +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /**

@@ -282,6 +282,13 @@ describe('addresses the router refuses', () => {
       414,
       'The address is too long.',
     ],
+    // Past the HTTP parser's limit: refused before the framework sees it.
+    [
+      'a 20,000-character address',
+      `/api/tournaments/${'9'.repeat(20_000)}`,
+      431,
+      'The address or the request headers are too long.',
+    ],
   ])("%s gets the API's own error, without the path", async (_name, path, status, detail) => {
     const reply = await fetch(`${_server.apiUrl}${path}`, {
       headers: { Origin: 'http://localhost:8081' },

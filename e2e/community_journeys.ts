@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { devServer, journey } from './harness';
+import { expectHome } from './home_journeys';
 
 /** Waits for the title bar of the screen on top. */
 async function _expectTitle(page: Page, title: string): Promise<void> {
@@ -164,27 +165,48 @@ void describe('news', () => {
   );
 
   journey(
-    'a site without pretty permalinks is read at its plain address',
+    'a site without pretty permalinks is found at its plain address, after an offline start too',
     async ({ open, url, screenshot, audit }) => {
+      // Its posts address answers a redirect without CORS headers, as WordPress makes it: to
+      // the page, a network failure.
       devServer().setNewsPermalinks('plain');
       try {
-        const context = (await open('/')).context();
-        const page = await context.newPage();
+        const page = await open('/');
+        await expectHome(page);
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
         const pretty = _watchRequests(page, '/wp-json/');
         const plain = _watchRequests(page, 'rest_route=');
+        const plainFailed = () =>
+          page.waitForEvent('requestfailed', (request) => request.url().includes('rest_route='));
+
+        // A launch with no network: each load asks both addresses once, and keeps neither.
+        await page.context().setOffline(true);
+        let failed = plainFailed();
         await page.goto(url('/news'));
+        await failed;
+        await page.getByText('Could not connect. Check your internet.').waitFor();
+        assert.deepEqual([pretty.length, plain.length], [1, 1]);
+        failed = plainFailed();
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await failed;
+        await page.getByText('Could not connect. Check your internet.').waitFor();
+        assert.deepEqual([pretty.length, plain.length], [2, 2]);
+
+        // Online again, the same Retry finds the site.
+        await page.context().setOffline(false);
+        await page.getByRole('button', { name: 'Retry' }).click();
         await page.getByText('Page 1 of 3').waitFor();
         await page.getByText('Season 3 Finals: Results & Highlights').waitFor();
-        // The posts address redirects to the site's home page; the plain one answers.
-        assert.equal(pretty.length, 1);
-        assert.deepEqual(_newsPages(plain), [1]);
+        assert.deepEqual([pretty.length, _newsPages(plain)], [3, [1, 1, 1]]);
         await screenshot(page, 'news_plain_permalinks');
         await audit(page, 'the news list of a site without pretty permalinks');
 
         await page.getByRole('button', { name: 'Next', exact: true }).click();
         await page.getByText('Page 2 of 3').waitFor();
-        assert.equal(pretty.length, 1, 'the address that worked is kept');
-        assert.deepEqual(_newsPages(plain), [1, 2]);
+        assert.equal(pretty.length, 3, 'the address that worked is kept');
+        assert.deepEqual(_newsPages(plain), [1, 1, 1, 2]);
 
         await page.getByText('Clan League Standings After Week 6').click();
         const opened = page.context().waitForEvent('page');

@@ -173,7 +173,7 @@ void describe('filled buttons and failed loads', () => {
       const tournaments = (await reply.json()) as { id: number; name: string }[];
       const name = 'Swiss Qualifier Night';
       const { id } = tournaments.find((t) => t.name === name)!;
-      const address = `/tournament/${id}?tournamentName=${encodeURIComponent(name)}`;
+      const address = `/tournament/${id}`;
       await page.goto(new URL(address, page.url()).href);
       const joined = page.getByRole('button', { name: 'Joined, Group Pool 1', exact: true });
       const full = page.getByRole('button', { name: 'Full, Group Pool 2', exact: true });

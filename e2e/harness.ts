@@ -140,12 +140,13 @@ async function _journeyContext(
 }
 
 /**
- * The browser's own console line for a request the server refused or failed (4xx, 5xx), or
- * one whose connection failed. Each is an answer the app shows to the member, and the journey
+ * The browser's own console line for a request the server refused or failed (4xx, 5xx), one
+ * whose connection failed, or one whose reply another origin may not read (a site's redirect
+ * without CORS headers). Each is an answer the app shows to the member, and the journey
  * asserts what it shows.
  */
 const _refusalLine =
-  /^Failed to load resource: (the server responded with a status of [45]\d\d\b|net::ERR_)/;
+  /^(Failed to load resource: (the server responded with a status of [45]\d\d\b|net::ERR_)|Access to fetch at '[^']*' from origin '[^']*' has been blocked by CORS policy: )/;
 
 /**
  * What the page's fields hold, a line each: a page's text leaves them out. Passwords stay out

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { tournamentId } from './venue_support';
 
 const _tiles = [
   { title: 'Tournaments', subtitle: 'View and join events', path: '/tournaments' },
@@ -91,13 +92,20 @@ void describe('home screen', () => {
     });
   }
 
-  journey('a tournament’s address keeps it, with its name, across a reload', async ({ open }) => {
-    const page = await open('/tournament/7?tournamentName=Spring%20Cup');
-    await _expectTitle(page, 'Spring Cup');
-    await page.reload();
-    await _expectTitle(page, 'Spring Cup');
-    assert.equal(new URL(page.url()).pathname, '/tournament/7');
-  });
+  journey(
+    'a tournament’s address keeps it across a reload, under its list name',
+    async ({ open }) => {
+      const name = 'Grand Masters 16';
+      const id = await tournamentId(name);
+      const page = await open(`/tournament/${id}?tournamentName=Spring%20Cup`);
+      await _expectTitle(page, name);
+      await page.reload();
+      await _expectTitle(page, name);
+      assert.equal(await page.getByRole('heading', { name: 'Spring Cup' }).count(), 0);
+      assert.equal(new URL(page.url()).pathname, `/tournament/${id}`);
+      assert.equal(new URL(page.url()).search, '');
+    },
+  );
 
   journey('an archive address, whose list it cannot carry, opens the list', async ({ open }) => {
     const page = await open('/tournaments/archive');

@@ -16,7 +16,7 @@ async function _tournamentAddress(name: string): Promise<string> {
   const tournaments = (await reply.json()) as { id: number; name: string }[];
   const found = tournaments.find((t) => t.name === name);
   if (!found) throw new Error(`no seeded tournament named ${name}`);
-  return `/tournament/${found.id}?tournamentName=${encodeURIComponent(name)}`;
+  return `/tournament/${found.id}`;
 }
 
 void describe('icons', () => {

@@ -114,7 +114,8 @@ void describe('live boards', () => {
 
         // On again, then the screen closes: nothing more either.
         await live.click();
-        await page.getByLabel('Back').click();
+        // Back to the list it was opened through, which asks nothing by itself either.
+        await page.getByLabel('Back').filter({ visible: true }).click();
         await page.getByRole('heading', { name: playedTournament }).waitFor({ state: 'hidden' });
         const afterClose = sent;
         await context.clock.fastForward(_liveReloadEveryMs);

@@ -23,4 +23,5 @@ import './venue_detail_journeys';
 import './live_journeys';
 import './control_journeys';
 import './icon_journeys';
+import './link_journeys';
 import './keyboard_journeys';

@@ -18,7 +18,7 @@ async function _tournamentId(name: string): Promise<number> {
 /** Opens a tournament's detail screen by its address, as a link or a reload would. */
 async function _openTournament(open: (route: string) => Promise<Page>, name: string) {
   const id = await _tournamentId(name);
-  const page = await open(`/tournament/${id}?tournamentName=${encodeURIComponent(name)}`);
+  const page = await open(`/tournament/${id}`);
   await page.getByRole('heading', { name }).waitFor();
   return page;
 }
@@ -84,7 +84,8 @@ void describe('tournament detail', () => {
         .first()
         .waitFor();
       assert.equal(await page.getByRole('table', { name: 'Standings of Group A' }).count(), 1);
-      assert.equal(await page.getByText('Available').count(), 0);
+      // The list it was opened through lies hidden beneath, its cards' places and all.
+      assert.equal(await page.getByText('Available').filter({ visible: true }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Join' }).count(), 0);
       await _selectTab(page, 'Finals');
       await page.getByRole('group', { name: /^Final, match \d+:/ }).waitFor();
@@ -140,7 +141,7 @@ void describe('tournament detail', () => {
       const address = page.url();
       await signIn(page, 'broke@kovarena.test');
       await page.goto(address);
-      await page.getByText('Available', { exact: true }).waitFor();
+      await page.getByText('Available', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByRole('button', { name: 'Join', exact: true }).click();
       await page.getByText(`Register Quiet Storm for ${name}?`).waitFor();
       await _confirmJoin(page);

@@ -93,7 +93,8 @@ void describe('venue mode on the detail screen and the news', () => {
       await page.getByRole('button', { name: 'Refresh', exact: true }).last().click();
       await _tiles(page).first().waitFor();
       await page.getByRole('button', { name: 'Join', exact: true }).waitFor();
-      assert.equal(await banner(page).count(), 0);
+      // The list it was opened through keeps its copy, hidden beneath.
+      assert.equal(await banner(page).filter({ visible: true }).count(), 0);
     },
     { offlineWorker: false },
   );
@@ -107,18 +108,22 @@ void describe('venue mode on the detail screen and the news', () => {
       await _knockoutKept(page);
 
       await refuseApi(context);
+      // Opened through the list, which shows its copy beneath.
       await page.goto(url(await tournamentAddress('Torvane Championship Finals')));
-      await networkFailure(page).waitFor();
+      await networkFailure(page).filter({ visible: true }).waitFor();
       await page.getByRole('button', { name: 'Retry' }).waitFor();
-      assert.equal(await banner(page).count(), 0);
+      assert.equal(await banner(page).filter({ visible: true }).count(), 0);
 
+      // The list loads; the tournament's own requests get a server error.
       await context.unrouteAll();
       await context.route(apiRequests(), (route) =>
-        route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: '{"detail": "The server is down for maintenance."}',
-        }),
+        new URL(route.request().url()).pathname === '/api/tournaments/'
+          ? route.continue()
+          : route.fulfill({
+              status: 500,
+              contentType: 'application/json',
+              body: '{"detail": "The server is down for maintenance."}',
+            }),
       );
       await page.goto(url(await tournamentAddress(_knockout)));
       await page.getByText('The server is down for maintenance.').waitFor();

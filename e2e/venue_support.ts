@@ -66,5 +66,5 @@ export async function tournamentId(name: string): Promise<number> {
 
 /** The detail screen's own address for a seeded tournament. */
 export async function tournamentAddress(name: string): Promise<string> {
-  return `/tournament/${await tournamentId(name)}?tournamentName=${encodeURIComponent(name)}`;
+  return `/tournament/${await tournamentId(name)}`;
 }

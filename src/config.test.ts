@@ -6,6 +6,7 @@ describe('readConfig', () => {
       apiBaseUrl: devDefaults.apiBaseUrl,
       newsBaseUrl: devDefaults.newsBaseUrl,
       checkoutHosts: ['toyyibpay.com', 'billplz.com', 'localhost'],
+      webUrl: null,
     });
   });
 
@@ -14,9 +15,11 @@ describe('readConfig', () => {
       EXPO_PUBLIC_API_BASE_URL: 'https://api.torvane.example/',
       EXPO_PUBLIC_NEWS_BASE_URL: ' https://torvane.example// ',
       EXPO_PUBLIC_CHECKOUT_HOSTS: 'ToyyibPay.com, billplz.com ,torvane.example,',
+      EXPO_PUBLIC_WEB_URL: 'https://kova.torvane.example/ ',
     });
     expect(config.apiBaseUrl).toBe('https://api.torvane.example');
     expect(config.newsBaseUrl).toBe('https://torvane.example');
     expect(config.checkoutHosts).toEqual(['toyyibpay.com', 'billplz.com', 'torvane.example']);
+    expect(config.webUrl).toBe('https://kova.torvane.example');
   });
 });

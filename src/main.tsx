@@ -5,7 +5,8 @@ import { registerRootComponent } from 'expo';
 import { memo, useEffect, useState } from 'react';
 
 import { lazyScreen } from './lazy_screen';
-import { linking, routes, type RootStackParamList, type ScreenProps } from './navigation';
+import { linking } from './linking';
+import { routes, type RootStackParamList, type ScreenProps } from './navigation';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { initializePush, type PushMessage } from './platform/push_messaging';
 import { AuthProvider, AuthScope, useAuth, useAuthProvider } from './providers/auth_provider';

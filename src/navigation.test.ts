@@ -1,10 +1,10 @@
-import { getPathFromState } from '@react-navigation/native';
+import { addressPath, addressState, linkingConfig, routes } from './navigation';
 
-import { linking, routes } from './navigation';
-
-const _config = linking.config!;
-const _parse = (path: string) => linking.getStateFromPath!(path, _config);
+const _parse = (path: string) => addressState(path, linkingConfig);
 const _names = (path: string) => _parse(path)?.routes.map((route) => route.name);
+const getPathFromState = (state: Parameters<typeof addressPath>[0], config: typeof linkingConfig) =>
+  addressPath(state, config);
+const _config = linkingConfig;
 
 describe('addresses of the routes', () => {
   test.each([
@@ -22,7 +22,7 @@ describe('addresses of the routes', () => {
     expect(_names(path)).toEqual(expected);
   });
 
-  test('a tournament keeps its id and name across a reload', () => {
+  test('a tournament is written by its id alone, and opens through its list', () => {
     const path = getPathFromState(
       {
         index: 1,
@@ -33,20 +33,30 @@ describe('addresses of the routes', () => {
       },
       _config,
     );
-    expect(path).toBe('/tournament/7?tournamentName=Spring%20Cup');
-    expect(_parse(path)?.routes.at(-1)).toMatchObject({
-      name: 'TournamentDetail',
-      params: { tournamentId: 7, tournamentName: 'Spring Cup' },
+    expect(path).toBe('/tournament/7');
+    expect(_parse(path)?.routes).toEqual([
+      { name: routes.home },
+      { name: routes.tournaments, params: { tournamentId: 7 } },
+    ]);
+  });
+
+  test('the list keeps the address of the tournament it is loading to open', () => {
+    const state = (params?: object) => ({
+      index: 1,
+      routes: [{ name: '/' }, { name: routes.tournaments, params }],
     });
+    expect(getPathFromState(state({ tournamentId: 7 }), _config)).toBe('/tournament/7');
+    expect(getPathFromState(state(), _config)).toBe('/tournaments');
   });
 
   test.each([
-    [
-      'a tournament address without a usable id',
-      '/tournament/abc?tournamentName=X',
-      '/tournaments',
-    ],
-    ['a tournament address without a name', '/tournament/7', '/tournaments'],
+    ['an id with letters', '/tournament/abc?tournamentName=X'],
+    ['a name and no id', '/tournament/?tournamentName=X'],
+  ])('a tournament address with %s opens the list without opening one', (_name, path) => {
+    expect(_parse(path)?.routes.at(-1)).toEqual({ name: routes.tournaments });
+  });
+
+  test.each([
     ['the archive, whose list an address cannot hold', '/tournaments/archive', '/tournaments'],
     ['a news article, whose post an address cannot hold', '/news/article', '/news'],
     ['a checkout, never opened from an address', '/checkout?checkoutUrl=x&title=y', '/profile'],

@@ -1,4 +1,6 @@
 import {
+  findFocusedRoute,
+  getPathFromState as writePath,
   getStateFromPath as parseState,
   useNavigation,
   type LinkingOptions,
@@ -34,7 +36,8 @@ export type RootStackParamList = {
   '/register': undefined;
   '/profile': undefined;
   '/rankings': undefined;
-  '/tournaments': undefined;
+  /** With a tournament's id when opened from its address: the list opens it once loaded. */
+  '/tournaments': { readonly tournamentId?: number } | undefined;
   '/members': undefined;
   '/news': undefined;
   TournamentDetail: { readonly tournamentId: number; readonly tournamentName: string };
@@ -67,14 +70,6 @@ type _State = NonNullable<ReturnType<typeof parseState>>;
 const _fallbacks: Partial<
   Record<RouteName, { route: RouteName; usable: (params: object) => boolean }>
 > = {
-  TournamentDetail: {
-    route: '/tournaments',
-    usable: (params) =>
-      'tournamentId' in params &&
-      Number.isInteger(params.tournamentId) &&
-      'tournamentName' in params &&
-      typeof params.tournamentName === 'string',
-  },
   TournamentArchive: {
     route: '/tournaments',
     usable: (params) => 'tournaments' in params && Array.isArray(params.tournaments),
@@ -100,44 +95,104 @@ function _restorable(state: _State): _State {
   return { ...state, routes: routesOut, index: routesOut.length - 1 };
 }
 
-/** Gives each screen its own address on the web, so reloading and the back button work. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: '/',
-    screens: {
-      // Route names containing "/" must be mapped explicitly, or they become "/%2Flogin".
-      '/': '',
-      '/login': 'login',
-      '/register': 'register',
-      '/profile': 'profile',
-      '/rankings': 'rankings',
-      '/tournaments': 'tournaments',
-      '/members': 'members',
-      '/news': 'news',
-      TournamentDetail: {
-        path: 'tournament/:tournamentId',
-        parse: { tournamentId: Number },
-      },
-      TournamentArchive: {
-        path: 'tournaments/archive',
-        stringify: { tournaments: () => '', copy: () => '' },
-      },
-      NewsArticle: {
-        path: 'news/article',
-        stringify: { post: () => '' },
-      },
-      PaymentCheckout: {
-        path: 'checkout',
-        stringify: { checkoutUrl: () => '', title: () => '' },
-      },
+/**
+ * A tournament's id as an address writes it: 1 to 15 decimal digits, no sign, no leading zero.
+ * Anything else is no id, and no request is ever built from it.
+ */
+export function tournamentIdOf(text: string): number | null {
+  return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
+}
+
+/** A tournament's address within the web app: its id alone, never its name. */
+export function tournamentPath(tournamentId: number): string {
+  return `/tournament/${tournamentId}`;
+}
+
+/** The home screen alone: where a link that is no tournament's leads on the phone. */
+export const homeState: _State = { routes: [{ name: routes.home }] };
+
+/**
+ * A tournament's address opens the list over home, with the id when it is one: the list opens
+ * the tournament once loaded, under the name its card carries. A name in the address's query
+ * is never read. Undefined for any other path; a dot segment ("..") leads home.
+ */
+export function tournamentLinkState(path: string): _State | undefined {
+  const [route = ''] = path.split(/[?#]/, 1);
+  const segment = /^\/?tournament\/([^/]*)\/?$/.exec(route)?.[1];
+  if (segment === undefined) return undefined;
+  if (/^(\.|%2e){1,2}$/i.test(segment)) return homeState;
+  const tournamentId = tournamentIdOf(segment);
+  return {
+    routes: [
+      { name: routes.home },
+      tournamentId === null
+        ? { name: routes.tournaments }
+        : { name: routes.tournaments, params: { tournamentId } },
+    ],
+  };
+}
+
+/** The tournament a screen's address names: the detail's own, or the one its list will open. */
+function _tournamentShown(route: _Route): number | null {
+  if (route.name !== 'TournamentDetail' && route.name !== routes.tournaments) return null;
+  const id = (route.params as { tournamentId?: unknown } | undefined)?.tournamentId;
+  return typeof id === 'number' ? id : null;
+}
+
+/** Each screen's route in the address; route names containing "/" must be mapped explicitly. */
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: '/',
+  screens: {
+    '/': '',
+    '/login': 'login',
+    '/register': 'register',
+    '/profile': 'profile',
+    '/rankings': 'rankings',
+    '/tournaments': 'tournaments',
+    '/members': 'members',
+    '/news': 'news',
+    TournamentDetail: 'tournament/:tournamentId',
+    TournamentArchive: {
+      path: 'tournaments/archive',
+      stringify: { tournaments: () => '', copy: () => '' },
+    },
+    NewsArticle: {
+      path: 'news/article',
+      stringify: { post: () => '' },
+    },
+    PaymentCheckout: {
+      path: 'checkout',
+      stringify: { checkoutUrl: () => '', title: () => '' },
     },
   },
-  getStateFromPath(path, options) {
-    const state = parseState(path, options);
-    return state && _restorable(state);
-  },
 };
+
+/**
+ * The screens an address opens in the browser: every screen's own, a tournament's through its
+ * list, and a pushed screen whose arguments an address cannot carry through its fallback.
+ */
+export function addressState(
+  path: string,
+  options: Parameters<typeof parseState>[1],
+): _State | undefined {
+  const tournament = tournamentLinkState(path);
+  if (tournament) return tournament;
+  const state = parseState(path, options);
+  return state && _restorable(state);
+}
+
+/**
+ * The address of what is shown: a tournament's is its id alone, also while its list is
+ * loading to open it, so that a reload then opens it again.
+ */
+export function addressPath(
+  state: Parameters<typeof writePath>[0],
+  options: Parameters<typeof writePath>[1],
+): string {
+  const focused = findFocusedRoute(state);
+  const tournamentId = focused ? _tournamentShown(focused) : null;
+  return tournamentId === null ? writePath(state, options) : tournamentPath(tournamentId);
+}
 
 /**
  * Runs `push`, which opens a screen over the caller, and resolves once the caller is shown

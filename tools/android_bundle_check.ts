@@ -99,6 +99,7 @@ void describe('Android bundle', () => {
       releaseSettings.EXPO_PUBLIC_API_BASE_URL,
       releaseSettings.EXPO_PUBLIC_NEWS_BASE_URL,
       releaseSettings.EXPO_PUBLIC_CHECKOUT_HOSTS,
+      releaseSettings.EXPO_PUBLIC_WEB_URL!,
     ]) {
       assert.ok(has(release, value), value);
       assert.ok(!has(development, value), value);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeMappings } from './source_map_mappings';
+import { decode } from '@jridgewell/sourcemap-codec';
+
 import { expoExport } from './web_export';
 
 /** The build-time settings of one Android bundle; every one is given, none inherited. */
@@ -9,6 +10,8 @@ interface _AndroidSettings {
   readonly EXPO_PUBLIC_API_BASE_URL: string;
   readonly EXPO_PUBLIC_NEWS_BASE_URL: string;
   readonly EXPO_PUBLIC_CHECKOUT_HOSTS: string;
+  /** The web app, whose addresses the app shares and opens; a development build may go without. */
+  readonly EXPO_PUBLIC_WEB_URL?: string;
   /** "1" for a release build, which app.config.ts holds to https addresses. */
   readonly KOVA_RELEASE?: '1';
 }
@@ -26,6 +29,7 @@ export const releaseSettings: _AndroidSettings = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.kova-release.test',
   EXPO_PUBLIC_NEWS_BASE_URL: 'https://news.kova-release.test',
   EXPO_PUBLIC_CHECKOUT_HOSTS: 'toyyibpay.com,billplz.com,kova-release.test',
+  EXPO_PUBLIC_WEB_URL: 'https://kova-release.test',
 };
 
 /** The Hermes bytecode of one Android export, and what its source map says went into it. */
@@ -53,7 +57,7 @@ export async function exportAndroid(options: {
     outDir,
     projectDir,
     args: ['--source-maps'],
-    env: { KOVA_RELEASE: '', GOOGLE_SERVICES_JSON: '', ...settings },
+    env: { KOVA_RELEASE: '', GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_WEB_URL: '', ...settings },
   });
   const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata: { android: { bundle: string } };
@@ -103,7 +107,7 @@ interface _SourceMap {
  */
 export function bytecodeByPackage(map: _SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
-  const lines = decodeMappings(map.mappings);
+  const lines = decode(map.mappings);
   if (lines.length !== 1) throw new Error('Not a Hermes source map: it has more than one line.');
   let start: { column: number; source: number } | undefined;
   for (const [column = 0, source] of lines[0]!) {

@@ -39,6 +39,20 @@ describe('kotlinModule', () => {
       fn: { name: 'fetch', kind: 'async', parameters: [{ name: 'url', nullable: false }] },
     },
     {
+      name: 'a function-typed parameter: its arrow is not the lambda’s',
+      definition:
+        'AsyncFunction("each") { visit: (String) -> Unit, keys: List<String>?, done: ((Int) -> Unit)? -> visit(keys) }',
+      fn: {
+        name: 'each',
+        kind: 'async',
+        parameters: [
+          { name: 'visit', nullable: false },
+          { name: 'keys', nullable: true },
+          { name: 'done', nullable: true },
+        ],
+      },
+    },
+    {
       name: 'an address in a string is not a comment',
       definition: 'Function("home") { "https://kova.test/" }; Function("other") { 1 }',
       fn: { name: 'other', kind: 'sync', parameters: [] },
@@ -48,6 +62,16 @@ describe('kotlinModule', () => {
     expect(side.moduleName).toBe('Sample');
     expect(side.functions.find((found) => found.name === fn.name)).toEqual(fn);
   });
+
+  test.each(["'}'", "'\"'"])(
+    'a character literal %s neither closes a body nor opens a string',
+    (literal) => {
+      const source = `${_kotlinWith(
+        `Function("trim") { text: String -> text.trimEnd(${literal}) }\n    AsyncFunction("after") { key: String? -> key }`,
+      )}\nfun stray() = AsyncFunction("outside") { "x" }`;
+      expect(kotlinModule(source).functions.map(({ name }) => name)).toEqual(['trim', 'after']);
+    },
+  );
 
   test('definitions inside comments, nested ones too, do not count', () => {
     const side = kotlinModule(

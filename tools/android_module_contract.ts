@@ -3,6 +3,9 @@
  * interface that `requireNativeModule` is given, and lists where they disagree. Nothing else
  * ties the two: a function renamed on one side builds, bundles and fails on the phone only.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import ts from 'typescript';
 
 type _FunctionKind = 'sync' | 'async';
@@ -69,14 +72,28 @@ function _withoutComments(source: string): string {
   return out;
 }
 
-/** The index just past the brace that closes the one at `open`, skipping string literals. */
+/** The index just past the literal that opens at `start`: a string, a raw string or a character. */
+function _literalEnd(source: string, start: number): number {
+  if (source.startsWith('"""', start)) {
+    const end = source.indexOf('"""', start + 3);
+    return end === -1 ? source.length : end + 3;
+  }
+  const quote = source[start];
+  let i = start + 1;
+  while (i < source.length && source[i] !== quote) i += source[i] === '\\' ? 2 : 1;
+  return i + 1;
+}
+
+/**
+ * The index just past the brace that closes the one at `open`, skipping string and character
+ * literals: `'}'` and `'"'` are no brace and no string.
+ */
 function _closingBrace(source: string, open: number): number {
   let depth = 0;
   for (let i = open; i < source.length; i++) {
     const char = source[i];
-    if (char === '"') {
-      i++;
-      while (i < source.length && source[i] !== '"') i += source[i] === '\\' ? 2 : 1;
+    if (char === '"' || char === "'") {
+      i = _literalEnd(source, i) - 1;
     } else if (char === '{') {
       depth++;
     } else if (char === '}') {
@@ -106,6 +123,31 @@ function _topLevelParts(text: string): string[] {
 }
 
 /**
+ * Where the arrow that ends a lambda's parameters is in `body`, or -1. The arrow of a
+ * parameter's function type (`(String) -> Unit`) comes straight after the closing bracket of
+ * its parameter types, or sits inside brackets; the lambda's own follows a type's name, a "?"
+ * or a ">".
+ */
+function _lambdaArrow(body: string): number {
+  let depth = 0;
+  /** The last character before the one read that is not white space. */
+  let last = '';
+  for (let i = 0; i < body.length; i++) {
+    const char = body[i]!;
+    if (char === '-' && body[i + 1] === '>') {
+      if (depth === 0 && last !== ')') return i;
+      last = '>';
+      i++;
+      continue;
+    }
+    if ('<([{'.includes(char)) depth++;
+    else if ('>)]}'.includes(char)) depth--;
+    if (!/\s/.test(char)) last = char;
+  }
+  return -1;
+}
+
+/**
  * The parameters a lambda body starting at `bodyStart` (just inside its brace) declares before
  * its arrow. A body that does not start with `name: Type` declares none, whatever arrows it
  * holds further on (`when` branches, inner lambdas).
@@ -113,7 +155,7 @@ function _topLevelParts(text: string): string[] {
 function _lambdaParameters(body: string): { name: string; type: string }[] {
   const head = /^\s*[A-Za-z_]\w*\s*:/.exec(body);
   if (head === null) return [];
-  const arrow = body.indexOf('->');
+  const arrow = _lambdaArrow(body);
   if (arrow === -1) return [];
   return _topLevelParts(body.slice(0, arrow)).map((part) => {
     const colon = part.indexOf(':');
@@ -255,4 +297,23 @@ export function contractFaults(kotlin: _ModuleSide, typescript: _ModuleSide): st
     });
   }
   return faults;
+}
+
+/**
+ * The two sides of the local module in `directory`: the Kotlin class that autolinking
+ * registers, found as autolinking finds it (from `expo-module.config.json`), and `index.ts`.
+ */
+export function moduleSources(directory: string): { kotlin: string; typescript: string } {
+  const config = JSON.parse(readFileSync(join(directory, 'expo-module.config.json'), 'utf8')) as {
+    android: { modules: string[] };
+  };
+  const [classifier = ''] = config.android.modules;
+  const parts = classifier.split('.');
+  return {
+    kotlin: readFileSync(
+      join(directory, 'android/src/main/java', ...parts.slice(0, -1), `${parts.at(-1)}.kt`),
+      'utf8',
+    ),
+    typescript: readFileSync(join(directory, 'index.ts'), 'utf8'),
+  };
 }

@@ -125,6 +125,58 @@ const _blocked = [
 
 const _mainManifest = 'app/src/main/AndroidManifest.xml';
 
+/** The web app the push build is generated for, whose tournament addresses open the app. */
+const _webApp = 'https://kova-release.test';
+
+interface _IntentFilter {
+  readonly autoVerify: boolean;
+  readonly actions: readonly string[];
+  readonly categories: readonly string[];
+  readonly data: readonly Record<string, string>[];
+}
+
+/** The main activity's opening tag. */
+function _mainActivity(manifest: string): string {
+  return /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+}
+
+/** The main activity's intent filters that view a link, each read into its attributes. */
+function _linkFilters(manifest: string): _IntentFilter[] {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+    manifest,
+  )?.[0];
+  assert.ok(activity, 'no main activity');
+  const names = (filter: string, tag: string) =>
+    [...filter.matchAll(new RegExp(`<${tag}\\b[^>]*android:name="([^"]+)"`, 'g'))].map(
+      ([, name]) => name!,
+    );
+  return [...activity.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, attributes = '', filter = '']) => ({
+      autoVerify: /android:autoVerify="true"/.test(attributes),
+      actions: names(filter, 'action'),
+      categories: names(filter, 'category').sort(),
+      data: [...filter.matchAll(/<data\b([^>]*)\/>/g)].map(([, data = '']) =>
+        Object.fromEntries(
+          [...data.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key!, value!]),
+        ),
+      ),
+    }))
+    .filter((filter) => filter.actions.includes('android.intent.action.VIEW'))
+    .sort((a, b) => Number(a.autoVerify) - Number(b.autoVerify));
+}
+
+const _viewLink = {
+  actions: ['android.intent.action.VIEW'],
+  categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+};
+
+/** The filter that hands the app its `kovarena://` links. */
+const _schemeFilter: _IntentFilter = {
+  ..._viewLink,
+  autoVerify: false,
+  data: [{ scheme: 'kovarena' }],
+};
+
 void describe('Android project generated without push', () => {
   let project: _Prebuild;
   before(async () => {
@@ -158,13 +210,17 @@ void describe('Android project generated without push', () => {
   });
 
   void it('gives the soft keyboard its own room rather than panning the screen', () => {
-    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
-      project.read(_mainManifest),
-    )?.[0];
-    assert.match(activity ?? '', /android:windowSoftInputMode="adjustResize"/);
+    const activity = _mainActivity(project.read(_mainManifest));
+    assert.match(activity, /android:windowSoftInputMode="adjustResize"/);
     // Drawn edge to edge, the window does not shrink for the keyboard even so: the forms move
     // the focused field above it themselves (src/ui/form_scroll_view.tsx).
     assert.match(project.read('gradle.properties'), /^edgeToEdgeEnabled=true$/m);
+  });
+
+  void it('opens kovarena:// links, and no web address without the web app setting', () => {
+    assert.deepEqual(_linkFilters(project.read(_mainManifest)), [_schemeFilter]);
+    // A link brings the running app to the front rather than starting a second one.
+    assert.match(_mainActivity(project.read(_mainManifest)), /android:launchMode="singleTask"/);
   });
 
   void it('keeps the secure store out of auto-backup', () => {
@@ -255,10 +311,13 @@ void describe('Android project generated without push', () => {
   });
 });
 
-void describe('Android project generated with push', () => {
+void describe('Android project generated with push, for a web app', () => {
   let project: _Prebuild;
   before(async () => {
-    project = await _prebuild({ GOOGLE_SERVICES_JSON: 'google-services.json' });
+    project = await _prebuild({
+      GOOGLE_SERVICES_JSON: 'google-services.json',
+      EXPO_PUBLIC_WEB_URL: _webApp,
+    });
   });
   after(() => rmSync(project.dir, { recursive: true, force: true }));
 
@@ -269,6 +328,17 @@ void describe('Android project generated with push', () => {
       'android.permission.POST_NOTIFICATIONS',
     ]);
     assert.deepEqual(removed.sort(), _blocked);
+  });
+
+  void it('opens the web app’s tournament addresses once verified, and kovarena:// links', () => {
+    assert.deepEqual(_linkFilters(project.read(_mainManifest)), [
+      _schemeFilter,
+      {
+        ..._viewLink,
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'kova-release.test', pathPrefix: '/tournament/' }],
+      },
+    ]);
   });
 
   void it('carries the Firebase file and its Gradle plugin', () => {

@@ -67,17 +67,23 @@ describe('splitting the largest start-up script', () => {
   });
 
   test.each([
-    ['a script that is not the bundler’s definitions', 'var x = 1;\n__r(0);\n'],
-    ['a script that runs nothing', '__d(function(){},0,[]);\n__d(function(){},1,[]);\n'],
-  ])('leaves %s whole', (_case, bundle) => {
+    ['is not the bundler’s definitions', 'var x = 1;\n__r(0);\n', 'does not begin with a module'],
+    ['runs nothing', '__d(function(){},0,[]);\n__d(function(){},1,[]);\n', 'runs the entry'],
+    [
+      'defines nothing past its middle',
+      `__d(function(){var a='${'a'.repeat(100)}'},0,[]);\n__r(0);\n`,
+      'no module definition past its middle',
+    ],
+  ])('fails the export on a script large enough to split that %s', (_case, bundle, why) => {
     const dir = _exportWith(bundle, false);
-    const page = _read(dir, 'index.html');
-    splitLargestStartupScript(dir, 0);
-    expect(_read(dir, 'index.html')).toBe(page);
+    expect(() => splitLargestStartupScript(dir, 0)).toThrow(why);
   });
 
-  test('leaves a script below the size worth splitting whole', () => {
-    const dir = _exportWith(_bundle, false);
+  test.each([
+    ['of the bundler’s shape', _bundle],
+    ['of any other shape', 'var x = 1;\n'],
+  ])('leaves a script below the size worth splitting whole, %s', (_case, bundle) => {
+    const dir = _exportWith(bundle, false);
     const page = _read(dir, 'index.html');
     splitLargestStartupScript(dir);
     expect(_read(dir, 'index.html')).toBe(page);

@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
 import { startupScripts } from './compile_hints';
-import { decodeMappings, encodeMappings } from './source_map_mappings';
 
 /**
  * Below this a start-up script stays whole: the engine compiles each script that streams in on
@@ -23,9 +24,10 @@ function _hashedName(file: string, code: string): string {
  * turn, so that the browser compiles the halves side by side while they stream in rather than
  * one after the other. The bundler starts each module definition on a line of its own and
  * writes the statements that run the entry last, so the split falls before a definition near
- * the middle: the first half holds only definitions and the second the rest. A script of any
- * other shape stays whole. Both halves are named after their content, and a source map beside
- * the script is split with it.
+ * the middle: the first half holds only definitions and the second the rest. A script large
+ * enough to split that has no such lines fails the export: the bundler has changed how it
+ * writes its modules, and a silent whole script would lose the split unseen. Both halves are
+ * named after their content, and a source map beside the script is split with it.
  */
 export function splitLargestStartupScript(exportDir: string, smallestSplit = _smallestSplit): void {
   const scripts = startupScripts(exportDir);
@@ -37,7 +39,16 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   const lines = readFileSync(file, 'utf8').split('\n');
   // The comments that name the script's map stay out of the halves, each of which gets its own.
   const code = lines.filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line));
-  if (!code[0]?.startsWith('__d(') || !code.some((line) => line.startsWith('__r('))) return;
+  const cannotSplit = (why: string): never => {
+    throw new Error(
+      `The start-up script ${largest.script} (${largest.size} bytes) ${why}, so it cannot be ` +
+        'split in two: the bundler writes its modules otherwise now, and tools/entry_split.ts ' +
+        'must learn the new shape.',
+    );
+  };
+  const runsEntry = (line: string) => line.startsWith('__r(');
+  if (!code[0]?.startsWith('__d(')) cannotSplit('does not begin with a module definition ("__d(")');
+  if (!code.some(runsEntry)) cannotSplit('has no line that runs the entry ("__r(")');
   const total = code.reduce((sum, line) => sum + line.length + 1, 0);
   let at = 0;
   for (
@@ -47,13 +58,15 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
   ) {
     bytes += (code[at] ?? '').length + 1;
   }
-  if (!code.slice(at).some((line) => line.startsWith('__r('))) return;
+  if (!code.slice(at).some(runsEntry)) {
+    cannotSplit('has no module definition past its middle, before the lines that run the entry');
+  }
 
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile)
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string })
     : undefined;
-  const mapped = map && decodeMappings(map.mappings);
+  const mapped = map && decode(map.mappings);
   const halves = [code.slice(0, at), code.slice(at)].map((half, i) => {
     const text = `${half.join('\n').replace(/\n*$/, '')}\n`;
     const name = _hashedName(file, text);
@@ -63,7 +76,7 @@ export function splitLargestStartupScript(exportDir: string, smallestSplit = _sm
       return name;
     }
     const own = i === 0 ? mapped.slice(0, at) : mapped.slice(at);
-    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own) }));
+    writeFileSync(`${name}.map`, JSON.stringify({ ...map, mappings: encode(own) }));
     writeFileSync(name, `${text}//# sourceMappingURL=/${folder}/${basename(name)}.map\n`);
     return name;
   });

@@ -77,6 +77,24 @@ describe('the icon subset', () => {
   });
 });
 
+describe("the toolkits' files moving", () => {
+  test.each([
+    [
+      'a component that is no longer there',
+      'react-native-paper/lib/module/components/Gone',
+      'node_modules/react-native-paper/lib/module/components/Gone, which is neither a folder nor a file',
+    ],
+    // Paper's sources are TypeScript: a build written so would leave the script folder empty.
+    [
+      'a folder whose files name no icon',
+      'react-native-paper/src/components/Checkbox',
+      'node_modules/react-native-paper/src/components/Checkbox, which names no icon',
+    ],
+  ])('%s fails the subset, naming it', (_case, source, message) => {
+    expect(() => toolkitIconNames(_glyphs, [source])).toThrow(message);
+  });
+});
+
 describe('iconNamesIn', () => {
   test.each([
     { place: 'a prop named icon', code: `<Button icon="refresh" />`, names: ['refresh'] },

@@ -135,18 +135,36 @@ export function iconNamesIn(file: string): Set<string> {
   return found;
 }
 
-/** The names the toolkits' components use themselves. */
-export function toolkitIconNames(glyphs: _GlyphMap = fullGlyphMap()): Set<string> {
+function _toolkitMoved(source: string, what: string): never {
+  throw new Error(
+    `The icon subset reads the icons the UI kit draws from node_modules/${source}, which ${what}: ` +
+      'the kit has moved its files. Name where that component is now in tools/icon_subset.ts.',
+  );
+}
+
+/**
+ * The names the toolkits' components use themselves. A component that is no longer where it
+ * was, or whose files name no icon, fails the subset: the toolkit has changed its files, and a
+ * subset without that component's icons would draw empty boxes where they stood.
+ */
+export function toolkitIconNames(
+  glyphs: _GlyphMap = fullGlyphMap(),
+  sources: readonly string[] = _toolkitSources,
+): Set<string> {
   const names = new Set<string>();
-  for (const source of _toolkitSources) {
+  for (const source of sources) {
     const path = join(_root, 'node_modules', source);
     // A component is a folder of files, or a file of its own.
     const files = existsSync(path)
       ? _sourceFiles(path, (file) => file.endsWith('.js'))
-      : [`${path}.js`];
-    for (const file of files) {
-      for (const text of stringsIn(file)) if (Object.hasOwn(glyphs, text)) names.add(text);
-    }
+      : existsSync(`${path}.js`)
+        ? [`${path}.js`]
+        : _toolkitMoved(source, 'is neither a folder nor a file of the installed package');
+    const found = files.flatMap((file) =>
+      [...stringsIn(file)].filter((text) => Object.hasOwn(glyphs, text)),
+    );
+    if (found.length === 0) _toolkitMoved(source, 'names no icon');
+    for (const name of found) names.add(name);
   }
   return names;
 }

@@ -13,6 +13,7 @@ test.each([
   { path: '/wp-json/wp/v2/posts?page=2', page: false },
   { path: '/checkout/ord_1', page: false },
   { path: '/sw.js', page: false },
+  { path: '/.well-known/assetlinks.json', page: false },
   { path: '/icons/icon-512.png', page: false },
 ])('the worker answers $path with the app: $page', ({ path, page }) => {
   expect(_appPage(path)).toBe(page);

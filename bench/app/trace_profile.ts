@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeMappings } from '../../tools/source_map_mappings';
+import { decode } from '@jridgewell/sourcemap-codec';
+
 import type { TraceEvent } from './trace_breakdown';
 
 /** A trace event with the arguments the sampling profiler's events carry. */
@@ -67,7 +68,7 @@ export function samplesOf(events: readonly TraceEvent[]): Sample[] {
 
 /** Per generated line, the segments' start columns and source indexes (-1 for none), in column order. */
 function _decodeMappings(mappings: string): { columns: number[]; sources: number[] }[] {
-  return decodeMappings(mappings).map((line) => ({
+  return decode(mappings).map((line) => ({
     columns: line.map(([column = 0]) => column),
     sources: line.map((segment) => (segment.length > 1 ? (segment[1] ?? -1) : -1)),
   }));

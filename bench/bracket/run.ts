@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { benchPackages, installBenchPackages } from '../bench_packages';
 import { bundleBenchPage } from '../browser_page';
 import {
   benchReadyPrefix,
@@ -36,8 +37,10 @@ const _cpuSlowdown = 4;
 const _viewport = { width: 412, height: 915 };
 const _goals = { viewport: 0.25, board: 0.5 } as const;
 
+installBenchPackages();
+
 function _version(name: string): string {
-  const file = join(__dirname, '../../node_modules', name, 'package.json');
+  const file = join(benchPackages, name, 'package.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
@@ -80,15 +83,16 @@ async function _buildPages(): Promise<void> {
     join(__dirname, 'brackets_viewer_entry.ts'),
     join(_work, 'brackets-viewer'),
     {
-      stylesheets: [
-        join(__dirname, '../../node_modules/brackets-viewer/dist/brackets-viewer.min.css'),
-      ],
+      stylesheets: [join(benchPackages, 'brackets-viewer/dist/brackets-viewer.min.css')],
     },
   );
   // Its build carries React 18's own element code, which reads React 18's internals: it runs on
   // the React it declares.
   await bundleBenchPage(join(__dirname, 'g_loot_entry.tsx'), join(_work, 'g-loot'), {
-    alias: { react: 'react-18', 'react-dom': 'react-dom-18' },
+    alias: {
+      react: join(benchPackages, 'react-18'),
+      'react-dom': join(benchPackages, 'react-dom-18'),
+    },
   });
 }
 

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { allowWebApp } from '../cors';
 import type { Db } from '../database';
-import { frameworkErrorReply, installJsonErrors } from '../http_errors';
+import { clientErrorReply, frameworkErrorReply, installJsonErrors } from '../http_errors';
 import { markMemberRepliesPrivate } from '../private_replies';
 import { memberRoutes } from './member_routes';
 import { tournamentRoutes } from './tournament_routes';
@@ -24,6 +24,7 @@ export async function buildApiServer(options: _ApiServerOptions): Promise<Fastif
     // A text where a number belongs is a bad request, not something to convert quietly.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
   });
   app.decorateRequest('member', null);
   installJsonErrors(app);

@@ -163,16 +163,24 @@ describe('a site without pretty permalinks', () => {
   beforeAll(() => (_permalinks = 'plain'));
   afterAll(() => (_permalinks = 'pretty'));
 
-  test('redirects the REST prefix to its home page, which is HTML', async () => {
-    const reply = await fetch(`${_origin}/wp-json/wp/v2/posts?per_page=5&page=1`, {
+  test('sends the REST prefix on with a trailing slash, to its home page, as WordPress does', async () => {
+    const headers = { Origin: 'http://localhost:8081' };
+    const query = '?per_page=5&page=1&_embed';
+    const reply = await fetch(`${_origin}/wp-json/wp/v2/posts${query}`, {
+      headers,
       redirect: 'manual',
     });
     expect(reply.status).toBe(301);
-    expect(reply.headers.get('location')).toBe(`${_origin}/`);
-    // A page of another origin can only tell a redirect that it may read.
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    const home = await fetch(`${_origin}/wp-json/wp/v2/posts?per_page=5&page=1`);
+    expect(reply.headers.get('location')).toBe(`${_origin}/wp-json/wp/v2/posts/${query}`);
+    // So that a page of another origin cannot read it: the browser reports a network failure.
+    expect([...reply.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual(
+      [],
+    );
+    const home = await fetch(`${_origin}/wp-json/wp/v2/posts${query}`, { headers });
+    expect(home.status).toBe(200);
     expect(home.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+    expect(home.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await home.text()).toContain('<h1>Torvane</h1>');
     expect((await fetch(`${_origin}/wp-json/wp/v2/pages`, { redirect: 'manual' })).status).toBe(
       301,
     );

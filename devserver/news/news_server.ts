@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { allowWebApp } from '../cors';
 import { atTime, dayOffset, localDateTime } from '../local_time';
@@ -34,7 +34,9 @@ function _gmt(date: Date): string {
 /**
  * How the site writes its addresses: "pretty" permalinks (dated paths, the posts interface
  * under "/wp-json/"), or "plain" ones ("/?p=480"), where only "/?rest_route=" reaches the
- * interface and "/wp-json/" is redirected to the home page, as WordPress does.
+ * interface and "/wp-json/" is sent on to the same address with a trailing slash, where the home
+ * page is, by a redirect without the header that would let another origin read it, as
+ * WordPress does.
  */
 export type Permalinks = 'pretty' | 'plain';
 
@@ -125,6 +127,17 @@ function _noRoute(reply: FastifyReply) {
     message: 'No route was found matching the URL and request method.',
     data: { status: 404 },
   });
+}
+
+/**
+ * What WordPress itself answers, outside its REST interface: no Access-Control-Allow-Origin,
+ * so that to a page of another origin such a reply is a network failure.
+ */
+function _asWordPressPage(reply: FastifyReply): FastifyReply {
+  for (const name of Object.keys(reply.getHeaders())) {
+    if (name.startsWith('access-control-')) reply.removeHeader(name);
+  }
+  return reply;
 }
 
 function _html(reply: FastifyReply, page: string) {
@@ -222,7 +235,15 @@ export async function buildNewsServer(options: _NewsServerOptions): Promise<Fast
   await allowWebApp(app);
 
   const permalinks = options.permalinks ?? (() => 'pretty');
-  const home = () => `${options.origin()}/`;
+
+  // Without pretty permalinks nothing routes "/wp-json/": WordPress sends the address on to
+  // itself with a trailing slash, where it finds only its home page.
+  const noRestPrefix = (request: FastifyRequest, reply: FastifyReply) => {
+    const url = new URL(request.url, options.origin());
+    if (url.pathname.endsWith('/')) return _html(_asWordPressPage(reply), _homePage(published));
+    url.pathname += '/';
+    return _asWordPressPage(reply).redirect(url.href, 301);
+  };
 
   // The posts interface, at "/wp-json/wp/v2/posts" and at "/?rest_route=/wp/v2/posts".
   const answerPosts = (query: _Query, reply: FastifyReply) => {
@@ -295,7 +316,7 @@ export async function buildNewsServer(options: _NewsServerOptions): Promise<Fast
   };
 
   app.get<{ Querystring: _Query }>('/wp-json/wp/v2/posts', (request, reply) =>
-    permalinks() === 'pretty' ? answerPosts(request.query, reply) : reply.redirect(home(), 301),
+    permalinks() === 'pretty' ? answerPosts(request.query, reply) : noRestPrefix(request, reply),
   );
 
   app.get<{ Querystring: _Query }>('/', (request, reply) => {
@@ -325,7 +346,7 @@ export async function buildNewsServer(options: _NewsServerOptions): Promise<Fast
 
   app.setNotFoundHandler((request, reply) => {
     if (!request.url.startsWith('/wp-json/')) return _notFoundPage(reply);
-    return permalinks() === 'pretty' ? _noRoute(reply) : reply.redirect(home(), 301);
+    return permalinks() === 'pretty' ? _noRoute(reply) : noRestPrefix(request, reply);
   });
   return app;
 }

@@ -15,10 +15,12 @@ function loadNativeModule(): NativeWebViewData {
 
 /**
  * Removes every cookie, all web storage and the HTTP cache of the app's web views; resolves
- * once the cookies' removal is on disk.
+ * once the cookies' removal is on disk. Web storage is deleted by Android in the background,
+ * with no word of when it is done: it may outlast the promise by a moment. A build without the
+ * module fails as a rejected promise, as every other failure does, never as a throw.
  */
-export function clearWebViewData(
+export async function clearWebViewData(
   native: () => NativeWebViewData = loadNativeModule,
 ): Promise<void> {
-  return native().clearAll();
+  await native().clearAll();
 }

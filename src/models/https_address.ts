@@ -23,9 +23,9 @@ function _validHost(host: string): boolean {
  * Reads an address whose scheme is https, or answers null. Stricter than the address parsers
  * of browsers and web views, on purpose: whatever they might read differently (backslashes,
  * white space or percent escapes in the host, slashes other than "//", non-ASCII names) is not
- * an address here, so a host read here is the host the web view will open. React Native's own
- * `URL` reads "https://evil.example#@good.example" as on good.example, which is why it is not
- * used.
+ * an address here, so a host read here is the host the web view will open. The platform's
+ * `URL` reads all of those as the URL standard does; the checkout's safety should not rest on
+ * every web view reading them the same way.
  */
 export function parseHttpsAddress(text: string): _HttpsAddress | null {
   // Browsers drop surrounding controls and spaces, and ignore tabs and line breaks anywhere.

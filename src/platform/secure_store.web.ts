@@ -118,7 +118,7 @@ const _storeName = 'vault';
 
 /** The vault in IndexedDB, which keeps CryptoKey objects as they are. */
 export function indexedDbVault(factory: IDBFactory = globalThis.indexedDB): Vault {
-  const connect = connectionTo(factory, _databaseName, (database) =>
+  const connect = connectionTo(factory, _databaseName, 1, (database) =>
     database.createObjectStore(_storeName),
   );
 

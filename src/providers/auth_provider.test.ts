@@ -227,13 +227,30 @@ describe('logout', () => {
     expect(notifications).toHaveLength(1);
   });
 
-  test('checkout data that cannot be cleared still leaves the member signed out', async () => {
-    const { secure, provider, clearCheckoutData } = await _signedIn();
-    clearCheckoutData.mockRejectedValue(new Error('No WebView installed'));
-    await expect(provider.logout()).resolves.toBeUndefined();
-    expect(provider.isAuthenticated).toBe(false);
-    expect(secure.entries.size).toBe(0);
-  });
+  test.each([
+    { name: 'fails', clear: () => Promise.reject(new Error('No WebView installed')) },
+    {
+      // The module's lookup throws before any promise exists.
+      name: 'throws at once',
+      clear: (): Promise<void> => {
+        throw new Error("Cannot find native module 'WebViewData'");
+      },
+    },
+  ])(
+    'a clear of the checkout data that $name still ends the session, and the next member signs in',
+    async ({ clear }) => {
+      const { secure, api, provider, clearCheckoutData } = await _signedIn();
+      clearCheckoutData.mockImplementation(clear);
+      await expect(provider.logout()).resolves.toBeUndefined();
+      expect(provider.isAuthenticated).toBe(false);
+      expect(secure.entries.size).toBe(0);
+
+      api.signin.mockResolvedValue({ token: 'next-token', member: _signedInJson });
+      await provider.login('next@example.my', 'secret');
+      expect(provider.token).toBe('next-token');
+      expect(provider.isAuthenticated).toBe(true);
+    },
+  );
 
   test('a store that cannot be cleared still signs out, and the next start finishes', async () => {
     const { secure, legacy, provider, notifications } = await _signedIn();

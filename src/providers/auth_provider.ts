@@ -61,6 +61,15 @@ function _sessionOf(token: string, member: Member): SessionToSave {
 
 const _signInAgain = 'Please sign in again.';
 
+/** Runs `step` and ignores its failure, whether it rejects or throws before it returns. */
+async function _ignoringFailure(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The caller goes on whatever the step did.
+  }
+}
+
 /**
  * The one observable authentication state: who is signed in, with which token, which child
  * accounts they manage, and whether start-up is still restoring the session. Listeners are
@@ -222,7 +231,7 @@ export class AuthProvider {
     // Nothing to tell the member when either fails: they are signed out either way.
     await Promise.all([
       this.inStoreOrder(() => this.authService.clearSession()).catch(() => undefined),
-      this.clearCheckoutData().catch(() => undefined),
+      _ignoringFailure(this.clearCheckoutData),
     ]);
   }
 

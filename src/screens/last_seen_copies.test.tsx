@@ -117,6 +117,24 @@ describe.each(_screens)('$name', ({ open, path, first, later, shows: [before, af
     expect(screen.queryByText(/^Showing what was fetched/)).toBeNull();
   });
 
+  test('after two presses of Refresh, the first reply held, offline shows what the screen showed', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    const [held, latest] = _fetches.requests;
+    await act(() => latest!.answer(200, later));
+    await _copyKept();
+    // The screen dropped the first reply as out of date; it lands later, stamped later.
+    jest.setSystemTime(new Date(2025, 2, 7, 14, 8));
+    await act(() => held!.answer(200, first));
+    await _copyKept();
+    expect(screen.getByText(after!)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await _failNetwork();
+    expect(screen.getByText(after!)).toBeOnTheScreen();
+    expect(screen.getByText('Showing what was fetched at 2:05 PM')).toBeOnTheScreen();
+  });
+
   test('a copy from an earlier day says which day', async () => {
     await open();
     await _answer(200, first);

@@ -134,9 +134,25 @@ describe('NewsScreen', () => {
 
   test('a failure of any kind shows the one text, and the refresh reloads', async () => {
     await _openNews();
+    // No answer from the posts address, nor from the plain one asked after it.
+    await act(() => _fetches.last().fail(new TypeError('Network request failed')));
     await act(() => _fetches.last().fail(new TypeError('Network request failed')));
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Refresh'));
+    await _answerPage(1, [_post(1)]);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+  });
+});
+
+describe('NewsScreen on a slow site', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('keeps the loader up for as long as a working site takes to answer', async () => {
+    await _openNews();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(_loading()).toBeOnTheScreen();
+    expect(screen.queryByText('Could not connect. Check your internet.')).toBeNull();
     await _answerPage(1, [_post(1)]);
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
   });

@@ -25,6 +25,7 @@ import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
 import { Tooltip } from '../ui/tooltip';
+import { useTournamentLookup } from './tournament_lookup';
 
 /** What a list is narrowed by: a title search and an inclusive range of calendar days. */
 interface _TournamentFilter {
@@ -227,7 +228,10 @@ function useCardRenderer(): ListRenderItem<Tournament> {
   );
 }
 
-/** "/tournaments": every tournament loaded once, the current ones under the filter panel. */
+/**
+ * "/tournaments": every tournament loaded once, the current ones under the filter panel; opened
+ * from a tournament's address, it opens that one once loaded.
+ */
 export function TournamentsScreen() {
   const navigation = useAppNavigation();
   const tournaments = useFuture(() => ApiService.withCopy.getTournaments());
@@ -248,6 +252,11 @@ export function TournamentsScreen() {
   const state = tournaments.state;
   const all = state.status === 'done' ? state.value.value : _noTournaments;
   const copy = state.status === 'done' ? state.value.copy : null;
+  const open = useCallback(
+    (tournament: Tournament) => _openTournament(navigation, tournament),
+    [navigation],
+  );
+  useTournamentLookup(state.status === 'done' ? all : null, open);
   // The split is redone when the phone's date moves on, so a list left open past midnight
   // sends yesterday's tournaments to the archive at its next rebuild.
   const todayKey = localDateKey(new Date());

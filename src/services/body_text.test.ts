@@ -1,3 +1,5 @@
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
 import fc from 'fast-check';
 
 import { BodyTextError, readBodyText } from './body_text';
@@ -114,9 +116,21 @@ describe('strict decoding', () => {
     expect(() => readBodyText(_bytes(...input), json)).toThrow(BodyTextError);
   });
 
-  // Node's own strict decoder serves as the reference; the app cannot rely on one existing.
+  test("the Android tests decode with the TextDecoder Expo's runtime installs on the phone", () => {
+    expect(Object.getOwnPropertyDescriptor(TextDecoder, Symbol.for('expo.builtin'))?.value).toBe(
+      true,
+    );
+  });
+
+  test('a body that is not UTF-8 fails in its own words', () => {
+    expect(() => readBodyText(_bytes(0x31, 0x32, 0xc3), json)).toThrow(
+      new BodyTextError('The body is not valid UTF-8'),
+    );
+  });
+
+  // The phone's decoder against Node's, a strict decoder of the standard.
   test('UTF-8 agrees with a strict reference decoder on random bytes', () => {
-    const reference = new TextDecoder('utf-8', { fatal: true });
+    const reference = new NodeTextDecoder('utf-8', { fatal: true });
     const decode = (input: Uint8Array, read: (input: Uint8Array) => string) => {
       try {
         return read(input);
@@ -140,8 +154,7 @@ describe('strict decoding', () => {
     );
   });
 
-  test('names the offset of the first bad byte', () => {
-    expect(() => readBodyText(_bytes(0x31, 0x32, 0xc3), json)).toThrow('offset 2');
+  test('US-ASCII names the offset of the first byte past it', () => {
     expect(() => readBodyText(_bytes(0x31, 0x80), 'text/plain; charset=us-ascii')).toThrow(
       'offset 1',
     );

@@ -1,6 +1,8 @@
 /**
- * Reply bodies as text, from their bytes and their "content-type". The decoders are our own so
- * that the phone, the browser and the tests read every body the same way, strictly.
+ * Reply bodies as text, from their bytes and their "content-type", strictly: bytes that are not
+ * valid in the body's charset fail the reply. UTF-8 is the platform's decoder; Latin-1 and
+ * US-ASCII are ours, because the standard decoder reads both names as Windows-1252, which maps
+ * bytes 0x80 to 0x9f elsewhere and accepts every byte that US-ASCII refuses.
  */
 
 /** A body that is not valid in the charset it declares, or a content type that cannot be read. */
@@ -116,17 +118,13 @@ function _parseMediaType(header: string): _MediaType {
 // Hermes limits the number of arguments of one call, so long bodies go in slices.
 const _sliceLength = 4096;
 
-function _fromCodeUnits(units: ArrayLike<number>): string {
+/** Each byte the code point of its value. */
+function _decodeLatin1(bytes: Uint8Array): string {
   let text = '';
-  for (let start = 0; start < units.length; start += _sliceLength) {
-    const slice = Array.prototype.slice.call(units, start, start + _sliceLength) as number[];
-    text += String.fromCharCode(...slice);
+  for (let start = 0; start < bytes.length; start += _sliceLength) {
+    text += String.fromCharCode(...bytes.subarray(start, start + _sliceLength));
   }
   return text;
-}
-
-function _decodeLatin1(bytes: Uint8Array): string {
-  return _fromCodeUnits(bytes);
 }
 
 function _decodeAscii(bytes: Uint8Array): string {
@@ -134,61 +132,20 @@ function _decodeAscii(bytes: Uint8Array): string {
   if (offset >= 0) {
     throw new BodyTextError(`Byte ${bytes[offset]} at offset ${offset} is not US-ASCII`);
   }
-  return _fromCodeUnits(bytes);
+  return _decodeLatin1(bytes);
 }
 
+// The platform's decoder (the browser's; on Android the one Expo's runtime installs), strict.
+// It drops a leading byte order mark, which says nothing here and would stop a JSON body from
+// parsing.
+const _utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
 function _decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  // A byte order mark says nothing here and would only stop a JSON body from parsing.
-  let index = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (index < bytes.length) {
-    const start = index;
-    const lead = bytes[index]!;
-    index += 1;
-    if (lead < 0x80) {
-      units.push(lead);
-      continue;
-    }
-    // The allowed range of the second byte rules out overlong forms, surrogates and values
-    // past U+10FFFF; every later byte is a plain continuation byte.
-    let length: number;
-    let low = 0x80;
-    let high = 0xbf;
-    let codePoint: number;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      length = 2;
-      codePoint = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      length = 3;
-      codePoint = lead & 0x0f;
-      if (lead === 0xe0) low = 0xa0;
-      if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      length = 4;
-      codePoint = lead & 0x07;
-      if (lead === 0xf0) low = 0x90;
-      if (lead === 0xf4) high = 0x8f;
-    } else {
-      throw new BodyTextError(`Malformed UTF-8 at offset ${start}`);
-    }
-    for (let count = 1; count < length; count += 1) {
-      const byte = bytes[index];
-      if (byte === undefined || byte < low || byte > high) {
-        throw new BodyTextError(`Malformed UTF-8 at offset ${start}`);
-      }
-      codePoint = (codePoint << 6) | (byte & 0x3f);
-      index += 1;
-      low = 0x80;
-      high = 0xbf;
-    }
-    if (codePoint >= 0x10000) {
-      codePoint -= 0x10000;
-      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
-    } else {
-      units.push(codePoint);
-    }
+  try {
+    return _utf8Decoder.decode(bytes);
+  } catch {
+    throw new BodyTextError('The body is not valid UTF-8');
   }
-  return _fromCodeUnits(units);
 }
 
 const _decoders: Record<_Charset, (bytes: Uint8Array) => string> = {

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { deferred } from '../testing/deferred';
 import { fakeCopyStore } from '../platform/copy_store_fake';
 import {
   _resetNewsCacheForTests,
@@ -275,9 +276,14 @@ describe('finding where the site serves its posts', () => {
 
   test.each([
     {
-      name: 'a network failure',
-      reply: () => Promise.reject(new TypeError('Failed to fetch')),
-      error: 'Failed to fetch',
+      name: 'a connection dropped while the body arrives',
+      reply: () =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers(),
+          arrayBuffer: () => Promise.reject(new TypeError('network connection was lost')),
+        } as unknown as Response),
+      error: 'connection was lost',
     },
     {
       name: 'a 500',
@@ -298,6 +304,62 @@ describe('finding where the site serves its posts', () => {
     _fetchMock.mockImplementationOnce(reply);
     await expect(NewsService.getPage(2)).rejects.toThrow(error);
     expect(requests()).toEqual([{ url: pretty, redirect: 'manual' }]);
+  });
+
+  describe('when a request gets no answer at all', () => {
+    const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+    const posts = () => Promise.resolve(_jsonResponse([_post()], { 'x-wp-totalpages': '3' }));
+
+    test('before any address has answered, the plain one is asked, and kept once it answers', async () => {
+      // On the web: the posts address's redirect without the header that lets the app read it.
+      _fetchMock.mockImplementationOnce(noAnswer).mockImplementation(posts);
+      await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 3 });
+      await NewsService.getPage(3);
+      expect(requests()).toEqual([
+        { url: pretty, redirect: 'manual' },
+        { url: plain, redirect: undefined },
+        { url: plain.replace('page=2', 'page=3'), redirect: undefined },
+      ]);
+    });
+
+    test('offline, each load asks both addresses once, so the site is found once online', async () => {
+      _fetchMock.mockImplementation(noAnswer);
+      await expect(NewsService.getPage(2)).rejects.toThrow('Failed to fetch');
+      await expect(NewsService.getPage(2, true)).rejects.toThrow('Failed to fetch');
+      _fetchMock.mockImplementation((url) =>
+        (url as string).includes('rest_route=') ? posts() : noAnswer(),
+      );
+      await NewsService.getPage(2, true);
+      await NewsService.getPage(3);
+      expect(requests().map(({ url }) => url)).toEqual([
+        pretty,
+        plain,
+        pretty,
+        plain,
+        pretty,
+        plain,
+        plain.replace('page=2', 'page=3'),
+      ]);
+    });
+
+    test.each([
+      {
+        name: 'the posts address',
+        found: [_jsonResponse([_post()])],
+        asked: [pretty, pretty],
+      },
+      {
+        name: 'the plain address',
+        found: [new Response('', { status: 404 }), _jsonResponse([_post()])],
+        asked: [pretty, plain, plain],
+      },
+    ])('once $name has answered, no answer fails without trying elsewhere', async (row) => {
+      for (const response of row.found) _fetchMock.mockResolvedValueOnce(response);
+      await NewsService.getPage(2);
+      _fetchMock.mockImplementation(noAnswer);
+      await expect(NewsService.getPage(2, true)).rejects.toThrow('Failed to fetch');
+      expect(requests().map(({ url }) => url)).toEqual(row.asked);
+    });
   });
 
   test("when the plain address fails too, its failure is the page's and nothing is kept", async () => {
@@ -362,11 +424,13 @@ describe('the page cache', () => {
   });
 
   test('a failed page is not kept', async () => {
+    // Offline while the posts address is not yet known: both addresses are asked.
+    _fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     _fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(NewsService.getPage(2)).rejects.toThrow('Network request failed');
     respond();
     await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 1 });
-    expect(_fetchMock).toHaveBeenCalledTimes(2);
+    expect(_fetchMock).toHaveBeenCalledTimes(3);
   });
 
   describe('after a forced refresh', () => {
@@ -454,7 +518,7 @@ describe('a site that never answers', () => {
   test.each([
     { name: 'no answer', bodyNeverEnds: false },
     { name: 'an answer whose body never ends', bodyNeverEnds: true },
-  ])('fails the page after 20 seconds with $name', async ({ bodyNeverEnds }) => {
+  ])('fails the page after a minute with $name', async ({ bodyNeverEnds }) => {
     hang({ bodyNeverEnds });
     let outcome: unknown;
     const loading = NewsService.getPage(2).catch((error: unknown) => (outcome = error));
@@ -463,6 +527,23 @@ describe('a site that never answers', () => {
     await jest.advanceTimersByTimeAsync(1);
     await loading;
     expect(outcome).toBeInstanceOf(NewsTimeoutError);
+    // A slow site is no sign of where it serves its posts.
+    expect(_fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a slow site that answers in 20.6 s shows its page', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    _fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason as Error));
+        }),
+    );
+    const loading = NewsService.getPage(1);
+    await jest.advanceTimersByTimeAsync(20_600);
+    answer(_jsonResponse([_post()], { 'x-wp-totalpages': '7' }));
+    await expect(loading).resolves.toMatchObject({ totalPages: 7 });
   });
 
   test('a page that answers in time leaves no timer behind', async () => {
@@ -489,7 +570,7 @@ describe('last-seen copies of pages', () => {
 
     // A new process, whose first request for page 3 meets no network.
     _resetNewsCacheForTests();
-    _fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValue(offline());
     const loaded = await NewsService.withCopy.getPage(3, true);
     expect(loaded.value.totalPages).toBe(4);
     expect(loaded.value.posts[0]!.link).toBe('https://news.example/post-11');
@@ -501,10 +582,14 @@ describe('last-seen copies of pages', () => {
     await NewsService.withCopy.getPage(2);
     await copyKept();
     _resetNewsCacheForTests();
-    _fetchMock.mockRejectedValueOnce(offline()).mockResolvedValueOnce(_jsonResponse([_post()]));
+    _fetchMock
+      .mockRejectedValueOnce(offline())
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(_jsonResponse([_post()]));
     expect((await NewsService.withCopy.getPage(2)).copy).not.toBeNull();
     expect((await NewsService.withCopy.getPage(2)).copy).toBeNull();
-    expect(_fetchMock).toHaveBeenCalledTimes(3);
+    // Offline, the new process asked both addresses; online, the posts address answered.
+    expect(_fetchMock).toHaveBeenCalledTimes(4);
   });
 
   test('the prefetched page is kept only once a screen asks for it', async () => {
@@ -520,16 +605,38 @@ describe('last-seen copies of pages', () => {
     expect(fakeCopyStore.keys()).toEqual(['news:page:1']);
   });
 
+  test('the prefetched page, shown after a refresh sent later, is no newer copy', async () => {
+    const replies = [deferred<Response>(), deferred<Response>()];
+    _fetchMock.mockImplementation(() => replies[_fetchMock.mock.calls.length - 1]!.promise);
+    NewsService.prefetchFirstPage();
+    const refreshed = NewsService.withCopy.getPage(1, true);
+    replies[1]!.resolve(_jsonResponse([_post({ title: { rendered: 'Refreshed' } })]));
+    await refreshed;
+    await copyKept();
+    // The prefetch's reply lands last, and is what page 1 shows from then on.
+    replies[0]!.resolve(_jsonResponse([_post({ title: { rendered: 'Prefetched' } })]));
+    await copyKept();
+    const shown = await NewsService.withCopy.getPage(1);
+    expect(shown.value.posts[0]!.title).toBe('Prefetched');
+    await copyKept();
+
+    _resetNewsCacheForTests();
+    _fetchMock.mockReset().mockRejectedValue(offline());
+    const loaded = await NewsService.withCopy.getPage(1);
+    expect(loaded.value.posts[0]!.title).toBe('Refreshed');
+  });
+
   test('a failed prefetch of page 1 shows its copy, and is still not retried', async () => {
     _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()], { 'x-wp-totalpages': '2' }));
     await NewsService.withCopy.getPage(1);
     await copyKept();
     _resetNewsCacheForTests();
-    _fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValue(offline());
     NewsService.prefetchFirstPage();
     const loaded = await NewsService.withCopy.getPage(1);
     expect(loaded).toMatchObject({ value: { totalPages: 2 }, copy: { failure: offline() } });
-    expect(_fetchMock).toHaveBeenCalledTimes(2);
+    // The prefetch's one load, at both addresses.
+    expect(_fetchMock).toHaveBeenCalledTimes(3);
   });
 
   test.each([
@@ -548,7 +655,7 @@ describe('last-seen copies of pages', () => {
   });
 
   test('a page without a copy fails with the network failure itself', async () => {
-    _fetchMock.mockRejectedValueOnce(offline());
+    _fetchMock.mockRejectedValue(offline());
     await expect(NewsService.withCopy.getPage(2)).rejects.toThrow('Network request failed');
   });
 });

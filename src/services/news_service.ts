@@ -9,7 +9,14 @@ import {
   type JsonObject,
 } from '../models/json';
 import { readBodyText } from './body_text';
-import { replyCopies, type Loaded, type Reply, type ReplyCopies } from './reply_copies';
+import {
+  replyCopies,
+  takeSendOrder,
+  type Loaded,
+  type Received,
+  type Reply,
+  type ReplyCopies,
+} from './reply_copies';
 import { overTransport } from './transport';
 import {
   decodeOtherReferences,
@@ -141,11 +148,12 @@ interface _Reply extends Reply {
   readonly opaqueRedirect?: boolean;
 }
 
-/** A page fetched from the site, with the reply it was decoded from and when that arrived. */
-interface _Fetched {
+/**
+ * A page fetched from the site, with the reply it was decoded from, when its load sent its
+ * request and when the reply arrived.
+ */
+interface _Fetched extends Received {
   readonly page: NewsPage;
-  readonly reply: _Reply;
-  readonly fetchedAt: number;
 }
 
 interface _NewsState {
@@ -184,8 +192,11 @@ function _postsUrl(address: _PostsAddress, page: number): string {
     : `${config.newsBaseUrl}/?rest_route=/wp/v2/posts&${query}`;
 }
 
-/** How long one news request may take, answer and body, before it fails. */
-export const newsTimeoutMs = 20_000;
+/**
+ * How long one news request may take, answer and body, before it fails: a slow site that
+ * works must stay under it. A real site with a long post on the page took 20.6 s to answer.
+ */
+export const newsTimeoutMs = 60_000;
 
 /** A news request that the site did not answer in time. */
 export class NewsTimeoutError extends Error {
@@ -194,6 +205,9 @@ export class NewsTimeoutError extends Error {
     this.name = 'NewsTimeoutError';
   }
 }
+
+/** Failures of `fetch` itself: no reply came at all (not a time-out, not a status). */
+const _noAnswer = new WeakSet<object>();
 
 /**
  * GETs `url` and reads its body, failing once `newsTimeoutMs` has passed. With
@@ -208,6 +222,11 @@ function _get(url: string, { followRedirects }: { followRedirects: boolean }): P
       const response = await fetch(url, {
         signal: controller.signal,
         ...(followRedirects ? {} : { redirect: 'manual' }),
+      }).catch((error: unknown) => {
+        if (!controller.signal.aborted && typeof error === 'object' && error !== null) {
+          _noAnswer.add(error);
+        }
+        throw error;
       });
       const body = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
@@ -284,7 +303,7 @@ async function _page(
     const unkept = state.unkept.get(page);
     if (!unkept || !copies) return;
     state.unkept.delete(page);
-    copies.keep(_copyKey(page), unkept.reply, unkept.fetchedAt, _copyHeaders);
+    copies.keep(_copyKey(page), unkept, _copyHeaders);
   };
   const orCopy = (failure: unknown) => {
     if (!copies) throw failure;
@@ -329,29 +348,51 @@ async function _page(
     state.firstPageFuture = undefined;
     state.firstPageSettled = false;
   }
-  copies?.keep(_copyKey(page), fetched.reply, fetched.fetchedAt, _copyHeaders);
+  copies?.keep(_copyKey(page), fetched, _copyHeaders);
   return _fresh(fetched.page);
 }
 
 /**
- * One request for the page, at the address that gave the last page. Until one has, the
- * pretty address comes first and, when it is no list of posts, the plain one once.
+ * One load of the page: one request, at the address that gave the last page. Until one has,
+ * the pretty address comes first and, when it is no list of posts or got no answer at all,
+ * the plain one once.
  */
 async function _fetch(page: number): Promise<_Fetched> {
   const state = _state;
+  const sent = takeSendOrder();
   const known = state.postsAddress;
   let address = known ?? 'pretty';
-  // Redirects are seen rather than followed only while the address is being found out.
-  let reply = await _get(_postsUrl(address, page), { followRedirects: !!known });
-  let decoded = _decodeReply(reply);
-  if (decoded instanceof _NotPosts && known === undefined) {
+  let asked = await _ask(address, page, { finding: known === undefined });
+  if (asked instanceof _NotPosts && known === undefined) {
     address = 'plain';
-    reply = await _get(_postsUrl(address, page), { followRedirects: true });
-    decoded = _decodeReply(reply);
+    asked = await _ask(address, page, { finding: false });
   }
-  if (decoded instanceof _NotPosts) throw decoded.failure;
+  if (asked instanceof _NotPosts) throw asked.failure;
   state.postsAddress = address;
-  return { page: decoded, reply, fetchedAt: Date.now() };
+  return { ...asked, sent, fetchedAt: Date.now() };
+}
+
+/**
+ * The page at `address`, or `_NotPosts` when the reply says that the site serves its posts
+ * elsewhere. While `finding` that out, redirects are seen rather than followed, and a request
+ * that got no answer says so too: on the web a site's redirect without
+ * Access-Control-Allow-Origin, which WordPress makes for a site without pretty permalinks,
+ * reaches the app as a failure of `fetch` itself, as being offline does.
+ */
+async function _ask(
+  address: _PostsAddress,
+  page: number,
+  { finding }: { finding: boolean },
+): Promise<{ reply: _Reply; page: NewsPage } | _NotPosts> {
+  let reply: _Reply;
+  try {
+    reply = await _get(_postsUrl(address, page), { followRedirects: !finding });
+  } catch (failure) {
+    if (finding && _noAnswer.has(failure as object)) return new _NotPosts(failure);
+    throw failure;
+  }
+  const decoded = _decodeReply(reply);
+  return decoded instanceof _NotPosts ? decoded : { reply, page: decoded };
 }
 
 /** The community's WordPress posts, five a page, newest first, kept in memory once fetched. */

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { fakeCopyStore } from '../platform/copy_store_fake';
+import { holdFetch } from '../testing/fetch_fixture';
 import { ApiException, ApiService } from './api_service';
 
 const _base = config.apiBaseUrl;
@@ -171,11 +172,15 @@ describe('with a copy kept', () => {
       async () => {
         const key = `${_base}/api/tournaments/`;
         const old = (await fakeCopyStore.read(key))!;
-        await fakeCopyStore.write(key, {
-          ...old,
-          body: new TextEncoder().encode('[{}]'),
-          fetchedAt: old.fetchedAt + 1,
-        });
+        fakeCopyStore.plant(key, { ...old, body: new TextEncoder().encode('[{}]') });
+      },
+    ],
+    [
+      'the copy is damaged',
+      async () => {
+        const key = `${_base}/api/tournaments/`;
+        const old = (await fakeCopyStore.read(key))!;
+        fakeCopyStore.plant(key, { ...old, fetchedAt: NaN });
       },
     ],
   ])('the network failing is the load failing when %s', async (_case, spoil) => {
@@ -183,6 +188,34 @@ describe('with a copy kept', () => {
     const failure = _offline();
     _fail(failure);
     await expect(ApiService.withCopy.getTournaments()).rejects.toBe(failure);
+  });
+});
+
+describe('the copy kept is the reply of the request sent last', () => {
+  const today = Date.UTC(2025, 2, 7, 6, 5);
+  const tomorrow = today + 24 * 60 * 60 * 1000;
+  const named = (name: string) => [{ id: 7, name }];
+
+  test.each([
+    // Two presses of Refresh, the first reply held on its way.
+    { name: 'when the replies land the other way round', landing: [1, 0], clock: [today, today] },
+    // A load while the device's clock was a day ahead, then one after it was set right.
+    { name: 'when the clock was set back between them', landing: [0, 1], clock: [tomorrow, today] },
+  ])('$name', async ({ landing, clock }) => {
+    const held = holdFetch();
+    const loads = [ApiService.withCopy.getTournaments(), ApiService.withCopy.getTournaments()];
+    for (const [step, index] of landing.entries()) {
+      jest.spyOn(Date, 'now').mockReturnValue(clock[step]!);
+      await held.requests[index]!.answer(200, named(`sent ${index + 1}`));
+      await loads[index];
+      await _settled();
+    }
+    held.restore();
+    const failure = _offline();
+    _fail(failure);
+    const loaded = await ApiService.withCopy.getTournaments();
+    expect(loaded.value.map(({ name }) => name)).toEqual(['sent 2']);
+    expect(loaded.copy?.fetchedAt).toEqual(new Date(clock[landing.indexOf(1)]!));
   });
 });
 

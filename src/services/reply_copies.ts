@@ -22,11 +22,33 @@ export interface Loaded<T> {
   readonly copy: CopyShown | null;
 }
 
+/** A reply as it came, with its request's send order (`takeSendOrder`) and when it arrived. */
+export interface Received {
+  readonly reply: Reply;
+  readonly sent: number;
+  readonly fetchedAt: number;
+}
+
+// Counts the requests of this run whose replies may be kept, in memory: taking a number never
+// waits for the store, which opens only once a screen needs it.
+let _sendOrder = 0;
+
+/**
+ * The next place among the requests this run sends, to be taken as a request is sent: a copy
+ * is replaced only by the reply of a request sent after the one that made it, whatever order
+ * the replies land in and whatever the clock says.
+ */
+export function takeSendOrder(): number {
+  _sendOrder += 1;
+  return _sendOrder;
+}
+
 /**
  * The last-seen copies of public replies. A load sends its request and decodes the reply;
- * only a reply that decoded is kept, and keeping it is never waited for. When the network
- * fails, the copy kept under the request's key goes through the same decoder. The store is
- * opened at the first load a screen asks for, never at start-up.
+ * only a reply that decoded is kept, in place of a copy whose request went before its own,
+ * and keeping it is never waited for. When the network fails, the copy kept under the
+ * request's key goes through the same decoder. The store is opened at the first load a screen
+ * asks for, never at start-up.
  */
 export class ReplyCopies {
   private store: Promise<CopyStore> | undefined;
@@ -53,6 +75,7 @@ export class ReplyCopies {
     decode: (reply: Reply) => T,
     headers: readonly string[] = ['content-type'],
   ): Promise<Loaded<T>> {
+    const sent = takeSendOrder();
     let reply: Reply;
     try {
       reply = await send();
@@ -61,7 +84,7 @@ export class ReplyCopies {
     }
     const fetchedAt = Date.now();
     const value = decode(reply);
-    this.keep(key, reply, fetchedAt, headers);
+    this.keep(key, { reply, sent, fetchedAt }, headers);
     return { value, copy: null };
   }
 
@@ -80,7 +103,7 @@ export class ReplyCopies {
    * Keeps a reply that decoded, with the headers its decoder reads (`names`), without being
    * waited for.
    */
-  keep(key: string, reply: Reply, fetchedAt: number, names: readonly string[]): void {
+  keep(key: string, { reply, sent, fetchedAt }: Received, names: readonly string[]): void {
     const headers: Record<string, string> = {};
     for (const name of names) {
       const value = reply.headers[name];
@@ -89,7 +112,7 @@ export class ReplyCopies {
     const copy: StoredReply = { status: reply.status, headers, body: reply.body, fetchedAt };
     // A copy that cannot be kept only means there is none next time.
     this.opened()
-      .then((store) => store.write(key, copy))
+      .then((store) => store.write(key, copy, sent))
       .catch(() => undefined);
   }
 

@@ -9,13 +9,15 @@ interface _HeldRequest {
 
 /**
  * Holds every `fetch` the app makes until the test answers it with a real `Response`, so
- * a test decides when and in which order replies arrive. Restore it in `afterEach`.
+ * a test decides when and in which order replies arrive; a request whose signal aborts fails
+ * with its reason, as `fetch` does. Restore it in `afterEach`.
  */
 export function holdFetch() {
   const requests: _HeldRequest[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(
-    (input) =>
+    (input, init) =>
       new Promise<Response>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason as Error));
         const url = new URL(input instanceof Request ? input.url : String(input));
         requests.push({
           path: `${url.pathname}${url.search}`,

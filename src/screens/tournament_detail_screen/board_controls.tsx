@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   type BoardControlsModule,
   type BoardControlsProps,
+  ShareIcon,
+  shareSpoken,
   StripSwitches,
   stripButtons,
   stripLabel,
@@ -11,7 +13,7 @@ import {
 
 /**
  * The strip floating over a board's corner: "Live" (a running tournament's), "Follow me",
- * "My match" and the zoom buttons.
+ * "My match", the zoom buttons and, apart from them, "Share".
  * It covers the board without moving it, so the board's own geometry is the same with or
  * without it; the board leaves scroll room below itself for the height the strip reports.
  */
@@ -39,6 +41,17 @@ export function BoardControls(props: BoardControlsProps) {
           <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{text}</Text>
         </Pressable>
       ))}
+      {strip.share && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shareSpoken}
+          onPress={strip.share}
+          style={[styles.button, styles.shareButton]}
+        >
+          <ShareIcon />
+          <Text style={styles.buttonText}>Share</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -26,6 +26,7 @@ const _strip = (overrides: Partial<BoardStrip> = {}): BoardStrip => ({
   shown: true,
   follow: null,
   live: null,
+  share: null,
   onHeight: jest.fn(),
   ...overrides,
 });
@@ -87,6 +88,22 @@ describe('the strip on the web', () => {
     );
     expect(hidden.container.querySelector('[role="toolbar"]')).toBeNull();
     await hidden.unmount();
+  });
+
+  test('"Share" comes last, named for a screen reader, and reachable by the keyboard', async () => {
+    const share = jest.fn();
+    const { container, unmount } = await renderInDocument(
+      <BoardControls strip={_strip({ share })} onMyMatch={jest.fn()} zoom={_zoom(true, true)} />,
+    );
+    const last = _buttons(container).at(-1)!;
+    expect([last.getAttribute('aria-label'), last.textContent, last.tabIndex]).toEqual([
+      "Share the tournament's link",
+      expect.stringContaining('Share'),
+      0,
+    ]);
+    await click(last);
+    expect(share).toHaveBeenCalledTimes(1);
+    await unmount();
   });
 
   test('the switches keep their names and states', async () => {

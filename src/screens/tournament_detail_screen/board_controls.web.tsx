@@ -4,6 +4,8 @@ import {
   type BoardControlsModule,
   type BoardControlsProps,
   type BoardStrip,
+  ShareIcon,
+  shareSpoken,
   StripSwitches,
   stripButtons,
   stripLabel,
@@ -11,7 +13,7 @@ import {
 } from './board_controls_parts';
 import { addSheet, textCss, viewCss } from './web_sheet';
 
-const { strip, button, buttonText, buttonTextDisabled } = stripLook;
+const { strip, button, buttonText, buttonTextDisabled, shareButton } = stripLook;
 
 // Every board draws the strip with its first frame: on the web the strip and its buttons are
 // plain elements with classes from the sheet below, which gives them exactly the UI kit's
@@ -31,6 +33,8 @@ addSheet([
   // A disabled pressable lets its content, not itself, take the pointer.
   '.kb-strip-off{pointer-events:none !important}',
   '.kb-strip-off>*{pointer-events:auto}',
+  `.kb-strip-share{flex-direction:row;gap:${shareButton.gap}px;` +
+    `border-color:${shareButton.borderColor};background-color:${shareButton.backgroundColor}}`,
   `.kb-strip-text{${textCss}font-size:${buttonText.fontSize}px;font-weight:${buttonText.fontWeight}}`,
   // After the text's own rule, which they override.
   `.kb-strip-on{color:${buttonText.color}}`,
@@ -39,14 +43,14 @@ addSheet([
 
 /**
  * The strip floating over a board's corner: "Live" (a running tournament's), "Follow me",
- * "My match" and the zoom buttons, drawn straight into the page.
+ * "My match", the zoom buttons and, apart from them, "Share", drawn straight into the page.
  */
 export function BoardControls(props: BoardControlsProps) {
   return props.strip.shown ? <Strip {...props} /> : null;
 }
 
 function Strip(props: BoardControlsProps) {
-  const { follow, live, onHeight } = props.strip;
+  const { follow, live, share, onHeight } = props.strip;
   const frame = useStripHeight(onHeight);
   return (
     <div ref={frame} role="toolbar" aria-label={stripLabel} className="kb-strip">
@@ -68,6 +72,19 @@ function Strip(props: BoardControlsProps) {
           </div>
         </button>
       ))}
+      {share && (
+        <button
+          type="button"
+          aria-label={shareSpoken}
+          className="kb-strip-button kb-strip-press kb-strip-share"
+          onClick={share}
+        >
+          <ShareIcon />
+          <div dir="auto" className="kb-strip-text kb-strip-on">
+            Share
+          </div>
+        </button>
+      )}
     </div>
   );
 }

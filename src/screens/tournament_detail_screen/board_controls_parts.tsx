@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { palette, theme, withAlpha } from '../../theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 import { type BoardFollow, type BoardLive, followColour } from './board_follow';
+import type { BoardShare } from './board_share';
 
 /** The strip's distance from the board's bottom and left edges. */
 export const stripOffset = 8;
@@ -14,6 +16,8 @@ export interface BoardStrip {
   readonly follow: BoardFollow | null;
   /** The "Live" switch, for a running tournament only. */
   readonly live: BoardLive | null;
+  /** Hands out the tournament's address, at the strip's end; null where none can be. */
+  readonly share: BoardShare;
   /** Tells the board the strip's height, so it leaves room for it. */
   readonly onHeight: (height: number) => void;
 }
@@ -39,6 +43,14 @@ export interface BoardControlsModule {
 }
 
 export const stripLabel = 'Board controls';
+
+/** The "Share" button's name for a screen reader, which holds its visible text. */
+export const shareSpoken = "Share the tournament's link";
+
+/** The picture on "Share", the same on both halves. */
+export function ShareIcon() {
+  return <DecorativeIcon name="share-variant" size={16} color={theme.colors.primary} />;
+}
 
 interface _StripButton {
   readonly text: string;
@@ -136,6 +148,13 @@ export const stripLook = {
   },
   buttonText: { color: theme.colors.primary, fontSize: 14, fontWeight: 'bold' },
   buttonTextDisabled: { color: theme.colors.onSurfaceDisabled },
+  // "Share" is no board control: it carries a picture and a tint the controls do not.
+  shareButton: {
+    flexDirection: 'row',
+    gap: 4,
+    borderColor: theme.colors.primary,
+    backgroundColor: withAlpha(theme.colors.primary, 0.14),
+  },
 } as const;
 
 const styles = StyleSheet.create({

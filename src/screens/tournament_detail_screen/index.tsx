@@ -22,6 +22,7 @@ import { useFuture, type FutureState } from '../../ui/use_future';
 import { useMounted } from '../../ui/use_mounted';
 import { type BoardLive, BoardLiveContext } from './board_follow';
 import { BoardFollowScope } from './board_follow_scope';
+import { BoardShareContext, useTournamentShare } from './board_share';
 import { BracketTab } from './bracket_tab';
 import {
   _ageRestrictionText,
@@ -127,6 +128,7 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
     isLoading,
     reload: () => void reload(() => startLoad(true), { quiet: true }),
   });
+  const share = useTournamentShare(tournamentId, title);
   const routes: _TabRoute[] = tabKeys(tabs).map((key) => ({ key, title: _tabTitles[key] }));
   const layout = useWindowDimensions();
 
@@ -142,15 +144,17 @@ export function TournamentDetailScreen({ route }: ScreenProps<'TournamentDetail'
         return (
           <BoardFollowScope>
             <BoardLiveContext.Provider value={live}>
-              <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
-                <_TabContent
-                  tab={tab.key}
-                  data={data.state.value}
-                  joiningGroupId={entering.joiningGroupId}
-                  onJoinGroup={(group) => void entering._joinGroup(group)}
-                  onRetry={_reload}
-                />
-              </FloatingControlRoom.Provider>
+              <BoardShareContext.Provider value={share}>
+                <FloatingControlRoom.Provider value={joinShown ? joinButtonRoom : 0}>
+                  <_TabContent
+                    tab={tab.key}
+                    data={data.state.value}
+                    joiningGroupId={entering.joiningGroupId}
+                    onJoinGroup={(group) => void entering._joinGroup(group)}
+                    onRetry={_reload}
+                  />
+                </FloatingControlRoom.Provider>
+              </BoardShareContext.Provider>
             </BoardLiveContext.Provider>
           </BoardFollowScope>
         );

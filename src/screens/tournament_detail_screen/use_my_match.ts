@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import type { Match } from '../../models/match';
 import { useBoardFollow, useBoardLive } from './board_follow';
 import { type BoardStrip, stripOffset } from './board_controls_parts';
+import { useBoardShare } from './board_share';
 import { type Followed, myMatch } from './follow_me';
 
 /**
@@ -43,6 +44,7 @@ export function useMyMatch<M extends Match>(
 ): _MyMatch<M> {
   const follow = useBoardFollow();
   const live = useBoardLive();
+  const share = useBoardShare();
   const followed = follow?.followed ?? null;
   const floating = useContext(FloatingControlRoom);
   const [stripHeight, setStripHeight] = useState(0);
@@ -50,8 +52,8 @@ export function useMyMatch<M extends Match>(
   const shown = zoom || (stripFollow?.offered ?? false) || live !== null;
   const mine = useMemo(() => (followed ? myMatch(matches, followed) : null), [matches, followed]);
   const strip = useMemo(
-    () => ({ shown, follow: stripFollow, live, onHeight: setStripHeight }),
-    [shown, stripFollow, live],
+    () => ({ shown, follow: stripFollow, live, share, onHeight: setStripHeight }),
+    [shown, stripFollow, live, share],
   );
   const stripRoom = shown ? stripHeight + stripOffset + _clearance : 0;
   return { followed, mine, strip, room: Math.max(stripRoom, floating) };

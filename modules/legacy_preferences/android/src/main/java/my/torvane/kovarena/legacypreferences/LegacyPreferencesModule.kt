@@ -37,8 +37,11 @@ class LegacyPreferencesModule : Module() {
   }
 
   // commit() rather than apply(): the caller goes on only once the removal is on disk, so a
-  // session removed at sign-out cannot come back after the process is killed.
+  // session removed at sign-out cannot come back after the process is killed. A key that is
+  // not there needs no commit, which would write the file even with nothing in it: on a phone
+  // that never had the earlier version, every sign-out would create an empty one.
   private fun removeEntry(preferences: SharedPreferences, key: String) {
+    if (!preferences.contains(key)) return
     if (!preferences.edit().remove(key).commit()) {
       throw RemoveFailedException(key)
     }

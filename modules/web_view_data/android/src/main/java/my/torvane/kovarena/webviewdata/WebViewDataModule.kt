@@ -25,7 +25,9 @@ class WebViewDataModule : Module() {
 
     // The web view classes may be used on the main thread only. The cookies' removal answers on
     // that thread once it is done, and is written to disk before the promise settles, so that a
-    // process killed right after a sign-out cannot bring them back.
+    // process killed right after a sign-out cannot bring them back. The web storage's deletion
+    // offers no such answer: it goes on in the web view's own process and may end a moment
+    // after the promise settles.
     AsyncFunction("clearAll") { promise: Promise ->
       WebStorage.getInstance().deleteAllData()
       // The HTTP cache is one for the whole app: any web view clears it, a throwaway one too.

@@ -1,0 +1,3 @@
+import { describeNewsLinks } from '../testing/news_links';
+
+describeNewsLinks('web');
