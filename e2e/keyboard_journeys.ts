@@ -82,15 +82,14 @@ async function _tabStops(page: Page, count: number): Promise<string[]> {
   return stops;
 }
 
-/** The seeded tournament's detail screen, opened at its address. */
+/** The seeded tournament's detail screen, opened at its address, once it has loaded. */
 async function _openTournament(page: Page, name: string): Promise<void> {
   const reply = await fetch(`${devServer().apiUrl}/api/tournaments/`);
   const tournaments = (await reply.json()) as { id: number; name: string }[];
   const id = tournaments.find((tournament) => tournament.name === name)!.id;
-  await page.goto(
-    new URL(`/tournament/${id}?tournamentName=${encodeURIComponent(name)}`, page.url()).href,
-  );
-  await page.getByText(/^Status: /).waitFor();
+  await page.goto(new URL(`/tournament/${id}`, page.url()).href);
+  await page.getByRole('heading', { name }).waitFor();
+  await page.getByRole('tab', { name: 'Standings' }).waitFor();
 }
 
 /** Signs in and opens the profile at its address. */
@@ -265,8 +264,8 @@ void describe('with the keyboard alone', () => {
       await signIn(page, 'broke@kovarena.test');
       const joins = _joinRequests(page);
       await _openTournament(page, 'Torvane Winter Open');
-      await page.getByText('Available', { exact: true }).waitFor();
-      const join = page.getByRole('button', { name: 'Join', exact: true });
+      // Enabled once the tournament has loaded: registration is open.
+      const join = page.getByRole('button', { name: 'Join', exact: true, disabled: false });
       await _tabTo(page, join);
       assert.equal((await _heard(page)).description, 'Join tournament');
       await page.keyboard.press('Space');
@@ -286,7 +285,7 @@ void describe('with the keyboard alone', () => {
   journey('the disabled "Join" is reached by Tab and says why', async ({ open }) => {
     const page = await open('/');
     await _openTournament(page, 'Torvane Championship Finals');
-    await page.getByText('Registration Closed', { exact: true }).waitFor();
+    await page.getByRole('group', { name: /^Final, match \d+:/ }).waitFor();
     const join = page.getByRole('button', { name: 'Join', exact: true });
     await _tabTo(page, join);
     assert.deepEqual(await _heard(page), {
@@ -298,9 +297,10 @@ void describe('with the keyboard alone', () => {
     const address = page.url();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    // The next key still finds the page as it was: no dialog, no other screen.
+    // The next keys still find the page as it was: no dialog, no other screen.
     await page.keyboard.press('Shift+Tab');
-    await _expectFocus(page, page.getByRole('button', { name: 'Fit the whole board' }), 'back');
+    await page.keyboard.press('Tab');
+    await _expectFocus(page, join, 'back and forth again');
     assert.equal(page.url(), address);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
