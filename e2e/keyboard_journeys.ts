@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { devServer, journey } from './harness';
 import { demoPassword, signIn } from './sign_in';
+import { tournamentAddress } from './venue_support';
 
 /** What has the keyboard focus, as a screen reader hears it. */
 interface _Heard {
@@ -84,10 +85,7 @@ async function _tabStops(page: Page, count: number): Promise<string[]> {
 
 /** The seeded tournament's detail screen, opened at its address, once it has loaded. */
 async function _openTournament(page: Page, name: string): Promise<void> {
-  const reply = await fetch(`${devServer().apiUrl}/api/tournaments/`);
-  const tournaments = (await reply.json()) as { id: number; name: string }[];
-  const id = tournaments.find((tournament) => tournament.name === name)!.id;
-  await page.goto(new URL(`/tournament/${id}`, page.url()).href);
+  await page.goto(new URL(await tournamentAddress(name), page.url()).href);
   await page.getByRole('heading', { name }).waitFor();
   await page.getByRole('tab', { name: 'Standings' }).waitFor();
 }
