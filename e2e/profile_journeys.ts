@@ -30,10 +30,19 @@ void describe('profile and wallet', () => {
     'a member tops up RM 20.00 through the hosted checkout and sees the new balance',
     async ({ open, screenshot, audit }) => {
       const page = await open('/');
+      const walletLoaded = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/api/wallet/me',
+      );
       await _openProfile(page, 'demo@kovarena.test');
+      // The card shows "RM 0.00" until the wallet's first load; the seeded history rows come
+      // with the loaded wallet, and its balance with them.
+      await walletLoaded;
+      await page
+        .getByText(/ - Balance RM /)
+        .first()
+        .waitFor();
       // Other journeys of the run may have paid entry fees from this wallet already.
       const balance = page.getByText(/^RM \d+\.\d\d$/).first();
-      await balance.waitFor();
       const before = Number((await balance.innerText()).slice(3));
       const after = `RM ${(before + 20).toFixed(2)}`;
       await page.getByText('Top Up History').waitFor();
@@ -169,9 +178,13 @@ void describe('profile and wallet', () => {
           .first()
           .waitFor();
         await page.getByRole('heading', { name: 'Child Bladers' }).waitFor();
-        // The title bar's refresh asks for the profile itself, then the wallet again.
+        // The title bar's refresh asks for the profile itself, then the wallet again: each
+        // waited for until finished, when the list of what was asked records it.
         const answered = (path: string) =>
-          page.waitForResponse((response) => new URL(response.url()).pathname === path);
+          page.waitForEvent(
+            'requestfinished',
+            (request) => new URL(request.url()).pathname === path,
+          );
         const refreshed = Promise.all([answered('/api/members/me'), answered('/api/wallet/me')]);
         await page.getByRole('button', { name: 'Refresh', exact: true }).click();
         await refreshed;

@@ -24,3 +24,4 @@ import './live_journeys';
 import './control_journeys';
 import './icon_journeys';
 import './link_journeys';
+import './keyboard_journeys';

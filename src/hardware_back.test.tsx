@@ -157,7 +157,10 @@ describe('the hardware back button', () => {
       for (let press = 0; press < 2; press++) {
         expect(await pressHardwareBack()).toEqual({ leftApp: false });
         expect(screen.getByText('PDPA Agreement')).toBeOnTheScreen();
-        expect(screen.getByRole('header', { name: 'Register' })).toBeOnTheScreen();
+        // Still the screen behind the dialog, which hides it from the screen reader.
+        expect(
+          screen.getByRole('header', { name: 'Register', includeHiddenElements: true }),
+        ).toBeOnTheScreen();
       }
     });
   });

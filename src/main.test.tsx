@@ -75,4 +75,23 @@ describe('the loading gate', () => {
     expect(_title('News')).toBeNull();
     expect(screen.getByText('Could not connect. Check your internet.')).toBeOnTheScreen();
   });
+
+  test("a session's bars, shown or waiting, go when it ends; a signed-out bar outlasts a sign-in", async () => {
+    const { auth } = fakeAuth();
+    await renderApp(auth);
+    await act(() => auth.init());
+    await act(() => showBar('Registration successful. You can sign in now.'));
+    await act(() => auth.login('aiman@example.my', 'secret'));
+    expect(screen.getByText('Registration successful. You can sign in now.')).toBeOnTheScreen();
+
+    await act(() => auth.logout());
+    await act(() => auth.login('aiman@example.my', 'secret'));
+    await act(() => {
+      showBar('Updated to Storm.');
+      showBar('Little Phoenix added.');
+    });
+    await act(() => auth.logout());
+    expect(screen.queryByText('Updated to Storm.')).toBeNull();
+    expect(screen.queryByText('Little Phoenix added.')).toBeNull();
+  });
 });

@@ -9,11 +9,12 @@ import { linking } from './linking';
 import { routes, type RootStackParamList, type ScreenProps } from './navigation';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { initializePush, type PushMessage } from './platform/push_messaging';
-import { AuthProvider, AuthScope, useAuth } from './providers/auth_provider';
+import { AuthProvider, AuthScope, useAuth, useAuthProvider } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { NewsPrefetch } from './services/news_prefetch';
 import { authStartedBeforeUi, startUi } from './startup_order';
 import { navigationTheme } from './theme';
+import { dropBars } from './ui/messenger';
 import { UiHost } from './ui/ui_host';
 import { BeybladeLoader } from './widgets/beyblade_loader';
 
@@ -129,7 +130,23 @@ const _ScreenStack = memo(function ScreenStack() {
  */
 export function KovaApp() {
   const { isLoading } = useAuth();
+  useBarsEndWithTheirSession();
   return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
+}
+
+/**
+ * Bars shown or waiting while a member was signed in go when that session ends, at once and
+ * before their time is up: the signed-out app and the next member never see them.
+ */
+function useBarsEndWithTheirSession(): void {
+  const auth = useAuthProvider();
+  useEffect(() => {
+    let session = { ticket: auth.ticket, signedIn: auth.isAuthenticated };
+    return auth.addListener(() => {
+      if (auth.ticket !== session.ticket && session.signedIn) dropBars();
+      session = { ticket: auth.ticket, signedIn: auth.isAuthenticated };
+    });
+  }, [auth]);
 }
 
 /** The one authentication state, its start-up begun as it is made. */

@@ -4,6 +4,7 @@ import type { JsonObject } from '../models/json';
 import { ApiException, ApiService } from '../services/api_service';
 import { fakeAuth, memberJson, renderApp } from '../testing/app_fixture';
 import { deferred } from '../testing/deferred';
+import { tapOutsideDialog } from '../testing/dialog_fixture';
 import * as messenger from '../ui/messenger';
 import { barColors } from '../ui/messenger';
 import { _validateSignIn } from './login_screen';
@@ -234,7 +235,7 @@ describe('the reset dialog', () => {
     jest.spyOn(ApiService, 'requestPasswordReset').mockReturnValue(answer.promise);
     await openReset('x@y');
     await fireEvent.press(sendLink());
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await tapOutsideDialog();
     expect(screen.queryByText('Reset Password')).toBeNull();
     await act(async () => {
       answer.resolve({ message: 'Sent' });

@@ -10,7 +10,7 @@ import { ApiService } from '../services/api_service';
 import { palette } from '../theme';
 import { AppBar } from '../ui/app_bar';
 import { BusyLabel } from '../ui/busy_label';
-import { showDialog, type CloseDialog } from '../ui/dialogs';
+import { DialogTitle, showDialog, type CloseDialog } from '../ui/dialogs';
 import { looksLikeEmail, validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
@@ -180,7 +180,7 @@ const _ResetPasswordDialog = function ResetPasswordDialog({
 
   return (
     <>
-      <Dialog.Title>Reset Password</Dialog.Title>
+      <DialogTitle>Reset Password</DialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"

@@ -11,6 +11,7 @@ import { CopyBanner } from '../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture, type FutureState } from '../ui/use_future';
+import { scrollAreaProps } from '../ui/scroll_area';
 
 const _hint = 'Search blader name\u2026';
 
@@ -129,7 +130,7 @@ const _MemberList = memo(function MemberList({ state, shown, onRetry }: _MemberL
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               // Tiles hold no control, so the list itself takes focus for keyboard scrolling.
-              focusable
+              {...scrollAreaProps('Members')}
               getItemLayout={_layout}
               initialNumToRender={14}
               windowSize={5}

@@ -11,6 +11,7 @@ import { CopyBanner } from '../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture, type FutureState } from '../ui/use_future';
+import { scrollAreaProps } from '../ui/scroll_area';
 
 const _ageGroups = [
   { value: 'open', label: 'Open Rank' },
@@ -85,7 +86,7 @@ function _Rows({ entries }: { readonly entries: RankEntry[] }) {
       renderItem={_renderRow}
       contentContainerStyle={styles.list}
       // Rows hold no control, so the list itself takes focus for keyboard scrolling.
-      focusable
+      {...scrollAreaProps('Rankings')}
     />
   );
 }

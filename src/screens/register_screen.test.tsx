@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth, renderApp } from '../testing/app_fixture';
 import { deferred } from '../testing/deferred';
+import { tapOutsideDialog } from '../testing/dialog_fixture';
 import * as messenger from '../ui/messenger';
 import { barColors } from '../ui/messenger';
 import { _dateOfBirthStart, _validatePhone, _validateRegistration } from './register_screen';
@@ -282,7 +283,7 @@ describe('RegisterScreen', () => {
 
 describe('the PDPA agreement', () => {
   const gate = () => screen.getByRole('button', { name: 'Scroll down to close' });
-  const agreementText = () => screen.getByLabelText('PDPA agreement text');
+  const agreementText = () => screen.getByTestId('pdpa-agreement-text');
 
   /** A scroll of the agreement to `offset`, in a 400-high box over 1000 of text. */
   async function scrollTo(offset: number) {
@@ -333,7 +334,7 @@ describe('the PDPA agreement', () => {
   test('is not closed by a tap outside', async () => {
     await _openRegister();
     await openAgreement();
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await tapOutsideDialog();
     expect(screen.getByText('PDPA Agreement')).toBeOnTheScreen();
   });
 });

@@ -21,7 +21,7 @@ import { AppBar } from '../ui/app_bar';
 import { BusyLabel } from '../ui/busy_label';
 import { DatePicker } from '../ui/date_picker';
 import { DecorativeIcon, type IconName } from '../ui/decorative_icon';
-import { showDialog, type CloseDialog } from '../ui/dialogs';
+import { DialogTitle, showDialog, type CloseDialog } from '../ui/dialogs';
 import { validateEmail } from '../ui/email_rule';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { FilledButton } from '../ui/filled_button';
@@ -30,6 +30,7 @@ import { FormTextField, passwordEye, type FormTextFieldProps } from '../ui/form_
 import { barColors, showBar } from '../ui/messenger';
 import { ChoiceField, PickerField, type Choice } from '../ui/picker_field';
 import { useMounted } from '../ui/use_mounted';
+import { scrollAreaProps } from '../ui/scroll_area';
 
 type _Validator = (text: string) => string | null;
 
@@ -466,13 +467,13 @@ const _PdpaAgreementDialog = function PdpaAgreementDialog({
 
   return (
     <>
-      <Dialog.Title>PDPA Agreement</Dialog.Title>
+      <DialogTitle>PDPA Agreement</DialogTitle>
       <Dialog.Content>
         <View style={{ height: height * 0.55 }}>
           <ScrollView
-            // A tab stop, so that the agreement can be scrolled from the keyboard too.
-            tabIndex={0}
-            accessibilityLabel="PDPA agreement text"
+            // The dialog's focus when it opens: the keyboard scrolls it to its end.
+            {...scrollAreaProps('PDPA agreement text')}
+            testID="pdpa-agreement-text"
             onScroll={_onScroll}
             scrollEventThrottle={16}
             onLayout={({ nativeEvent }: LayoutChangeEvent) => {

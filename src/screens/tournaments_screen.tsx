@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 
 import { localDateKey } from '../models/date_time';
 import type { Tournament } from '../models/tournament';
@@ -24,6 +24,7 @@ import { DatePicker } from '../ui/date_picker';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
 import { EmptyNote, LoadFailedView, LoadingView } from '../ui/state_views';
 import { useFuture } from '../ui/use_future';
+import { Tooltip } from '../ui/tooltip';
 import { useTournamentLookup } from './tournament_lookup';
 
 /** What a list is narrowed by: a title search and an inclusive range of calendar days. */

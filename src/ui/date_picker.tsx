@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { fetchedOnce } from '../fetched_once';
 import type { DatePickerProps } from './date_picker_types';
 import { showBar } from './messenger';
+import { useModalLayer } from './modal_layer';
 import { useMounted } from './use_mounted';
 
 const _calendar = fetchedOnce(() =>
@@ -16,11 +17,13 @@ _calendar.fetch().catch(() => undefined);
 const _failedText = 'Could not open the calendar. Check your internet.';
 
 /**
- * The app's calendar for picking one day, as a modal over the screen. Should its code not have
- * arrived and not arrive now, a bar says so and the pick ends as cancelled.
+ * The app's calendar for picking one day, as a modal over the screen, which holds the focus as
+ * the app's dialogs do. Should its code not have arrived and not arrive now, a bar says so and
+ * the pick ends as cancelled.
  */
 export function DatePicker(props: DatePickerProps) {
   const mounted = useMounted();
+  useModalLayer(props.visible);
   const [Calendar, setCalendar] = useState(_calendar.arrived);
   const failed = useEffectEvent(() => {
     showBar(_failedText);

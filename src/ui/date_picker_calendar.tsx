@@ -2,11 +2,14 @@ import { useEffect } from 'react';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { DatePickerProps } from './date_picker_types';
-import { hideTypedDateEntry } from './date_picker_entry';
+import { adaptPickerPage } from './date_picker_page';
 
 // Without its texts the picker shows its raw translation keys. Every screen with a date picker
 // comes through this module, so the texts are in place before any picker opens.
 registerTranslation('en', en);
+
+/** The toolkit's own title of the picker for one day, which names it. */
+const _title = 'Select date';
 
 /** The toolkit's calendar, in a chunk of its own (see `DatePicker`). */
 export function DatePickerCalendar({
@@ -17,7 +20,7 @@ export function DatePickerCalendar({
   onPick,
   onCancel,
 }: DatePickerProps) {
-  useEffect(() => (visible ? hideTypedDateEntry() : undefined), [visible]);
+  useEffect(() => (visible ? adaptPickerPage(_title) : undefined), [visible]);
   return (
     <DatePickerModal
       locale="en"

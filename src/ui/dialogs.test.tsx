@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { showDialog, type CloseDialog } from './dialogs';
+import { tapOutsideDialog } from '../testing/dialog_fixture';
+import { pressHardwareBack } from '../testing/hardware_back';
+import { DialogTitle, showDialog, type CloseDialog } from './dialogs';
 import { UiHost } from './ui_host';
 
 function _Confirm({ close }: { close: CloseDialog<boolean> }) {
   return (
     <>
-      <Dialog.Title>Sign Out</Dialog.Title>
+      <DialogTitle>Sign Out</DialogTitle>
       <Dialog.Content>
         <Text>Are you sure?</Text>
       </Dialog.Content>
@@ -20,12 +21,16 @@ function _Confirm({ close }: { close: CloseDialog<boolean> }) {
   );
 }
 
-async function _open(dismissible?: boolean) {
+async function _renderHost() {
   await render(
     <UiHost>
-      <View />
+      <Text>The screen behind</Text>
     </UiHost>,
   );
+}
+
+async function _open(dismissible?: boolean) {
+  await _renderHost();
   let answer!: Promise<boolean | undefined>;
   await act(() => {
     answer = showDialog<boolean>((close) => <_Confirm close={close} />, { dismissible });
@@ -33,13 +38,6 @@ async function _open(dismissible?: boolean) {
   expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
   // Wrapped, or awaiting this helper would wait for the answer itself.
   return { answer };
-}
-
-/** Presses the hardware back button as the platform would: the newest listener first. */
-type _BackListener = () => boolean | null | undefined;
-
-function _pressBack(listeners: _BackListener[]) {
-  for (const listener of [...listeners].reverse()) if (listener()) return;
 }
 
 describe('showDialog', () => {
@@ -54,32 +52,19 @@ describe('showDialog', () => {
   });
 
   describe.each([
-    [
-      'a tap outside',
-      (_listeners: _BackListener[]) => fireEvent.press(screen.getByLabelText('Close modal')),
-    ],
-    ['the back button', (listeners: _BackListener[]) => act(() => _pressBack(listeners))],
+    ['a tap outside', tapOutsideDialog],
+    ['the back button', pressHardwareBack],
   ])('%s', (_name, dismiss) => {
-    let listeners: _BackListener[];
-    beforeEach(() => {
-      listeners = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-        listeners.push(listener);
-        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-      });
-    });
-    afterEach(() => jest.restoreAllMocks());
-
     test('dismisses a dismissible dialog, which answers nothing', async () => {
       const { answer } = await _open();
-      await dismiss(listeners);
+      await dismiss();
       await expect(answer).resolves.toBeUndefined();
       expect(screen.queryByText('Are you sure?')).toBeNull();
     });
 
     test('leaves a dialog that is not dismissible open', async () => {
       const { answer } = await _open(false);
-      await dismiss(listeners);
+      await dismiss();
       expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
       await fireEvent.press(screen.getByText('Yes'));
       await expect(answer).resolves.toBe(true);
@@ -88,11 +73,7 @@ describe('showDialog', () => {
 
   test('a second close of the same dialog changes nothing', async () => {
     let closeIt!: CloseDialog<string>;
-    await render(
-      <UiHost>
-        <View />
-      </UiHost>,
-    );
+    await _renderHost();
     let answer!: Promise<string | undefined>;
     await act(() => {
       answer = showDialog<string>((close) => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette, readableTextOn, theme } from '../theme';
+import { BarLayer } from './bar_layer';
 import { createSharedList } from './shared_list';
 
 /** Bar backgrounds the screens use; leave `background` unset for the toolkit's default. */
@@ -52,6 +53,14 @@ export function showBar(text: string, options: _BarOptions = {}): void {
   _queue.set([..._queue.items(), bar]);
 }
 
+/**
+ * Takes down the bar on show and every bar waiting: they belong to a session that has ended,
+ * and neither the signed-out app nor the next member should see them.
+ */
+export function dropBars(): void {
+  _queue.set([]);
+}
+
 function _dismiss(id: number): void {
   const queue = _queue.items();
   if (queue[0]?.id === id) _queue.set(queue.slice(1));
@@ -73,30 +82,32 @@ export function MessengerHost() {
   }, [bar]);
 
   // Bars belong to the app that shows them; a host that goes away takes its queue along.
-  useEffect(() => () => _queue.set([]), []);
+  useEffect(() => dropBars, []);
 
   if (bar === undefined) return null;
   const coloured = bar.background !== undefined;
   return (
-    <Snackbar
-      key={bar.id}
-      visible={hiding !== bar.id}
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => setHiding(bar.id)}
-      style={coloured ? { backgroundColor: bar.background } : undefined}
-    >
-      <Text
-        variant="bodyMedium"
-        style={[
-          styles.text,
-          {
-            color: coloured ? readableTextOn(bar.background) : theme.colors.inverseOnSurface,
-          },
-        ]}
+    <BarLayer>
+      <Snackbar
+        key={bar.id}
+        visible={hiding !== bar.id}
+        duration={Number.POSITIVE_INFINITY}
+        onDismiss={() => setHiding(bar.id)}
+        style={coloured ? { backgroundColor: bar.background } : undefined}
       >
-        {bar.text}
-      </Text>
-    </Snackbar>
+        <Text
+          variant="bodyMedium"
+          style={[
+            styles.text,
+            {
+              color: coloured ? readableTextOn(bar.background) : theme.colors.inverseOnSurface,
+            },
+          ]}
+        >
+          {bar.text}
+        </Text>
+      </Snackbar>
+    </BarLayer>
   );
 }
 

@@ -5,8 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { theme } from '../theme';
 import { DecorativeIcon, type IconName } from './decorative_icon';
 import { DialogHost } from './dialogs';
-import { SafeAreaHost } from './safe_area_host';
 import { MessengerHost } from './messenger';
+import { ContentBehindModalLayers } from './modal_layer';
+import { SafeAreaHost } from './safe_area_host';
 
 /**
  * Paper draws every icon it is given (buttons, title bar actions, the back arrow) through
@@ -26,14 +27,15 @@ const _paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
 
 /**
  * The app-wide UI around the screens: the theme, safe areas, and the hosts of bars and
- * dialogs, which sit above everything given as `children`. Tests of a screen wrap it in this.
+ * dialogs, which sit above everything given as `children`; while a dialog shows, `children`
+ * cannot be reached. Tests of a screen wrap it in this.
  */
 export function UiHost({ children }: { readonly children: ReactNode }) {
   return (
     <SafeAreaHost>
       <PaperProvider theme={theme} settings={_paperSettings}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-          {children}
+          <ContentBehindModalLayers>{children}</ContentBehindModalLayers>
           <MessengerHost />
           <DialogHost />
         </View>

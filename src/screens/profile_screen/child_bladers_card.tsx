@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { formatPoints, type ChildBlader } from '../../models/member';
 import { palette } from '../../theme';
-import type { CloseDialog } from '../../ui/dialogs';
+import { DialogTitle, type CloseDialog } from '../../ui/dialogs';
 import { FilledButton } from '../../ui/filled_button';
 import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
+import { Tooltip } from '../../ui/tooltip';
 
 interface _ChildBladersCardProps {
   readonly children: readonly ChildBlader[];
@@ -92,8 +93,8 @@ function _ChildRow({
 }
 
 /**
- * The inside of the rename dialog; it closes with the new name trimmed, or with nothing when
- * cancelled.
+ * The inside of the rename dialog; it closes with the new name trimmed (its "Save", or the
+ * keyboard's done key), or with nothing when cancelled.
  */
 export function EditChildDialog({
   bladerName,
@@ -103,9 +104,10 @@ export function EditChildDialog({
   readonly close: CloseDialog<string>;
 }) {
   const [name, setName] = useState(bladerName);
+  const save = () => close(name.trim());
   return (
     <>
-      <Dialog.Title>Edit Child Blader</Dialog.Title>
+      <DialogTitle>Edit Child Blader</DialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -114,11 +116,13 @@ export function EditChildDialog({
           value={name}
           onChangeText={setName}
           autoFocus
+          returnKeyType="done"
+          onSubmitEditing={save}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>Cancel</Button>
-        <Button mode="contained" onPress={() => close(name.trim())}>
+        <Button mode="contained" onPress={save}>
           Save
         </Button>
       </Dialog.Actions>

@@ -11,7 +11,7 @@ import { ApiService } from '../../services/api_service';
 import { palette, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
-import { showDialog } from '../../ui/dialogs';
+import { DialogTitle, showDialog } from '../../ui/dialogs';
 import { stripFirstExceptionPrefix } from '../../ui/exception_text';
 import { FilledButton } from '../../ui/filled_button';
 import { showBar } from '../../ui/messenger';
@@ -23,6 +23,8 @@ import { _WalletCard } from './wallet_card';
 const _startingTopUpText = '15.00';
 const _minimumTopUp = 'Minimum top up is RM 15.00.';
 const _childNameMinimum = 2;
+// Signing out asks to be confirmed before anything else.
+const _confirmation = { alert: true } as const;
 
 /**
  * The member's own page: who they are, points, wallet with top-up, child accounts, contact
@@ -174,20 +176,23 @@ export function ProfileScreen() {
   };
 
   const _signOut = async () => {
-    const yes = await showDialog<boolean>((close) => (
-      <>
-        <Dialog.Title>Sign Out</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">Are you sure you want to sign out?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
-          <Button mode="contained" onPress={() => close(true)}>
-            Sign Out
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
+    const yes = await showDialog<boolean>(
+      (close) => (
+        <>
+          <DialogTitle>Sign Out</DialogTitle>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Are you sure you want to sign out?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(false)}>Cancel</Button>
+            <Button mode="contained" onPress={() => close(true)}>
+              Sign Out
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+      _confirmation,
+    );
     if (yes === true && mounted()) await auth.logout();
   };
 

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { formatRinggit, type WalletInfo, type WalletTransaction } from '../../models/wallet';
 import { palette } from '../../theme';
 import { FilledButton } from '../../ui/filled_button';
 import { CardRow } from './card_row';
 import { cardStyles } from './card_styles';
+import { Tooltip } from '../../ui/tooltip';
 
 /** How many of the newest transactions the card lists. */
 const _historyRows = 8;

@@ -11,6 +11,7 @@ import {
 
 import type { Match } from '../../models/match';
 import { EmptyNote } from '../../ui/state_views';
+import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardControls } from './board_controls';
 import { BoardGestures } from './board_gestures';
 import {
@@ -227,8 +228,6 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
         <ScrollView
           ref={horizontal}
           testID="bracket-scroll-x"
-          // Focusable, so the board can be scrolled from the keyboard too.
-          focusable
           horizontal
           style={styles.frame}
           onScroll={onHorizontalScroll}
@@ -238,7 +237,9 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
             <ScrollView
               ref={vertical}
               testID="bracket-scroll-y"
-              focusable
+              // One tab stop for the board: the keys that scroll it sideways reach the frame
+              // around it.
+              {...scrollAreaProps('Bracket, scrolls both ways')}
               onScroll={onVerticalScroll}
               scrollEventThrottle={32}
               // Room outside the board, so its last tiles scroll clear of the controls.

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Match } from '../../models/match';
 import { palette } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
+import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardControls } from './board_controls';
 import { bracketGeometry, distinctRounds, roundNumber } from './bracket_layout';
 import { followedIn, type Followed } from './follow_me';
@@ -61,7 +62,7 @@ export function DoubleElimBracketView({ matches }: { matches: readonly Match[] }
       <ScrollView
         ref={list}
         testID="double-elim-list"
-        focusable
+        {...scrollAreaProps('Bracket sections')}
         contentContainerStyle={[styles.list, { paddingBottom: _padding + room }]}
       >
         {sections.map((section, index) => (
@@ -109,7 +110,12 @@ function _DoubleElimSection({
       {matches.length === 0 ? (
         <InlineNote text="Waiting for matches." />
       ) : (
-        <ScrollView ref={rowRef} horizontal focusable contentContainerStyle={styles.row}>
+        <ScrollView
+          ref={rowRef}
+          horizontal
+          {...scrollAreaProps(`${title}, scrolls sideways`)}
+          contentContainerStyle={styles.row}
+        >
           {distinctRounds(matches).map((round) => (
             <View key={round} style={styles.column}>
               <Text style={styles.roundTitle}>Round {round}</Text>

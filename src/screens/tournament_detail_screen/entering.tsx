@@ -8,10 +8,13 @@ import { type AuthProvider, useAuthProvider } from '../../providers/auth_provide
 import { ApiService } from '../../services/api_service';
 import { palette } from '../../theme';
 import { DecorativeIcon } from '../../ui/decorative_icon';
-import { type CloseDialog, showDialog } from '../../ui/dialogs';
+import { type CloseDialog, DialogTitle, showDialog } from '../../ui/dialogs';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { barColors, showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
+
+/** The confirmation and the refusal ask for an answer before anything else. */
+const _alert = { alert: true } as const;
 
 /** Who is being entered: the member, or one of the member's child bladers. */
 interface _RegistrationProfile {
@@ -32,17 +35,20 @@ async function _chooseRegistrationProfile(
   if (member === null) return undefined;
   const self: _RegistrationProfile = { id: member.id, name: member.bladerName };
   if (auth.children.length === 0) {
-    const yes = await showDialog<boolean>((close) => (
-      <>
-        <Dialog.Title>{dialogTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Register {self.name} for {subject}?
-          </Text>
-        </Dialog.Content>
-        <_Actions onCancel={() => close(false)} onJoin={() => close(true)} />
-      </>
-    ));
+    const yes = await showDialog<boolean>(
+      (close) => (
+        <>
+          <DialogTitle>{dialogTitle}</DialogTitle>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Register {self.name} for {subject}?
+            </Text>
+          </Dialog.Content>
+          <_Actions onCancel={() => close(false)} onJoin={() => close(true)} />
+        </>
+      ),
+      _alert,
+    );
     return yes === true ? self : undefined;
   }
   const profiles = [
@@ -77,7 +83,7 @@ function ProfileChooser({
   const [selected, setSelected] = useState(profiles[0]!.id);
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">Register for {subject} as:</Text>
         <View style={styles.gap} />
@@ -135,20 +141,23 @@ const _insufficientCredit = 'Insufficient wallet credit';
 
 /** Offers the profile screen, whose wallet card tops up; answers whether the member wants it. */
 async function _offerTopUp(): Promise<boolean> {
-  const answer = await showDialog<'topUp'>((close) => (
-    <>
-      <Dialog.Title>Insufficient Wallet Credit</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">
-          Your wallet balance is too low to pay the entry fee. Top up your wallet and try again.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button onPress={() => close('topUp')}>Top Up</Button>
-      </Dialog.Actions>
-    </>
-  ));
+  const answer = await showDialog<'topUp'>(
+    (close) => (
+      <>
+        <DialogTitle>Insufficient Wallet Credit</DialogTitle>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Your wallet balance is too low to pay the entry fee. Top up your wallet and try again.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close()}>Cancel</Button>
+          <Button onPress={() => close('topUp')}>Top Up</Button>
+        </Dialog.Actions>
+      </>
+    ),
+    _alert,
+  );
   return answer === 'topUp';
 }
 

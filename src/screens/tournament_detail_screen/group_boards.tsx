@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Match } from '../../models/match';
 import { palette, withAlpha } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
+import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardControls } from './board_controls';
 import { FollowChip } from './board_follow';
 import { followedIn } from './follow_me';
@@ -73,7 +74,12 @@ export function GroupMatchesBoard({ matches }: { matches: readonly Match[] }) {
   return (
     <View style={{ paddingBottom: room }}>
       {/* Focusable, so that the rounds scroll from the keyboard too. */}
-      <ScrollView ref={scroller} horizontal focusable contentContainerStyle={styles.board}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        {...scrollAreaProps('Matches by round, scrolls sideways')}
+        contentContainerStyle={styles.board}
+      >
         {columns.map(({ round, matches: roundMatches }) => (
           <View key={round} style={styles.column}>
             <Text style={styles.roundHeader}>Round {round}</Text>

@@ -8,6 +8,7 @@ import { useAuth } from '../../providers/auth_provider';
 import { palette, theme, withAlpha } from '../../theme';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { EmptyNote, InlineNote, LoadFailedView } from '../../ui/state_views';
+import { scrollAreaProps } from '../../ui/scroll_area';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { isStatusOpen } from './detail_header';
 import { FormatChip } from './format_chip';
@@ -69,7 +70,7 @@ export function GroupsTab({
   const context = _entryContext(tournament, limit.value, groups, member?.id ?? null);
   return (
     // Focusable: once every join button is disabled, nothing else in it takes the focus.
-    <ScrollView focusable contentContainerStyle={styles.list}>
+    <ScrollView {...scrollAreaProps('Groups')} contentContainerStyle={styles.list}>
       {groups.map((entry) => (
         <GroupCard
           key={entry.group.id}

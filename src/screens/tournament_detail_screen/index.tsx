@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB, Text, Tooltip } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { TournamentDetail } from '../../models/tournament_detail';
@@ -13,9 +13,11 @@ import { isTransportFailure } from '../../services/transport';
 import { palette, theme, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { CopyBanner } from '../../ui/copy_banner';
+import { useControlReason } from '../../ui/control_reason';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { LoadFailedView, LoadingView } from '../../ui/state_views';
+import { Tooltip } from '../../ui/tooltip';
 import { useFuture, type FutureState } from '../../ui/use_future';
 import { useMounted } from '../../ui/use_mounted';
 import { type BoardLive, BoardLiveContext } from './board_follow';
@@ -316,10 +318,17 @@ function _Header({
   );
 }
 
-function _JoinButton({ facts, onPress }: { facts: HeaderFacts; onPress: () => void }) {
+const _JoinButton = function JoinButton({
+  facts,
+  onPress,
+}: {
+  facts: HeaderFacts;
+  onPress: () => void;
+}) {
   const { enabled, tooltip } = joinButtonState(facts);
+  const reason = useControlReason(tooltip, !enabled);
   return (
-    <View style={styles.fabHolder} pointerEvents="box-none">
+    <View ref={reason.holder} style={styles.fabHolder} pointerEvents="box-none">
       <Tooltip title={tooltip}>
         <FAB
           icon="plus"
@@ -330,12 +339,13 @@ function _JoinButton({ facts, onPress }: { facts: HeaderFacts; onPress: () => vo
           style={{ backgroundColor: enabled ? palette.amber : palette.grey300 }}
           // Paper draws a disabled button in its own faint colours; this one stays readable.
           theme={_disabledJoinTheme}
-          accessibilityHint={tooltip}
+          {...reason.controlProps}
         />
       </Tooltip>
+      {reason.reasonText}
     </View>
   );
-}
+};
 
 const _disabledJoinTheme = {
   colors: { onSurfaceDisabled: palette.grey800, surfaceDisabled: palette.grey300 },

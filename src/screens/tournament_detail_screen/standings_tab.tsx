@@ -5,6 +5,7 @@ import type { GroupStanding, Match } from '../../models/match';
 import { formatPoints } from '../../models/member';
 import { palette, theme } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
+import { scrollAreaProps } from '../../ui/scroll_area';
 import { FollowedNameCell, followRowSpoken, useBoardFollow } from './board_follow';
 import { BoardControls } from './board_controls';
 import { BracketTab } from './bracket_tab';
@@ -34,7 +35,7 @@ export function StandingsTab({ groups, bracket }: _StandingsTabProps) {
     <View style={styles.fill}>
       {/* Focusable, so that the cards scroll from the keyboard too. */}
       <ScrollView
-        focusable
+        {...scrollAreaProps('Group standings')}
         contentContainerStyle={[styles.list, room > 0 && { paddingBottom: 12 + room }]}
       >
         {groups.map((entry) => (
