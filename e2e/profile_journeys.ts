@@ -34,7 +34,7 @@ void describe('profile and wallet', () => {
         (response) => new URL(response.url()).pathname === '/api/wallet/me',
       );
       await _openProfile(page, 'demo@kovarena.test');
-      // The card shows "RM 0.00" until the wallet's first load; the seeded history rows come
+      // The card shows its loader until the wallet's first load; the seeded history rows come
       // with the loaded wallet, and its balance with them.
       await walletLoaded;
       await page
