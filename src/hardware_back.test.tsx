@@ -19,7 +19,7 @@ import { RankingsScreen } from './screens/rankings_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
-import { NewsPost } from './services/news_service';
+import { NewsPost } from './models/news_post';
 import { fakeAuth, renderApp } from './testing/app_fixture';
 import { holdFetch } from './testing/fetch_fixture';
 import { pressHardwareBack } from './testing/hardware_back';

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { NewsPage, NewsPost } from '../models/news_post';
 import { linkKind, webLinkAddress } from '../models/web_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { linkOpener } from '../platform/link_opener';
-import { NewsService, type NewsPage, type NewsPost } from '../services/news_service';
+import { NewsService } from '../services/news_service';
 import type { Loaded } from '../services/reply_copies';
 import { palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
