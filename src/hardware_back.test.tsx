@@ -51,7 +51,14 @@ const _pushed: {
   NewsArticle: {
     component: NewsArticleScreen,
     params: {
-      post: new NewsPost('Spin Cup', 'Results', 'All results.', '2026-05-01', 'https://x/', null),
+      post: new NewsPost({
+        title: 'Spin Cup',
+        excerpt: 'Results',
+        content: 'All results.',
+        date: '2026-05-01',
+        link: 'https://x/',
+        imageUrl: null,
+      }),
     },
   },
   PaymentCheckout: {

@@ -13,6 +13,7 @@ import {
   removeTags,
   trimWhiteSpace,
 } from './news_text';
+import { recordOf } from './record_of';
 
 function _requiredText(json: JsonObject, key: string): string {
   const text = readTextOrNull(json, key);
@@ -38,17 +39,17 @@ function _featuredImage(json: JsonObject): string | null {
   return readTextOrNull(asJsonObject(first, 'wp:featuredmedia[0]'), 'source_url');
 }
 
-/** One post of the community's news, its title, excerpt and article as plain text. */
-export class NewsPost {
-  constructor(
-    readonly title: string,
-    readonly excerpt: string,
-    readonly content: string,
-    readonly date: string,
-    readonly link: string,
-    readonly imageUrl: string | null,
-  ) {}
+interface _NewsPostFields {
+  readonly title: string;
+  readonly excerpt: string;
+  readonly content: string;
+  readonly date: string;
+  readonly link: string;
+  readonly imageUrl: string | null;
+}
 
+/** One post of the community's news, its title, excerpt and article as plain text. */
+export class NewsPost extends recordOf<_NewsPostFields>() {
   static fromJson(this: void, value: unknown): NewsPost {
     const json = asJsonObject(value, 'post');
     const imageUrl = _featuredImage(json);
@@ -62,14 +63,14 @@ export class NewsPost {
     const date = _requiredText(json, 'date');
     if (date.length < 10) throw new TypeError(`"date": expected a year-month-day, got "${date}"`);
     const link = _requiredText(json, 'link');
-    return new NewsPost(
-      title,
-      excerpt,
-      NewsPost._articleText(html),
-      date.slice(0, 10),
-      link,
-      imageUrl,
-    );
+    return new NewsPost({
+      title: title,
+      excerpt: excerpt,
+      content: NewsPost._articleText(html),
+      date: date.slice(0, 10),
+      link: link,
+      imageUrl: imageUrl,
+    });
   }
 
   /**
