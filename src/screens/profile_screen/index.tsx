@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPoints, type ChildBlader, type Member } from '../../models/member';
 import type { WalletInfo } from '../../models/wallet';
 import { pushAndWait, routes, useAppNavigation } from '../../navigation';
-import { type SessionTicket, useAuth } from '../../providers/auth_provider';
+import { useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { palette, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
@@ -16,6 +16,7 @@ import { stripFirstExceptionPrefix } from '../../ui/exception_text';
 import { FilledButton } from '../../ui/filled_button';
 import { showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
+import { useStillWanted } from '../still_wanted';
 import { _ChildBladersCard, EditChildDialog } from './child_bladers_card';
 import { topUpCents } from './top_up_amount';
 import { _WalletCard } from './wallet_card';
@@ -35,6 +36,7 @@ export function ProfileScreen() {
   const auth = useAuth();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const stillWanted = useStillWanted();
 
   const [topUpText, setTopUpText] = useState(_startingTopUpText);
   const [childName, setChildName] = useState('');
@@ -65,15 +67,6 @@ export function ProfileScreen() {
     [mounted],
   );
 
-  /**
-   * Whether an answer to an operation that started under `started` is still wanted: the page
-   * is still shown and that member still signed in.
-   */
-  const _stillWanted = useCallback(
-    (started: SessionTicket) => mounted() && started.isCurrent(),
-    [mounted],
-  );
-
   // Overlapping loads each write their own answer as it comes: the last one to arrive wins.
   // Each clears the loading flag as it ends, a dropped one included.
   const _loadWallet = useCallback(async () => {
@@ -84,12 +77,12 @@ export function ProfileScreen() {
     setWalletError(null);
     try {
       const loaded = await ApiService.getWallet(token);
-      if (_stillWanted(started)) setWallet(loaded);
+      if (stillWanted(started)) setWallet(loaded);
     } catch (error) {
-      if (_stillWanted(started)) setWalletError(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) setWalletError(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setWalletLoading(false);
-  }, [auth, mounted, _stillWanted]);
+  }, [auth, mounted, stillWanted]);
 
   // Once the first frame is on screen, so the page shows before the load starts; and again
   // after a sign-in made from this page, so its member sees their own balance.
@@ -115,7 +108,7 @@ export function ProfileScreen() {
     try {
       const order = await ApiService.createTopUp(amountCents, token);
       const checkoutUrl = order.checkoutUrl;
-      if (!_stillWanted(started)) {
+      if (!stillWanted(started)) {
         // Dropped: the order was made for a member who is no longer here.
       } else if (!checkoutUrl) {
         _showMessage('Payment checkout URL was not returned.');
@@ -123,14 +116,14 @@ export function ProfileScreen() {
         await pushAndWait(navigation, () =>
           navigation.push('PaymentCheckout', { checkoutUrl, title: 'ToyyibPay Checkout' }),
         );
-        if (_stillWanted(started)) await _loadWallet();
+        if (stillWanted(started)) await _loadWallet();
       }
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (!mounted()) return;
     setStartingTopUp(false);
-    if (started.isCurrent()) await _loadWallet();
+    if (stillWanted(started)) await _loadWallet();
   };
 
   const _addChildBlader = async () => {
@@ -145,12 +138,12 @@ export function ProfileScreen() {
     try {
       const child = await auth.createChildAccount(name);
       // After a sign-out the field already holds the next member's typing: leave it be.
-      if (_stillWanted(started)) {
+      if (stillWanted(started)) {
         setChildName('');
         _showMessage(`${child.bladerName} added.`);
       }
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setAddingChild(false);
   };
@@ -161,12 +154,12 @@ export function ProfileScreen() {
       <EditChildDialog bladerName={child.bladerName} close={close} />
     ));
     if (answer === undefined || answer.length < _childNameMinimum) return;
-    if (answer === child.bladerName || !_stillWanted(started)) return;
+    if (answer === child.bladerName || !stillWanted(started)) return;
     try {
       await auth.updateChildAccount(child.id, answer);
-      if (_stillWanted(started)) _showMessage(`Updated to ${answer}.`);
+      if (stillWanted(started)) _showMessage(`Updated to ${answer}.`);
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
   };
 
