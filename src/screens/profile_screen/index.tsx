@@ -8,7 +8,7 @@ import type { WalletInfo } from '../../models/wallet';
 import { pushAndWait, routes, useAppNavigation } from '../../navigation';
 import { useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
-import { palette, withAlpha } from '../../theme';
+import { fontSizes, palette, theme, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
 import { DialogTitle, showDialog } from '../../ui/dialogs';
@@ -369,8 +369,13 @@ const styles = StyleSheet.create({
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   header: { alignItems: 'center', gap: 4 },
   avatar: { backgroundColor: palette.amber },
-  avatarLetter: { fontSize: 36, fontWeight: 'bold' },
-  bladerName: { fontSize: 22, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
+  avatarLetter: { fontSize: theme.fonts.displaySmall.fontSize, fontWeight: 'bold' },
+  bladerName: {
+    fontSize: theme.fonts.titleLarge.fontSize,
+    fontWeight: 'bold',
+    marginTop: 8,
+    textAlign: 'center',
+  },
   stats: { flexDirection: 'row', gap: 12 },
   statCard: {
     flex: 1,
@@ -381,10 +386,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.grey700,
   },
-  statValue: { fontSize: 20, fontWeight: 'bold' },
+  statValue: { fontSize: fontSizes.stat, fontWeight: 'bold' },
   infoTile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   infoText: { flex: 1 },
-  infoValue: { fontSize: 15 },
+  infoValue: { fontSize: fontSizes.profileDetail },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
