@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Dialog, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Avatar, Button, Dialog, Text } from 'react-native-paper';
 
 import { formatPoints, type ChildBlader, type Member } from '../../models/member';
 import type { WalletInfo } from '../../models/wallet';
-import { pushAndWait, routes, useAppNavigation } from '../../navigation';
+import { pushAndWait, useAppNavigation } from '../../navigation';
 import { useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { fontSizes, palette, theme, withAlpha } from '../../theme';
@@ -13,11 +12,11 @@ import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
 import { DialogTitle, showDialog } from '../../ui/dialogs';
 import { stripFirstExceptionPrefix } from '../../ui/exception_text';
-import { FilledButton } from '../../ui/filled_button';
 import { showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
 import { useStillWanted } from '../still_wanted';
 import { _ChildBladersCard, EditChildDialog } from './child_bladers_card';
+import { SignedOutView } from './signed_out_view';
 import { topUpCents } from './top_up_amount';
 import { _WalletCard } from './wallet_card';
 
@@ -252,31 +251,6 @@ export function ProfileScreen() {
   );
 }
 
-function SignedOutView() {
-  const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      {/* No title bar here; the arrow alone keeps a way back where an address opened the page. */}
-      {navigation.canGoBack() ? (
-        <IconButton
-          icon="arrow-left"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
-      <View style={styles.signedOut}>
-        <DecorativeIcon name="account-off" size={64} color={palette.grey} />
-        <Text variant="bodyLarge" style={styles.grey}>
-          You are not signed in.
-        </Text>
-        <FilledButton onPress={() => navigation.push(routes.login)}>Sign In</FilledButton>
-        <Button onPress={() => navigation.push(routes.register)}>Register</Button>
-      </View>
-    </View>
-  );
-}
-
 function _Header({ member }: { readonly member: Member }) {
   const first = Array.from(member.bladerName)[0];
   return (
@@ -366,7 +340,6 @@ const styles = StyleSheet.create({
   },
   grey: { color: palette.grey, textAlign: 'center' },
   label: { color: palette.grey },
-  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   header: { alignItems: 'center', gap: 4 },
   avatar: { backgroundColor: palette.amber },
   avatarLetter: { fontSize: theme.fonts.displaySmall.fontSize, fontWeight: 'bold' },
