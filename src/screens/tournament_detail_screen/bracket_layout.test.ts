@@ -6,6 +6,7 @@ import {
   matchKind,
   tilesInView,
   type PlacedMatchFields,
+  type Viewport,
 } from './bracket_layout';
 
 interface _Fixture extends PlacedMatchFields {
@@ -68,6 +69,55 @@ test('draws elbows for every match even when the next column is short', () => {
     'M200 360H235V436H270',
     'M470 132H538',
   ]);
+});
+
+describe('the connectors that reach into a part of the board', () => {
+  const counts = [64, 32, 16, 8, 4, 2, 1];
+  const every = connectorPaths(counts);
+  /** A path's extent in board coordinates (the canvas sits below the 32 of the header band). */
+  function extent(path: string) {
+    const numbers = [...path.matchAll(/-?[\d.]+/g)].map(Number);
+    const [x0, y0, , y1, x1] = numbers as [number, number, number, number?, number?];
+    const ys = y1 === undefined ? [y0] : [y0, y1];
+    return {
+      left: x0,
+      right: x1 ?? numbers[2]!,
+      top: Math.min(...ys) + 32,
+      bottom: Math.max(...ys) + 32,
+    };
+  }
+  const touches = (path: string, view: Viewport, by: number) => {
+    const e = extent(path);
+    return (
+      e.right >= view.x - by &&
+      e.left <= view.x + view.width + by &&
+      e.bottom >= view.y - by &&
+      e.top <= view.y + view.height + by
+    );
+  };
+
+  // Tried against every connector of the board: none that crosses the part is left out, and
+  // none more than a stroke's reach away is drawn.
+  test.each([
+    { name: 'the top left corner', view: { x: 0, y: 0, width: 412, height: 915 } },
+    { name: 'deep in the board', view: { x: 1000, y: 5000, width: 400, height: 400 } },
+    {
+      name: 'between two tiles of a late column',
+      view: { x: 1090, y: 3000, width: 60, height: 900 },
+    },
+    { name: 'the final and its line', view: { x: 1400, y: 4600, width: 700, height: 400 } },
+    { name: 'an edge on a line', view: { x: 0, y: 88, width: 235, height: 1 } },
+    { name: 'below the board', view: { x: 0, y: 20000, width: 2000, height: 500 } },
+  ])('$name', ({ view }) => {
+    const drawn = connectorPaths(counts, view);
+    expect(drawn).toEqual(every.filter((path) => drawn.includes(path)));
+    for (const path of every.filter((p) => touches(p, view, 0))) expect(drawn).toContain(path);
+    for (const path of drawn) expect(touches(path, view, 2)).toBe(true);
+  });
+
+  test('the whole board draws every connector', () => {
+    expect(connectorPaths(counts, { x: 0, y: 0, width: 3000, height: 20000 })).toEqual(every);
+  });
 });
 
 test.each([

@@ -98,15 +98,64 @@ export function championLinePath(n: number): string {
   return `M${x0} ${centerY(n - 1, 0)}H${x0 + _g.championLine}`;
 }
 
-/** One SVG path per connector (an elbow from each match to the one it feeds), then the final's line. */
-export function connectorPaths(counts: readonly number[]): string[] {
+/**
+ * One SVG path per connector (an elbow from each match to the one it feeds), then the final's
+ * line; with `within` (board coordinates), only those that reach into it.
+ */
+export function connectorPaths(
+  counts: readonly number[],
+  within: Viewport | null = null,
+): string[] {
   const paths: string[] = [];
   const n = counts.length;
   for (let c = 0; c < n - 1; c++) {
-    for (let k = 0; k < (counts[c] ?? 0); k++) paths.push(connectorPath(c, k));
+    const [first, last] = within ? _elbowsWithin(c, counts[c] ?? 0, within) : [0, counts[c] ?? 0];
+    for (let k = first; k < last; k++) paths.push(connectorPath(c, k));
   }
-  if (n > 0 && (counts[n - 1] ?? 0) > 0) paths.push(championLinePath(n));
+  if (n > 0 && (counts[n - 1] ?? 0) > 0 && (!within || _championLineWithin(n, within))) {
+    paths.push(championLinePath(n));
+  }
   return paths;
+}
+
+/** Beyond a line's own extent, what its stroke and its anti-aliasing may still touch. */
+const _strokeReach = 2;
+
+/**
+ * The elbows of column `c` (matches `first` to `last - 1` of its `count`) that reach into
+ * `within`, found from the geometry rather than by trying each: the elbow from the tile
+ * centred at y runs half the column's spacing down (an even match) or up (an odd one) from y,
+ * and across the gap to the next column.
+ */
+function _elbowsWithin(c: number, count: number, within: Viewport): [number, number] {
+  const x0 = c * _g.columnPitch + _g.tileWidth;
+  const x1 = (c + 1) * _g.columnPitch;
+  if (x1 < within.x - _strokeReach || x0 > within.x + within.width + _strokeReach) return [0, 0];
+  const spacing = 2 ** c * _g.slotPitch;
+  const top = within.y - _g.headerHeight - _strokeReach;
+  const bottom = within.y + within.height - _g.headerHeight + _strokeReach;
+  const reaches = (k: number) => {
+    const y = centerY(c, k);
+    const other = y + (k % 2 === 0 ? spacing / 2 : -spacing / 2);
+    return Math.max(y, other) >= top && Math.min(y, other) <= bottom;
+  };
+  // Every elbow within half a spacing of its centre, less the one at each end that may not reach.
+  let first = Math.max(0, Math.ceil((top - spacing / 2 - centerY(c, 0)) / spacing));
+  let last = Math.min(count, Math.floor((bottom + spacing / 2 - centerY(c, 0)) / spacing) + 1);
+  if (first < last && !reaches(first)) first += 1;
+  if (first < last && !reaches(last - 1)) last -= 1;
+  return first < last ? [first, last] : [0, 0];
+}
+
+function _championLineWithin(n: number, within: Viewport): boolean {
+  const x0 = (n - 1) * _g.columnPitch + _g.tileWidth;
+  const y = centerY(n - 1, 0) + _g.headerHeight;
+  return (
+    x0 <= within.x + within.width + _strokeReach &&
+    x0 + _g.championLine >= within.x - _strokeReach &&
+    y >= within.y - _strokeReach &&
+    y <= within.y + within.height + _strokeReach
+  );
 }
 
 /** The connector canvas; the board is as wide, and taller by the header and margins. */
@@ -155,26 +204,42 @@ interface _BracketLayout<M> {
 export function bracketLayout<M extends PlacedMatchFields>(
   matches: readonly M[],
 ): _BracketLayout<M> {
-  const third = matches.filter((m) => matchKind(m.matchType) === 'thirdPlace');
-  const main = matches.filter((m) => matchKind(m.matchType) !== 'thirdPlace');
-  const rounds = distinctRounds(main);
+  // One pass over the matches: a board is laid out as it opens, and a big bracket is hundreds
+  // of matches.
+  const third: M[] = [];
+  const byRound = new Map<number, M[]>();
+  for (const match of matches) {
+    if (matchKind(match.matchType) === 'thirdPlace') {
+      third.push(match);
+      continue;
+    }
+    const round = roundNumber(match);
+    const column = byRound.get(round);
+    if (column) column.push(match);
+    else byRound.set(round, [match]);
+  }
+  const rounds = [...byRound.keys()].sort((a, b) => a - b);
   const n = rounds.length;
   const columns = rounds.map((round, c): BracketColumn<M> => ({
     round,
     title: _roundTitle(round, rounds),
     left: c * _g.columnPitch,
-    matches: main.filter((m) => roundNumber(m) === round),
+    matches: byRound.get(round)!,
   }));
   const counts = columns.map((column) => column.matches.length);
   const { width, canvasHeight } = canvasSize(counts);
-  const tiles = columns.flatMap((column, c) =>
-    column.matches.map((match, k): _PlacedTile<M> => ({
-      match,
-      column: c,
-      left: column.left,
-      top: centerY(c, k) + _g.headerHeight - _g.centreOffset,
-    })),
-  );
+  const tiles: _PlacedTile<M>[] = [];
+  for (let c = 0; c < n; c++) {
+    const { left, matches: inColumn } = columns[c]!;
+    for (let k = 0; k < inColumn.length; k++) {
+      tiles.push({
+        match: inColumn[k]!,
+        column: c,
+        left,
+        top: centerY(c, k) + _g.headerHeight - _g.centreOffset,
+      });
+    }
+  }
   const lastLeft = (n - 1) * _g.columnPitch;
   const champion =
     n > 0
@@ -213,6 +278,17 @@ export interface Viewport {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** Whether `box` overlaps `view`; everything does when there is no view (the whole board). */
+export function boxInView(box: Box, view: Viewport | null): boolean {
+  return (
+    !view ||
+    (box.left < view.x + view.width &&
+      box.left + box.width > view.x &&
+      box.top < view.y + view.height &&
+      box.top + box.height > view.y)
+  );
 }
 
 /** The tiles that overlap `viewport` grown by `overscan` on every side. */

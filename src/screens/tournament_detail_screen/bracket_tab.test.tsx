@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Match } from '../../models/match';
 import { match } from '../../testing/match_fixture';
@@ -65,6 +65,14 @@ const _eightPlayers = [
   }),
 ];
 
+/** The kit reports the board's frame laid out, at the window's size: the frame after the first. */
+function _frameLaidOut() {
+  const { width, height } = Dimensions.get('window');
+  return fireEvent(screen.getByTestId('bracket-frame'), 'layout', {
+    nativeEvent: { layout: { width, height } },
+  });
+}
+
 describe('the single-elimination board', () => {
   test('places each tile with its centre on centerY, below the header band', async () => {
     await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
@@ -92,6 +100,7 @@ describe('the single-elimination board', () => {
 
   test('heads the columns and shows the champion box and the match for third place', async () => {
     await render(<BracketTab matches={_eightPlayers} emptyText="No bracket yet." />);
+    await _frameLaidOut();
     for (const title of ['Quarter Final', 'Semi Final', 'Final', 'Champion', '3rd Place']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
@@ -269,6 +278,27 @@ describe('a big board', () => {
     expect(screen.queryByLabelText(/^Round 1, match 1000:/)).toBeNull();
   });
 
+  test('draws only what shows first, and the rest of its window once its frame is laid out', async () => {
+    await render(<BracketTab matches={big} emptyText="" />);
+    const { width, height } = Dimensions.get('window');
+    const places = () =>
+      screen.getAllByLabelText(/match \d+:/).map((tile) => {
+        const { left, top } = styleOf(tile);
+        return { left: Number(left), top: Number(top) };
+      });
+    const first = places();
+    for (const { left, top } of first) {
+      expect(left).toBeLessThan(width);
+      expect(top).toBeLessThan(height);
+    }
+    // The off-screen labels wait too: the champion box sits far to the right.
+    expect(screen.queryByText('Champion')).toBeNull();
+    await _frameLaidOut();
+    const grown = places();
+    expect(grown.length).toBeGreaterThan(first.length);
+    expect(grown.some(({ top }) => top >= height)).toBe(true);
+  });
+
   test('scrolling commits the board once for each step crossed, never for a scroll within one', async () => {
     let commits = 0;
     await render(
@@ -276,6 +306,7 @@ describe('a big board', () => {
         <BracketTab matches={big} emptyText="" />
       </Profiler>,
     );
+    await _frameLaidOut();
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('bracket-scroll-y'), {
         nativeEvent: { contentOffset: { x: 0, y } },

@@ -30,7 +30,13 @@ import {
 import { _BracketConnectorPainter } from './bracket_connector_painter';
 import { ChampionBox, ColumnHeader, ThirdPlace } from './bracket_labels';
 import { thirdPlaceTitle } from './bracket_labels_parts';
-import { bracketGeometry, bracketLayout, matchKind, tilesInView } from './bracket_layout';
+import {
+  boxInView,
+  bracketGeometry,
+  bracketLayout,
+  matchKind,
+  tilesInView,
+} from './bracket_layout';
 import { DoubleElimBracketView } from './double_elim_bracket_view';
 import { followedIn, followedRoad } from './follow_me';
 import { MatchTile } from './match_tile';
@@ -79,6 +85,19 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const [frame, setFrame] = useState({ width: screenSize.width, height: screenSize.height });
   const [zoom, setZoom] = useState(1);
   const [scroll, setScroll] = useState({ x: 0, y: 0 });
+  // The board's first frame draws only the part in view. The rest of what a windowed board
+  // keeps drawn, the rest of its scroll step and the overscan around it, follows once the
+  // frame has been laid out (the kit reports it after that frame), or at the first scroll or
+  // zoom, whichever comes first: as the tournament list's first screenful, the board's first
+  // frame then waits for no tile off the screen.
+  const [grown, setGrown] = useState(false);
+  // Once grown, a scroll event must not reach `setGrown` (see `quantisedScroll` below).
+  const growing = useRef(false);
+  const grow = () => {
+    if (growing.current) return;
+    growing.current = true;
+    setGrown(true);
+  };
   // Exact offsets, for panning and for zooming about a point; the state keeps them quantised.
   const offset = useRef({ x: 0, y: 0 });
   // The quantised offsets last handed to the state. A scroll event that stays within its step
@@ -97,19 +116,33 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const pendingScroll = useRef<Point | null>(null);
 
   const board = { width: layout.width, height: layout.height };
-  const visibleTiles = useMemo(() => {
-    if (!windowed) return layout.tiles;
+  // What is drawn of the board, in board coordinates; null for the whole board.
+  const drawnArea = useMemo(() => {
+    if (!windowed) return null;
     const view = boardViewport(scroll, frame, zoom);
-    return tilesInView(
-      layout.tiles,
-      {
-        ...view,
-        width: view.width + bracketScrollStep / zoom,
-        height: view.height + bracketScrollStep / zoom,
-      },
-      _overscan / zoom,
-    );
-  }, [layout, scroll, frame, zoom, windowed]);
+    if (!grown) return view;
+    const overscan = _overscan / zoom;
+    return {
+      x: view.x - overscan,
+      y: view.y - overscan,
+      width: view.width + (bracketScrollStep + 2 * _overscan) / zoom,
+      height: view.height + (bracketScrollStep + 2 * _overscan) / zoom,
+    };
+  }, [scroll, frame, zoom, windowed, grown]);
+  const visibleTiles = useMemo(
+    () => (drawnArea ? tilesInView(layout.tiles, drawnArea, 0) : layout.tiles),
+    [layout, drawnArea],
+  );
+  const visibleColumns = useMemo(
+    () =>
+      layout.columns.filter((column) =>
+        boxInView(
+          { left: column.left, top: 0, width: _g.headerWidth, height: _g.headerHeight },
+          drawnArea,
+        ),
+      ),
+    [layout, drawnArea],
+  );
 
   // Every tile "My match" can go to, in board order, the third-place tile at its own place.
   const shown = useMemo(
@@ -173,6 +206,7 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   const zoomTo = (wanted: number, focus: Point) => {
     const next = clampZoom(wanted, board, frame);
     if (next === zoom) return;
+    grow();
     pendingScroll.current = clampOffset(
       zoomAbout(offset.current, focus, zoom, next),
       reachAt(next),
@@ -197,15 +231,18 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   };
 
   const onFrameLayout = (event: LayoutChangeEvent) => {
+    grow();
     const { width, height } = event.nativeEvent.layout;
     if (width !== frame.width || height !== frame.height) setFrame({ width, height });
   };
   const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    grow();
     const x = event.nativeEvent.contentOffset.x;
     offset.current = { ...offset.current, x };
     showScroll({ ...quantisedScroll.current, x: _quantise(x) });
   };
   const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    grow();
     const y = event.nativeEvent.contentOffset.y;
     offset.current = { ...offset.current, y };
     showScroll({ ...quantisedScroll.current, y: _quantise(y) });
@@ -253,8 +290,12 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                     zoom !== 1 && { transform: [{ scale: zoom }], transformOrigin: 'left top' },
                   ]}
                 >
-                  <_BracketConnectorPainter roundCounts={layout.counts} road={road} />
-                  {columns.map((column) => (
+                  <_BracketConnectorPainter
+                    roundCounts={layout.counts}
+                    within={drawnArea}
+                    road={road}
+                  />
+                  {visibleColumns.map((column) => (
                     <ColumnHeader
                       key={column.round}
                       title={column.title}
@@ -273,8 +314,8 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                       light={light}
                     />
                   ))}
-                  {champion && <ChampionBox box={champion} />}
-                  {thirdPlace && (
+                  {champion && boxInView(champion, drawnArea) && <ChampionBox box={champion} />}
+                  {thirdPlace && boxInView(thirdPlace, drawnArea) && (
                     <ThirdPlace
                       left={thirdPlace.left}
                       top={thirdPlace.top}
