@@ -259,6 +259,155 @@ describe('room below a board for the controls floating over it', () => {
   );
 });
 
+describe('every part of the board that shows is drawn', () => {
+  /** Matches per column for `entrants` (byes where the count is odd): 3 gives 2, 1. */
+  function countsFor(entrants: number): number[] {
+    const counts = [Math.ceil(entrants / 2)];
+    while (counts.at(-1)! > 1) counts.push(Math.ceil(counts.at(-1)! / 2));
+    return counts;
+  }
+  /** Column c's match k is numbered (c + 1) * 1000 + k; the match for third place is 99. */
+  function bracketOf(entrants: number): Match[] {
+    const counts = countsFor(entrants);
+    const main = counts.flatMap((count, c) =>
+      Array.from({ length: count }, (_, k) => _finished({ id: (c + 1) * 1000 + k, round: c + 1 })),
+    );
+    const third = counts.length > 1 ? [_finished({ id: 99, match_type: 'third_place' })] : [];
+    return [...main, ...third];
+  }
+  interface Part {
+    readonly name: string;
+    readonly box: { left: number; top: number; width: number; height: number };
+  }
+  /** Every part of the board with its box, worked out from the board's fixed geometry. */
+  function partsOf(entrants: number): Part[] {
+    const counts = countsFor(entrants);
+    const n = counts.length;
+    const canvasHeight = (counts[0]! - 1) * 152 + 112;
+    return [
+      ...counts.flatMap((count, c) => [
+        { name: `header ${c}`, box: { left: c * 270, top: 0, width: 214, height: 32 } },
+        ...Array.from({ length: count }, (_, k) => ({
+          name: `match ${(c + 1) * 1000 + k}`,
+          box: { left: c * 270, top: centerY(c, k) + 32 - 56, width: 200, height: 112 },
+        })),
+      ]),
+      {
+        name: 'Champion',
+        box: { left: (n - 1) * 270 + 272, top: centerY(n - 1, 0) - 4, width: 96, height: 72 },
+      },
+      ...(n > 1
+        ? [
+            {
+              name: '3rd Place',
+              box: { left: (n - 1) * 270, top: canvasHeight + 76, width: 200, height: 136 },
+            },
+            // Its tile sits below the block's title.
+            {
+              name: 'match 99',
+              box: { left: (n - 1) * 270, top: canvasHeight + 100, width: 200, height: 112 },
+            },
+          ]
+        : []),
+    ];
+  }
+  /** The parts drawn now, named as `partsOf` names them. */
+  function drawn(): Set<string> {
+    const names = new Set<string>();
+    for (const tile of screen.queryAllByLabelText(/match \d+:/)) {
+      names.add(/match (\d+):/.exec(tile.props.accessibilityLabel as string)![0].slice(0, -1));
+    }
+    for (const word of ['Champion', '3rd Place']) if (screen.queryByText(word)) names.add(word);
+    return names;
+  }
+  /** The headers drawn, as `header c` from the match counts they show under their titles. */
+  function headersDrawn(entrants: number): Set<string> {
+    const counts = countsFor(entrants);
+    const shown = new Set<string>();
+    counts.forEach((count, c) => {
+      const title = screen.queryAllByText(String(count));
+      if (title.length > 0) shown.add(`header ${c}`);
+    });
+    return shown;
+  }
+  const frame = { width: 412, height: 700 };
+  async function layOut() {
+    await fireEvent(screen.getByTestId('bracket-frame'), 'layout', {
+      nativeEvent: { layout: frame },
+    });
+  }
+  async function scrollTo(x: number, y: number) {
+    await fireEvent.scroll(screen.getByTestId('bracket-scroll-x'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+    await fireEvent.scroll(screen.getByTestId('bracket-scroll-y'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+  }
+  const overlaps = (box: Part['box'], x: number, y: number, width: number, height: number) =>
+    box.left < x + width &&
+    box.left + box.width > x &&
+    box.top < y + height &&
+    box.top + box.height > y;
+
+  type Where = (entrants: number) => { x: number; y: number } | 'first frame';
+  const lastColumn = (entrants: number) => (countsFor(entrants).length - 1) * 270;
+  const wheres: [string, Where][] = [
+    ['its first frame, before the kit has laid it out', () => 'first frame'],
+    ['laid out, at the top left', () => ({ x: 0, y: 0 })],
+    [
+      'scrolled to the final and the champion box',
+      (entrants) => ({
+        x: Math.max(0, lastColumn(entrants) - 100),
+        y: Math.max(0, centerY(countsFor(entrants).length - 1, 0) - 300),
+      }),
+    ],
+    [
+      'scrolled to the match for third place',
+      (entrants) => ({
+        x: Math.max(0, lastColumn(entrants) - 150),
+        y: Math.max(0, (countsFor(entrants)[0]! - 1) * 152 - 200),
+      }),
+    ],
+    ['scrolled deep into the first column', (entrants) => ({ x: 30, y: entrants * 37 })],
+  ];
+  const cases = [2, 3, 64, 512].flatMap((entrants) =>
+    wheres.map(([where, at]) => ({ entrants, where, at })),
+  );
+
+  test.each(cases)('$entrants entrants, $where', async ({ entrants, at }) => {
+    await render(<BracketTab matches={bracketOf(entrants)} emptyText="" />);
+    const place = at(entrants);
+    const view =
+      place === 'first frame'
+        ? { x: 0, y: 0, ...Dimensions.get('window') }
+        : { ...place, ...frame };
+    if (place !== 'first frame') {
+      await layOut();
+      await scrollTo(place.x, place.y);
+    }
+    const showing = partsOf(entrants)
+      .filter(({ box }) => overlaps(box, view.x, view.y, view.width, view.height))
+      .map(({ name }) => name);
+    const now = new Set([...drawn(), ...headersDrawn(entrants)]);
+    expect(showing.filter((name) => !now.has(name))).toEqual([]);
+    // Still a window: a big board never draws all its tiles for one screenful.
+    if (entrants >= 64) expect(now.size).toBeLessThan(partsOf(entrants).length / 2);
+  });
+
+  test.each([2, 3, 64, 512])('%i entrants, zoomed to fit: all of it', async (entrants) => {
+    await render(<BracketTab matches={bracketOf(entrants)} emptyText="" />);
+    await layOut();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fit the whole board' }));
+    const now = new Set([...drawn(), ...headersDrawn(entrants)]);
+    expect(
+      partsOf(entrants)
+        .map(({ name }) => name)
+        .filter((name) => !now.has(name)),
+    ).toEqual([]);
+  });
+});
+
 describe('a big board', () => {
   // 128 entrants: 127 matches in seven rounds.
   const big = [64, 32, 16, 8, 4, 2, 1].flatMap((count, c) =>
