@@ -11,7 +11,7 @@ import { addSheet, classRule, oneLineCss, textCss, viewCss } from './web_sheet';
 
 const { header, headerTitle, headerCount, champion, championText, thirdPlace } = labelsLook;
 
-// Every column's header is drawn with the board's first frame: on the web the labels are
+// The labels in view are drawn with the board's first frame: on the web they are
 // plain elements with classes from the sheet below, which gives them exactly the UI kit's
 // styles, without the kit's layer resolving each view's and text's styles at every render.
 addSheet([
