@@ -12,6 +12,7 @@ import {
 import type { Match } from '../../models/match';
 import { EmptyNote } from '../../ui/state_views';
 import { scrollAreaProps } from '../../ui/scroll_area';
+import { BoardBox } from './board_box';
 import { BoardControls } from './board_controls';
 import { BoardGestures } from './board_gestures';
 import {
@@ -270,7 +271,7 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
           onScroll={onHorizontalScroll}
           scrollEventThrottle={32}
         >
-          <View style={{ width: layout.width * zoom }}>
+          <BoardBox width={layout.width * zoom}>
             <ScrollView
               ref={vertical}
               testID="bracket-scroll-y"
@@ -282,13 +283,12 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
               // Room outside the board, so its last tiles scroll clear of the controls.
               contentContainerStyle={{ paddingBottom: room }}
             >
-              <View style={{ width: layout.width * zoom, height: layout.height * zoom }}>
-                <View
+              <BoardBox width={layout.width * zoom} height={layout.height * zoom}>
+                <BoardBox
                   testID="bracket-board"
-                  style={[
-                    { width: layout.width, height: layout.height },
-                    zoom !== 1 && { transform: [{ scale: zoom }], transformOrigin: 'left top' },
-                  ]}
+                  width={layout.width}
+                  height={layout.height}
+                  scale={zoom}
                 >
                   <_BracketConnectorPainter
                     roundCounts={layout.counts}
@@ -329,10 +329,10 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                       />
                     </ThirdPlace>
                   )}
-                </View>
-              </View>
+                </BoardBox>
+              </BoardBox>
             </ScrollView>
-          </View>
+          </BoardBox>
         </ScrollView>
       </BoardGestures>
       <BoardControls

@@ -1,0 +1,44 @@
+/** A shorthand the test's DOM keeps whole where the kit writes its sides, or an older name. */
+const _parts: Readonly<Record<string, readonly string[]>> = {
+  'word-wrap': ['overflow-wrap'],
+  overflow: ['overflow-x', 'overflow-y'],
+  'border-width': ['top', 'right', 'bottom', 'left'].map((side) => `border-${side}-width`),
+  'border-color': ['top', 'right', 'bottom', 'left'].map((side) => `border-${side}-color`),
+  'border-radius': ['top-left', 'top-right', 'bottom-left', 'bottom-right'].map(
+    (corner) => `border-${corner}-radius`,
+  ),
+};
+
+const _named: Readonly<Record<string, string>> = {
+  transparent: 'rgba(0, 0, 0, 0)',
+  black: 'rgb(0, 0, 0)',
+};
+
+/**
+ * A colour as the four bytes the screen draws. The kit writes an alpha rounded to two places
+ * (0.08) where a hex colour carries its byte (0x14, 0.078): the same pixel.
+ */
+function _colourBytes(value: string): string | null {
+  const named = _named[value] ?? value;
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(named);
+  if (hex) {
+    const rgb = [0, 2, 4].map((at) => parseInt(hex[1]!.slice(at, at + 2), 16));
+    return [...rgb, hex[2] === undefined ? 255 : parseInt(hex[2], 16)].join(',');
+  }
+  const rgba = /^rgba?\(([^)]*)\)$/.exec(named);
+  if (!rgba) return null;
+  const [r, g, b, a = '1'] = rgba[1]!.split(',').map((part) => part.trim());
+  return [r, g, b, Math.round(Number(a) * 255)].join(',');
+}
+
+/** Every computed declaration of `element`, each in one spelling, to set two drawings side by side. */
+export function computedStyle(element: Element): Record<string, string> {
+  const style = getComputedStyle(element);
+  return Object.fromEntries(
+    Array.from(style).flatMap((property) => {
+      const raw = style.getPropertyValue(property);
+      const value = _colourBytes(raw) ?? (raw === '0' ? '0px' : raw);
+      return (_parts[property] ?? [property]).map((name) => [name, value]);
+    }),
+  );
+}
