@@ -1,8 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Point } from './board_zoom';
 import type { BoardGesturesModule, BoardGesturesProps } from './board_gestures_types';
+import { addSheet, classRule, viewCss } from './web_sheet';
+
+// What the gestures hold is a plain element with the kit's view styles that fills the frame,
+// as the board's boxes are (`board_box.web.tsx`): a view of the kit costs a first render more.
+addSheet([classRule('kb-gestures', viewCss, { flexGrow: 1, flexShrink: 1, flexBasis: '0%' })]);
 
 /** How far one pixel of wheel travel zooms; a trackpad pinch arrives as a Ctrl+wheel. */
 const _wheelRate = 0.002;
@@ -16,7 +20,7 @@ const _settleMs = 160;
  * browser's own scrolling.
  */
 export function BoardGestures({ zoom, zoomRange, onZoom, onPan, children }: BoardGesturesProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const latest = useRef({ zoom, zoomRange, onZoom, onPan });
   useEffect(() => {
     latest.current = { zoom, zoomRange, onZoom, onPan };
@@ -25,12 +29,12 @@ export function BoardGestures({ zoom, zoomRange, onZoom, onPan, children }: Boar
 
   // The board now stands at the zoom the gesture asked for: drop the preview before painting.
   useLayoutEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
+    const node = frame.current;
     if (node && !live.current) node.style.transform = '';
   }, [zoom]);
 
   useEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
+    const node = frame.current;
     if (!node) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
@@ -85,12 +89,10 @@ export function BoardGestures({ zoom, zoomRange, onZoom, onPan, children }: Boar
   }, []);
 
   return (
-    <View ref={frame} style={styles.fill}>
+    <div ref={frame} className="kb-gestures">
       {children}
-    </View>
+    </div>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 ({ BoardGestures }) satisfies BoardGesturesModule;
