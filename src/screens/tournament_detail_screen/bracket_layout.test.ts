@@ -204,6 +204,38 @@ describe('tilesInView', () => {
     ]);
   });
 
+  // Set against the plain test of every tile, on a full board and on one with byes, whose
+  // columns are short and whose later columns start below the first's.
+  test.each([
+    { name: 'the top left corner', view: { x: 0, y: 0, width: 412, height: 915 }, by: 0 },
+    {
+      name: 'deep in the board, grown',
+      view: { x: 1000, y: 5000, width: 400, height: 400 },
+      by: 256,
+    },
+    { name: 'a line between two tiles', view: { x: 0, y: 144, width: 412, height: 0 }, by: 0 },
+    { name: 'ending where a tile starts', view: { x: 0, y: 150, width: 412, height: 34 }, by: 0 },
+    { name: 'touching a tile edge only', view: { x: 200, y: 0, width: 70, height: 900 }, by: 0 },
+    {
+      name: 'above and left of the board',
+      view: { x: -900, y: -900, width: 500, height: 500 },
+      by: 0,
+    },
+    { name: 'below the board', view: { x: 0, y: 20000, width: 3000, height: 900 }, by: 0 },
+    { name: 'the whole board', view: { x: 0, y: 0, width: 3000, height: 12000 }, by: 0 },
+  ])('keeps what every tile tested in turn keeps: $name', ({ view, by }) => {
+    for (const board of [tiles, bracketLayout(_rounds(37, 19, 10, 5, 3, 1)).tiles]) {
+      const plain = board.filter(
+        (t) =>
+          t.left < view.x + view.width + by &&
+          t.left + 200 > view.x - by &&
+          t.top < view.y + view.height + by &&
+          t.top + 112 > view.y - by,
+      );
+      expect(tilesInView(board, view, by)).toEqual(plain);
+    }
+  });
+
   test('finds tiles deep in the board after scrolling', () => {
     const seen = tilesInView(tiles, { x: 1000, y: 5000, width: 400, height: 400 }, 100);
     expect(seen.length).toBeGreaterThan(0);

@@ -291,7 +291,12 @@ export function boxInView(box: Box, view: Viewport | null): boolean {
   );
 }
 
-/** The tiles that overlap `viewport` grown by `overscan` on every side. */
+/**
+ * The tiles that overlap `viewport` grown by `overscan` on every side. `tiles` come as the
+ * layout places them, column by column and each column top to bottom, so the tiles of a column
+ * in view are one run, found by halving: a window over a 512-entrant board looks at a few
+ * dozen tiles, not all of them, every time it moves.
+ */
 export function tilesInView<M>(
   tiles: readonly _PlacedTile<M>[],
   viewport: Viewport,
@@ -301,11 +306,31 @@ export function tilesInView<M>(
   const right = viewport.x + viewport.width + overscan;
   const top = viewport.y - overscan;
   const bottom = viewport.y + viewport.height + overscan;
-  return tiles.filter(
-    (t) =>
-      t.left < right &&
-      t.left + _g.tileWidth > left &&
-      t.top < bottom &&
-      t.top + _g.tileHeight > top,
-  );
+  const inView: _PlacedTile<M>[] = [];
+  for (let start = 0; start < tiles.length;) {
+    const { column, left: x } = tiles[start]!;
+    const end = _firstFrom(tiles, start, (t) => t.column > column);
+    if (x < right && x + _g.tileWidth > left) {
+      const first = _firstFrom(
+        tiles,
+        start,
+        (t) => t.column > column || t.top + _g.tileHeight > top,
+      );
+      for (let i = first; i < end && tiles[i]!.top < bottom; i++) inView.push(tiles[i]!);
+    }
+    start = end;
+  }
+  return inView;
+}
+
+/** The first index from `from` on where `passes` holds, for a test that, once met, stays met. */
+function _firstFrom<T>(items: readonly T[], from: number, passes: (item: T) => boolean): number {
+  let low = from;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (passes(items[middle]!)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }
