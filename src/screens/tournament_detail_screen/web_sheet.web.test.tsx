@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderInDocument } from '../../testing/dom_render';
-import { classRule, oneLineCss, textCss, viewCss } from './web_sheet';
+import { classRule, linesCss, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** Spellings of one value that CSS computes alike, so that either side may use either. */
 const _sameValue: Readonly<Record<string, string>> = {
@@ -57,17 +57,26 @@ test("the written-out base styles are the kit's own View and Text styles", async
       <Text testID="one-line" numberOfLines={1}>
         b
       </Text>
+      <Text testID="two-lines" numberOfLines={2}>
+        c
+      </Text>
     </View>,
   );
   const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
   expect(_declarations(viewCss)).toEqual(_declarations(_kitCss(byId('view'))));
   expect(_declarations(textCss)).toEqual(_declarations(_kitCss(byId('text'))));
   expect(_declarations(oneLineCss)).toEqual(_declarations(_kitCss(byId('one-line'), byId('text'))));
+  // The kit holds the count of lines in the element's own style.
+  const twoLines = byId('two-lines');
+  expect(_declarations(linesCss(2))).toEqual(
+    _declarations(_kitCss(twoLines, byId('text')) + twoLines.getAttribute('style')),
+  );
   await unmount();
 });
 
 // A look that names two sides at once, numbers with and without a unit, and a percentage.
 const _look = {
+  flex: 1,
   marginVertical: 7.5,
   paddingHorizontal: 10,
   flexShrink: 1,

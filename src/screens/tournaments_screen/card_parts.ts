@@ -11,6 +11,18 @@ export interface TournamentCardProps {
   readonly onPress: () => void;
 }
 
+/**
+ * Whether a card draws the same: the same record in the same room. Its press is left out: a
+ * list's render makes it anew each time, to open the same tournament.
+ */
+export function sameCard(before: TournamentCardProps, after: TournamentCardProps): boolean {
+  return (
+    before.tournament === after.tournament &&
+    before.whenLines === after.whenLines &&
+    before.height === after.height
+  );
+}
+
 const _formatLabels: Readonly<Record<string, string>> = {
   single_elim: 'Single Elimination',
   double_elim: 'Double Elimination',
