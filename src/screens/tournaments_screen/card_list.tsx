@@ -133,12 +133,13 @@ export function useCardRenderer(sizes: CardSizes): ListRenderItem<Tournament> {
   const navigation = useAppNavigation();
   return useCallback(
     ({ item }) => {
-      const { height, whenLines } = sizes.of(item);
+      const { height, whenLines, openLines } = sizes.of(item);
       return (
         <TournamentCard
           tournament={item}
           height={height}
           whenLines={whenLines}
+          openLines={openLines}
           onPress={() => openTournament(navigation, item)}
         />
       );

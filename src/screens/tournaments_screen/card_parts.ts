@@ -6,6 +6,8 @@ export interface TournamentCardProps {
   readonly tournament: Tournament;
   /** Lines of the date and venue text, as the list's arithmetic gave them room. */
   readonly whenLines: number;
+  /** Lines of "Registration open", in the same way. */
+  readonly openLines: number;
   /** The card's own height, its margins left out. */
   readonly height: number;
   readonly onPress: () => void;
@@ -19,6 +21,7 @@ export function sameCard(before: TournamentCardProps, after: TournamentCardProps
   return (
     before.tournament === after.tournament &&
     before.whenLines === after.whenLines &&
+    before.openLines === after.openLines &&
     before.height === after.height
   );
 }
@@ -35,6 +38,12 @@ const _statuses: Readonly<Record<string, { label: string; tint: CardTint }>> = {
   completed: { label: 'Ended', tint: 'grey' },
   upcoming: { label: 'Upcoming', tint: 'blue' },
 };
+
+/**
+ * A line that keeps its room when its text is empty: an empty text takes no height on the web,
+ * and the card keeps a line's room for it.
+ */
+export const shownLine = (text: string) => (text === '' ? '\u00A0' : text);
 
 /** The format's name, or the server's own word for a format the app does not know. */
 export function formatLabel(tournament: Tournament): string {
@@ -61,11 +70,10 @@ export function placesText(tournament: Tournament): string | null {
 
 /**
  * The date and venue line, either left out where it is empty, or null for no line at all (no
- * date and no venue). An empty venue without a date still gives the line, a blank: an empty
- * text would take no height on the web, and the card keeps a line's room for it.
+ * date and no venue). An empty venue without a date still gives the line, a blank.
  */
 export function whenText(tournament: Tournament): string | null {
   const { dateLabel, venue } = tournament;
   if (dateLabel === '' && venue === null) return null;
-  return [dateLabel, venue ?? ''].filter((part) => part !== '').join(' - ') || '\u00A0';
+  return shownLine([dateLabel, venue ?? ''].filter((part) => part !== '').join(' - '));
 }

@@ -66,8 +66,15 @@ describe('a card at 412 wide is as tall as the lines it shows', () => {
     },
   ])('$name: $height', ({ json, height, whenLines }) => {
     const size = new CardSizes(412, 1).of(_tournament(json));
-    expect(size).toEqual({ height, length: height + 12, whenLines });
+    expect(size).toMatchObject({ height, length: height + 12, whenLines });
   });
+});
+
+test('"Registration open" takes two lines where a long status word leaves it too little room', () => {
+  const json = { registration_open: true };
+  expect(new CardSizes(412, 1).of(_tournament(json))).toMatchObject({ openLines: 1, height: 96 });
+  const crowded = _tournament({ ...json, status: 'postponed until further notice, see news' });
+  expect(new CardSizes(320, 1).of(crowded)).toMatchObject({ openLines: 2, height: 112 });
 });
 
 test('a date line that fits a wide list wraps on a narrow one', () => {
@@ -83,6 +90,7 @@ test("the phone's font size scales the lines, not the padding and gaps", () => {
     height: 152,
     length: 164,
     whenLines: 1,
+    openLines: 1,
   });
 });
 

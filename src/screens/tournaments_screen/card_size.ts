@@ -3,11 +3,13 @@
  * places go stale on the web when a filter moves a card without resizing it, and the list then
  * mounts far more cards than show. A card is as tall as its lines: the title, the format and the
  * chip, the date and venue on one line or two as they wrap (none without either), and
- * "Registration open" when it is; the badge and "Full" or "Available" beside them. Text heights
- * follow the phone's font size.
+ * "Registration open" when it is, on two lines where a long status word leaves it too little
+ * room; the badge and "Full" or "Available" beside them. Text heights follow the phone's font
+ * size.
  */
 import type { Tournament } from '../../models/tournament';
 import { textWidth } from '../../ui/text_width';
+import type { TypeStyle } from '../../ui/text_width_types';
 import { cardLook } from './card_look';
 import { placesText, statusBadge, whenText } from './card_parts';
 
@@ -17,8 +19,14 @@ export interface CardSize {
   /** The room the card takes in a list, its margins in. */
   readonly length: number;
   /** Lines of the date and venue text: none, one, or two as it wraps (the card shows two at most). */
-  readonly whenLines: 0 | 1 | 2;
+  readonly whenLines: _Lines;
+  /** Lines of "Registration open", in the same way. */
+  readonly openLines: _Lines;
 }
+
+type _Lines = 0 | 1 | 2;
+
+const _openText = 'Registration open';
 
 const look = cardLook;
 /** What a framed box adds to its content on each side: padding and border. */
@@ -48,34 +56,42 @@ export class CardSizes {
 
   private _size(tournament: Tournament): CardSize {
     const line = (type: { readonly lineHeight: number }) => type.lineHeight * this.fontScale;
-    const whenLines = this._whenLines(tournament);
+    const room = this._textRoom(tournament);
+    const when = whenText(tournament);
+    const whenLines = when === null ? 0 : this._lines(when, look.when, room);
+    const openLines = tournament.registrationOpen ? this._lines(_openText, look.open, room) : 0;
     const gap = look.text.gap;
+    const lines = (count: number, type: { readonly lineHeight: number }) =>
+      count > 0 ? gap + count * line(type) : 0;
     const textColumn =
       line(look.name) +
       gap +
       Math.max(line(look.format), line(look.label) + _chipFrame) +
-      (whenLines > 0 ? gap + whenLines * line(look.when) : 0) +
-      (tournament.registrationOpen ? gap + line(look.open) : 0);
+      lines(whenLines, look.when) +
+      lines(openLines, look.open);
     const sideColumn =
       line(look.label) +
       _badgeFrame +
       (placesText(tournament) !== null ? look.side.gap + line(look.places) : 0);
     const height = Math.ceil(Math.max(textColumn, sideColumn) + _frame(look.card));
-    return { height, length: height + 2 * look.card.marginVertical, whenLines };
+    return { height, length: height + 2 * look.card.marginVertical, whenLines, openLines };
   }
 
-  private _whenLines(tournament: Tournament): 0 | 1 | 2 {
-    const when = whenText(tournament);
-    if (when === null) return 0;
-    if (when.includes('\n')) return 2;
+  /** The width of the card's text column: what the badge and "Full" or "Available" leave. */
+  private _textRoom(tournament: Tournament): number {
     const places = placesText(tournament);
     const side = Math.max(
       this._labelWidth(statusBadge(tournament).label) + _badgeSides,
       places === null ? 0 : this._labelWidth(places),
     );
-    const room = this.listWidth - _besideText - side;
+    return this.listWidth - _besideText - side;
+  }
+
+  /** One line for a text that fits `room`, else two: the card shows two at most. */
+  private _lines(text: string, type: TypeStyle, room: number): 1 | 2 {
+    if (text.includes('\n')) return 2;
     // Blanks at a line's end hang past it and never make it wrap.
-    return textWidth(when.trimEnd(), look.when) * this.fontScale <= room ? 1 : 2;
+    return textWidth(text.trimEnd(), type) * this.fontScale <= room ? 1 : 2;
   }
 
   /** The width of a badge's or places' word: a handful of words, each measured once. */

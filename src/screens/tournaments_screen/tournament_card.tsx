@@ -8,6 +8,7 @@ import {
   placesText,
   sameCard,
   scopeTint,
+  shownLine,
   statusBadge,
   whenText,
   type TournamentCardProps,
@@ -23,6 +24,7 @@ const _tints = Object.fromEntries(
 export const TournamentCard = memo(function TournamentCard({
   tournament,
   whenLines,
+  openLines,
   height,
   onPress,
 }: TournamentCardProps) {
@@ -41,11 +43,11 @@ export const TournamentCard = memo(function TournamentCard({
     >
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
-          {tournament.name}
+          {shownLine(tournament.name)}
         </Text>
         <View style={styles.formatRow}>
           <Text style={styles.format} numberOfLines={1}>
-            {formatLabel(tournament)}
+            {shownLine(formatLabel(tournament))}
           </Text>
           <View style={[styles.chip, scope.frame]}>
             <Text style={[styles.label, scope.text]}>{tournament.scopeLabel}</Text>
@@ -56,7 +58,11 @@ export const TournamentCard = memo(function TournamentCard({
             {whenText(tournament)}
           </Text>
         )}
-        {tournament.registrationOpen && <Text style={styles.open}>Registration open</Text>}
+        {openLines > 0 && (
+          <Text style={styles.open} numberOfLines={openLines}>
+            Registration open
+          </Text>
+        )}
       </View>
       <View style={styles.side}>
         <View style={[styles.badge, status.frame]}>

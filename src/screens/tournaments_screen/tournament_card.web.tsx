@@ -14,6 +14,7 @@ import {
   placesText,
   sameCard,
   scopeTint,
+  shownLine,
   statusBadge,
   whenText,
   type TournamentCardProps,
@@ -52,6 +53,9 @@ addSheet([
   }),
 ]);
 
+/** The class holding a text to `lines`, as the native card's `numberOfLines` does. */
+const _held = (lines: number) => (lines > 1 ? 'kt-two-lines' : 'kt-line');
+
 /** A chip's or badge's frame and word, tinted. */
 function _tinted(frame: string, tint: string, text: string) {
   return (
@@ -70,6 +74,7 @@ function _tinted(frame: string, tint: string, text: string) {
 export const TournamentCard = memo(function TournamentCard({
   tournament,
   whenLines,
+  openLines,
   height,
   onPress,
 }: TournamentCardProps) {
@@ -87,21 +92,21 @@ export const TournamentCard = memo(function TournamentCard({
     >
       <div className="kt-text">
         <div dir="auto" className="kt-name">
-          {tournament.name}
+          {shownLine(tournament.name)}
         </div>
         <div className="kt-format-row">
           <div dir="auto" className="kt-format">
-            {formatLabel(tournament)}
+            {shownLine(formatLabel(tournament))}
           </div>
           {_tinted('kt-chip', scopeTint(tournament), tournament.scopeLabel)}
         </div>
         {whenLines > 0 && (
-          <div dir="auto" className={`kt-when ${whenLines > 1 ? 'kt-two-lines' : 'kt-line'}`}>
+          <div dir="auto" className={`kt-when ${_held(whenLines)}`}>
             {whenText(tournament)}
           </div>
         )}
-        {tournament.registrationOpen && (
-          <div dir="auto" className="kt-open">
+        {openLines > 0 && (
+          <div dir="auto" className={`kt-open ${_held(openLines)}`}>
             Registration open
           </div>
         )}

@@ -35,6 +35,10 @@ test.each([
   { name: 'an empty venue: a blank line', json: { format: 'swiss_round', venue: '' } },
   { name: "a format and status the app doesn't know", json: { format: 'ko', status: 'cancelled' } },
   { name: 'an empty format', json: { format: '', venue: 'Hall A' } },
+  {
+    name: 'no title, and "Registration open" on two lines beside a long status',
+    json: { name: '', registration_open: true, status: 'postponed until further notice, see news' },
+  },
 ])('$name: both halves draw the same', async ({ json }) => {
   const tournament = Tournament.fromJson({ id: 7, name: 'Spring Cup', ...json });
   const card = { tournament, ..._sizes.of(tournament), onPress: _ignore };
