@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Tournament } from '../../models/tournament';
 import { fakeAuth, renderApp } from '../../testing/app_fixture';
@@ -164,6 +165,23 @@ describe('TournamentsScreen', () => {
     // line 32, with gaps of 4 and 26 of frame. A date and venue line and "Registration open";
     // a blank line alone.
     expect(screen.getByTestId('tournament-card-1')).toHaveStyle({ height: 190 });
+    expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 154 });
+  });
+
+  test('a font size changed in the settings while the list shows resizes its cards', async () => {
+    _answer(_seed);
+    await _openList();
+    await screen.findByText('Spring Cup');
+    const before = Dimensions.get('window');
+    try {
+      await act(() => Dimensions.set({ window: { ...before, fontScale: 3 } }));
+      // Each line half as tall again: 72 for the title, 60 for the format and chip, 48 a line;
+      // and the texts as much wider, so the date and venue no longer fit one line.
+      expect(screen.getByTestId('tournament-card-1')).toHaveStyle({ height: 314 });
+      expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 214 });
+    } finally {
+      await act(() => Dimensions.set({ window: before }));
+    }
     expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 154 });
   });
 
