@@ -17,7 +17,7 @@
 import { cpSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../tools/hold_startup';
@@ -28,8 +28,10 @@ import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { atMost, GoalSeries, machineLoad, median, under } from '../goals';
 import { blankReadyText, writeBlankApp } from './blank_app';
+import type { StoredDataPage } from './copies_fill';
 import { restoreOnce, signedInContext, type LoaderRestore } from './loader_restore';
-import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
+import { launchPlainChromium, type PlainChromium } from './plain_chromium';
+import { cpuSlowdown, exitOnError, firstScreenWatch, slowPhonePage } from './slow_phone';
 
 const _work = resolve(__dirname, '../.work/app');
 const _runs = 3;
@@ -76,7 +78,7 @@ function _delayName(delayMs: number): string {
 /** What the device holds before each timed start of the app: nothing, or a `--stored` fill. */
 interface _StoredData {
   readonly name: string;
-  readonly fill?: (page: Page) => Promise<void>;
+  readonly fill?: (page: StoredDataPage) => Promise<void>;
 }
 
 async function _storedData(): Promise<_StoredData> {
@@ -96,41 +98,45 @@ interface _FirstScreen {
   readonly javascriptFiles: number;
 }
 
-/** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
+/**
+ * Loads `url` in a fresh context of the plain-driven browser (`plain_chromium.ts`: no DevTools
+ * agent keeps stack traces, as none does in a member's browser) and waits for the frame that
+ * shows `text`: the first screen is up.
+ */
 async function _firstScreen(
-  browser: Browser,
+  browser: PlainChromium,
   url: string,
   text: string,
   stored: _StoredData = { name: 'none' },
 ): Promise<_FirstScreen> {
-  const { page } = await slowPhonePage(browser);
-  if (stored.fill) {
-    // A page of the app's origin that is no page of the app: its storage, nothing cached.
-    const filler = await page.context().newPage();
-    await filler.goto(new URL('/bench-fill.txt', url).href);
-    await stored.fill(filler);
-    await filler.close();
+  const page = await browser.newPage(firstScreenWatch(text));
+  try {
+    if (stored.fill) {
+      // A page of the app's origin that is no page of the app: its storage, nothing cached.
+      const filler = await page.sibling();
+      await filler.goto(new URL('/bench-fill.txt', url).href);
+      await filler.waitFor(`document.readyState === 'complete'`);
+      await stored.fill(filler);
+      await filler.close();
+    }
+    await page.goto(url);
+    await page.waitFor('window.kovaFirstScreenMs !== undefined');
+    const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
+      const ms = window.kovaFirstScreenMs;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
+        .map((entry) => entry.decodedBodySize);
+      return { ms, scripts };
+    })()`);
+    return {
+      ms: seen.ms,
+      javascriptBytes: seen.scripts.reduce((sum, bytes) => sum + bytes, 0),
+      javascriptFiles: seen.scripts.length,
+    };
+  } finally {
+    await page.closeContext();
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(firstScreenStamp(text), undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  // Passed as text: the bench's own compiler would wrap a function in helpers the page lacks.
-  const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
-    const ms = window.kovaFirstScreenMs;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
-      .map((entry) => entry.decodedBodySize);
-    return { ms, scripts };
-  })()`);
-  await page.context().close();
-  return {
-    ms: seen.ms,
-    javascriptBytes: seen.scripts.reduce((sum, bytes) => sum + bytes, 0),
-    javascriptFiles: seen.scripts.length,
-  };
 }
 
 // Counts frames from the loader's first one on screen, for the watch window. A frame callback
@@ -216,6 +222,7 @@ async function _main(): Promise<void> {
   const blankServer = await serveStatic(blankExport);
   const blankLikeAppServer = await serveStatic(blankLikeAppExport);
   const browser = await launchChromium();
+  const plainBrowser = launchPlainChromium();
   const goals = new GoalSeries();
   try {
     const withinBudget = sizes.app.javascriptGzip <= javascriptBudgetGzip;
@@ -239,12 +246,17 @@ async function _main(): Promise<void> {
       const blankApp: _FirstScreen[] = [];
       for (let i = 0; i < _loadsPerRun; i++) {
         app.push(
-          await _firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
+          await _firstScreen(
+            plainBrowser,
+            `${appServer.url}/`,
+            'Fan-developed tournament app',
+            stored,
+          ),
         );
         blankLikeApp.push(
-          await _firstScreen(browser, `${blankLikeAppServer.url}/`, blankReadyText),
+          await _firstScreen(plainBrowser, `${blankLikeAppServer.url}/`, blankReadyText),
         );
-        blankApp.push(await _firstScreen(browser, `${blankServer.url}/`, blankReadyText));
+        blankApp.push(await _firstScreen(plainBrowser, `${blankServer.url}/`, blankReadyText));
       }
       const restores = new Map<number, LoaderRestore[]>(_profileDelays.map((delay) => [delay, []]));
       for (let i = 0; i < _restoresPerRun; i++) {
@@ -280,6 +292,7 @@ async function _main(): Promise<void> {
     }
     await restoring.close();
   } finally {
+    await plainBrowser.close();
     await browser.close();
     await appServer.close();
     await blankServer.close();
