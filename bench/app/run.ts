@@ -29,7 +29,8 @@ import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_siz
 import { atMost, GoalSeries, machineLoad, median, under } from '../goals';
 import { blankReadyText, writeBlankApp } from './blank_app';
 import type { StoredDataPage } from './copies_fill';
-import { restoreOnce, signedInContext, type LoaderRestore } from './loader_restore';
+import { restoreOnce, signedInContext } from './loader_restore';
+import type { LoaderWindow } from './loader_window';
 import { launchPlainChromium, type PlainChromium } from './plain_chromium';
 import { cpuSlowdown, exitOnError, firstScreenWatch, slowPhonePage } from './slow_phone';
 
@@ -176,22 +177,24 @@ const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const _ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 /** The restores of one run with the profile answered after `delayMs`, summed for its goals. */
-function _restoreLines(delayMs: number, restores: readonly LoaderRestore[], goals: GoalSeries) {
+function _restoreLines(delayMs: number, restores: readonly LoaderWindow[], goals: GoalSeries) {
   const frames = restores.reduce((sum, restore) => sum + restore.frames, 0);
   const notPresented = restores.reduce((sum, restore) => sum + restore.notPresented, 0);
-  const longest = Math.max(...restores.map((restore) => restore.longestTaskMs));
+  const longest = restores.reduce((found, restore) =>
+    restore.longestTaskMs > found.longestTaskMs ? restore : found,
+  );
+  const each = (figure: (restore: LoaderWindow) => string) => restores.map(figure).join('; ');
   return [
     `  loader on a restore at ${cpuSlowdown}x CPU, profile ${_delayName(delayMs)}, ${restores.length} restores: ` +
-      `on screen ${restores.map((restore) => restore.loaderMs.toFixed(0)).join(', ')} ms; ` +
-      `its first frame's task ${restores.map((restore) => restore.firstTaskMs.toFixed(0)).join(', ')} ms, ` +
-      `on screen ${restores.map((restore) => restore.firstShownAfterMs.toFixed(0)).join(', ')} ms after that frame began; ` +
-      `tasks over 50 ms ${restores.map((restore) => restore.tasksOver50).join(', ')}; ` +
-      `the replacing frame's task ${restores.map((restore) => restore.replacingTaskMs.toFixed(0)).join(', ')} ms`,
+      `on screen ${each((restore) => restore.loaderMs.toFixed(0))} ms, ` +
+      `its first frame presented ${each((restore) => restore.firstShownAfterMs.toFixed(0))} ms after that frame began; ` +
+      `the task that replaced it with home ${each((restore) => `${restore.replacingTaskMs.toFixed(0)} ms (${restore.replacingTaskWork})`)}`,
     `    frames not presented: ${notPresented} of ${frames} ` +
-      `(at ${restores.map((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none').join('; ')} ms ` +
+      `(at ${each((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none')} ms ` +
       `from the loader's first frame on screen), ` +
       goals.record(_goals.notPresented.get(delayMs)!, (100 * notPresented) / Math.max(1, frames)),
-    `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest)}`,
+    `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest.longestTaskMs)}; ` +
+      `it ran ${longest.longestTaskWork}; tasks over 50 ms ${each((restore) => String(restore.tasksOver50))}`,
   ];
 }
 
@@ -258,7 +261,7 @@ async function _main(): Promise<void> {
         );
         blankApp.push(await _firstScreen(plainBrowser, `${blankServer.url}/`, blankReadyText));
       }
-      const restores = new Map<number, LoaderRestore[]>(_profileDelays.map((delay) => [delay, []]));
+      const restores = new Map<number, LoaderWindow[]>(_profileDelays.map((delay) => [delay, []]));
       for (let i = 0; i < _restoresPerRun; i++) {
         for (const delay of _profileDelays) {
           restores.get(delay)!.push(await restoreOnce(restoring, appServer.url, delay));
