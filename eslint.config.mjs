@@ -16,6 +16,106 @@ const benchPackagesInstalled = existsSync(
   new URL('bench/node_modules/.package-lock.json', import.meta.url),
 );
 
+// The layers of src/, bottom up: records, platform adapters, services, providers, and the UI
+// beside them, then the screens over all of it. An import runs down or sideways, never up; the
+// rules match an import's written path, so each names what sits above its folder.
+const ours = (...names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+const reactModules = '^(react|react-dom|react-native)(/|$)|^react-native-|^@react-navigation/';
+
+const outsideTheApp = {
+  regex: ours('e2e', 'bench', 'tools', 'devserver'),
+  message: 'The app is src/ alone: the journeys, benches, tools and dev server stand outside it.',
+};
+
+const layers = [
+  {
+    files: ['src/models/**'],
+    patterns: [
+      {
+        regex: '^\\.\\./',
+        message: 'models/ is the bottom layer: a record imports nothing of ours outside models/.',
+      },
+      { regex: reactModules, message: 'A record is plain data: no React, no UI kit.' },
+    ],
+  },
+  {
+    files: ['src/platform/**'],
+    patterns: [
+      {
+        regex: ours(
+          'ui',
+          'theme',
+          'colour',
+          'screens',
+          'widgets',
+          'providers',
+          'services',
+          'navigation',
+        ),
+        message:
+          'platform/ adapts the device for the layers above it and draws nothing of the app: ' +
+          'a screen hands it what to show.',
+      },
+    ],
+  },
+  {
+    files: ['src/services/**'],
+    patterns: [
+      {
+        regex: ours('ui', 'theme', 'colour', 'screens', 'widgets', 'providers', 'navigation'),
+        message: 'services/ answer the screens and providers above them and know none of them.',
+      },
+      { regex: reactModules, message: 'services/ run without React: only providers notify.' },
+    ],
+  },
+  {
+    files: ['src/providers/**'],
+    patterns: [
+      {
+        regex: ours('ui', 'screens', 'widgets', 'navigation'),
+        message: 'providers/ hold the state the screens watch and know none of them.',
+      },
+    ],
+  },
+  {
+    files: ['src/ui/**', 'src/widgets/**'],
+    patterns: [
+      {
+        regex: ours('screens', 'providers', 'services', 'navigation'),
+        message: 'ui/ and widgets/ are drawn for the screens with what they are given.',
+      },
+    ],
+  },
+  {
+    files: ['src/navigation.ts'],
+    patterns: [
+      {
+        regex: '^\\./(services|providers|screens)(/|$)',
+        message: "The routes carry records (models/), never a service's or a screen's own types.",
+      },
+    ],
+  },
+];
+
+/** Tests and their helpers wire the layers together and may reach any of them. */
+const layerFreeFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
+/**
+ * One config object per layer, each carrying the rule that keeps the app out of the folders
+ * around it: a later object's options for a rule replace an earlier one's.
+ */
+const layerRules = [
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideTheApp] }] },
+  },
+  ...layers.map(({ files, patterns }) => ({
+    files,
+    ignores: layerFreeFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideTheApp, ...patterns] }] },
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -55,6 +155,7 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
+  ...layerRules,
   {
     files: benchPeerPages,
     languageOptions: {

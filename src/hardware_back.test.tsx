@@ -19,7 +19,7 @@ import { RankingsScreen } from './screens/rankings_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { TournamentDetailScreen } from './screens/tournament_detail_screen';
 import { ArchivedTournamentsScreen, TournamentsScreen } from './screens/tournaments_screen';
-import { NewsPost } from './services/news_service';
+import { NewsPost } from './models/news_post';
 import { fakeAuth, renderApp } from './testing/app_fixture';
 import { holdFetch } from './testing/fetch_fixture';
 import { pressHardwareBack } from './testing/hardware_back';
@@ -51,7 +51,14 @@ const _pushed: {
   NewsArticle: {
     component: NewsArticleScreen,
     params: {
-      post: new NewsPost('Spin Cup', 'Results', 'All results.', '2026-05-01', 'https://x/', null),
+      post: new NewsPost({
+        title: 'Spin Cup',
+        excerpt: 'Results',
+        content: 'All results.',
+        date: '2026-05-01',
+        link: 'https://x/',
+        imageUrl: null,
+      }),
     },
   },
   PaymentCheckout: {

@@ -10,9 +10,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { CopyShown } from './models/copy_shown';
+import type { NewsPost } from './models/news_post';
 import type { Tournament } from './models/tournament';
-import type { NewsPost } from './services/news_service';
-import type { CopyShown } from './services/reply_copies';
 
 /** The eight named routes; navigation by name uses only these. */
 export const routes = {

@@ -27,6 +27,26 @@ export const theme: MD3Theme = {
   animation: { scale: 1 },
 };
 
+/**
+ * Text sizes the toolkit's type scale (`theme.fonts`) has no step for, each named for the text
+ * it sets; every other size is the scale's. Only the size: each style keeps its own weight,
+ * line height and letter spacing.
+ */
+export const fontSizes = {
+  /** A followed player's chip on the boards ("You", a child's name). */
+  followChip: 10,
+  /** The tournament header's status and free-places lines. */
+  headerLine: 13,
+  /** A rank in its round badge. */
+  rankBadge: 13,
+  /** A news article's text. */
+  article: 15,
+  /** A detail's value on the profile (e-mail, phone, address). */
+  profileDetail: 15,
+  /** A figure on the profile's stat cards. */
+  stat: 20,
+} as const;
+
 const { DarkTheme: _adaptedNavigationTheme } = adaptNavigationTheme({
   reactNavigationDark: NavigationDarkTheme,
   materialDark: theme,

@@ -33,6 +33,7 @@ const _notIcons = new Set([
   'mouse',
   'note',
   'null',
+  'opacity',
   'post',
   'read',
   'reload',

@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { Tournament } from '../../src/models/tournament';
+import { TournamentsScreen } from '../../src/screens/tournaments_screen';
+import { _TextHolder, _TitleField } from '../../src/screens/tournaments_screen/filter_fields';
 import {
-  _applyFilter,
-  _splitByArchive,
-  _TextHolder,
-  _TitleField,
-  TournamentsScreen,
-} from '../../src/screens/tournaments_screen';
+  applyFilter,
+  splitByArchive,
+} from '../../src/screens/tournaments_screen/tournament_filter';
 import { navigationTheme } from '../../src/theme';
 import { UiHost } from '../../src/ui/ui_host';
 import { tournamentsJson } from './fixture';
@@ -28,9 +27,9 @@ globalThis.fetch = () => Promise.resolve(new Response(_reply, { status: 200 }));
 // What the list should show for a title, worked out apart from the screen's rendering, so the
 // bench can tell which text's result is on screen.
 if (!_bareField) {
-  const { live } = _splitByArchive(_tournaments.map(Tournament.fromJson), new Date());
+  const { live } = splitByArchive(_tournaments.map(Tournament.fromJson), new Date());
   const expectedIds: ResultWindow['expectedIds'] = (title, count) =>
-    _applyFilter(live, { title, from: null, to: null })
+    applyFilter(live, { title, from: null, to: null })
       .slice(0, count)
       .map((tournament) => `${cardIdPrefix}${tournament.id}`);
   Object.assign(window, { expectedIds });

@@ -6,21 +6,21 @@ describe('Match', () => {
     expect(
       Match.fromJson(parseJson('{"id": 3, "player1_name": null, "player1_id": null}')),
     ).toEqual(
-      new Match(
-        3,
-        null,
-        null,
-        null,
-        'TBD',
-        null,
-        null,
-        'TBD',
-        null,
-        null,
-        false,
-        'pending',
-        'regular',
-      ),
+      new Match({
+        id: 3,
+        round: null,
+        groupId: null,
+        player1Id: null,
+        player1Name: 'TBD',
+        player1Score: null,
+        player2Id: null,
+        player2Name: 'TBD',
+        player2Score: null,
+        winnerId: null,
+        isDraw: false,
+        matchStatus: 'pending',
+        matchType: 'regular',
+      }),
     );
   });
 
@@ -33,7 +33,21 @@ describe('Match', () => {
       ),
     );
     expect(match).toEqual(
-      new Match(3, 2, 4, 10, 'Ace', 3, 11, 'Bo', -1, 10, true, 'completed', 'grand_final'),
+      new Match({
+        id: 3,
+        round: 2,
+        groupId: 4,
+        player1Id: 10,
+        player1Name: 'Ace',
+        player1Score: 3,
+        player2Id: 11,
+        player2Name: 'Bo',
+        player2Score: -1,
+        winnerId: 10,
+        isDraw: true,
+        matchStatus: 'completed',
+        matchType: 'grand_final',
+      }),
     );
   });
 
@@ -78,7 +92,16 @@ describe('Match', () => {
 describe('TournamentGroup', () => {
   test('takes the defaults', () => {
     expect(TournamentGroup.fromJson(parseJson('{"id": 2, "entries": null}'))).toEqual(
-      new TournamentGroup(2, '', 'round_robin', 2, 0, 0, 0, []),
+      new TournamentGroup({
+        id: 2,
+        name: '',
+        format: 'round_robin',
+        topCut: 2,
+        tournamentId: 0,
+        maxPlayers: 0,
+        entryCount: 0,
+        entries: [],
+      }),
     );
   });
 
@@ -91,10 +114,19 @@ describe('TournamentGroup', () => {
       ),
     );
     expect(group).toEqual(
-      new TournamentGroup(2, 'A', 'swiss_round', 4, 9, 8, 2, [
-        new TournamentGroupEntry(1, 5, 1, 'Ace'),
-        new TournamentGroupEntry(0, 6, null, 'Bo'),
-      ]),
+      new TournamentGroup({
+        id: 2,
+        name: 'A',
+        format: 'swiss_round',
+        topCut: 4,
+        tournamentId: 9,
+        maxPlayers: 8,
+        entryCount: 2,
+        entries: [
+          new TournamentGroupEntry(1, 5, 1, 'Ace'),
+          new TournamentGroupEntry(0, 6, null, 'Bo'),
+        ],
+      }),
     );
   });
 

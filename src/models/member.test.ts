@@ -40,7 +40,7 @@ test('RankEntry and ChildBlader read their own fallback chains', () => {
   expect(RankEntry.fromJson(parseJson('{}'))).toEqual(new RankEntry(0, '', 0, 0));
   expect(ChildBlader.fromJson(parseJson('{"id": 5, "member_id": 9}'))).toMatchObject({ id: 5 });
   expect(ChildBlader.fromJson(parseJson('{"member_id": 9, "rank": 3}'))).toEqual(
-    new ChildBlader(9, '', 0, 3, 'active'),
+    new ChildBlader({ id: 9, bladerName: '', kovaPoints: 0, rank: 3, status: 'active' }),
   );
   expect(ChildBlader.fromJson(parseJson('{"rank": null}')).rank).toBeNull();
   expect(() => ChildBlader.fromJson(parseJson('{"rank": "3"}'))).toThrow(TypeError);

@@ -10,6 +10,7 @@ import {
   readTextOrNull,
 } from './json';
 import { parseDecimal, toFixedExact } from './decimal_text';
+import { recordOf } from './record_of';
 
 /**
  * A record's points, from "kova_points", "points" or "rating", whichever comes first. Points
@@ -38,38 +39,39 @@ export function formatPoints(points: number): string {
   return toFixedExact(points, 1);
 }
 
-export class Member {
-  constructor(
-    readonly id: number,
-    readonly memberId: number,
-    readonly name: string,
-    readonly bladerName: string,
-    readonly email: string,
-    readonly phone: string | null,
-    readonly address: string | null,
-    readonly dateOfBirth: string | null,
-    readonly clan: string | null,
-    readonly isSoloBlader: boolean,
-    readonly kovaPoints: number,
-    readonly status: string,
-  ) {}
+interface _MemberFields {
+  readonly id: number;
+  readonly memberId: number;
+  readonly name: string;
+  readonly bladerName: string;
+  readonly email: string;
+  readonly phone: string | null;
+  readonly address: string | null;
+  readonly dateOfBirth: string | null;
+  readonly clan: string | null;
+  readonly isSoloBlader: boolean;
+  readonly kovaPoints: number;
+  readonly status: string;
+}
 
+/** A member's profile, as the directory, the profile and the stored session hold it. */
+export class Member extends recordOf<_MemberFields>() {
   static fromJson(this: void, value: unknown): Member {
     const json = asJsonObject(value, 'member');
-    return new Member(
-      readIntOr(json, 'id', 0),
-      readIntOr(json, ['member_id', 'id'], 0),
-      readTextOr(json, 'name', ''),
-      readTextOr(json, ['blader_name', 'name'], ''),
-      readTextOr(json, 'email', ''),
-      readTextOrNull(json, 'phone'),
-      readTextOrNull(json, 'address'),
-      readTextOrNull(json, 'date_of_birth'),
-      readTextOrNull(json, 'clan'),
-      readBoolOr(json, 'is_solo_blader', false),
-      _pointsFromJson(json),
-      readTextOr(json, 'status', 'active'),
-    );
+    return new Member({
+      id: readIntOr(json, 'id', 0),
+      memberId: readIntOr(json, ['member_id', 'id'], 0),
+      name: readTextOr(json, 'name', ''),
+      bladerName: readTextOr(json, ['blader_name', 'name'], ''),
+      email: readTextOr(json, 'email', ''),
+      phone: readTextOrNull(json, 'phone'),
+      address: readTextOrNull(json, 'address'),
+      dateOfBirth: readTextOrNull(json, 'date_of_birth'),
+      clan: readTextOrNull(json, 'clan'),
+      isSoloBlader: readBoolOr(json, 'is_solo_blader', false),
+      kovaPoints: _pointsFromJson(json),
+      status: readTextOr(json, 'status', 'active'),
+    });
   }
 }
 
@@ -93,25 +95,25 @@ export class RankEntry {
   }
 }
 
-/** A child account that a parent member manages. */
-export class ChildBlader {
-  constructor(
-    readonly id: number,
-    readonly bladerName: string,
-    readonly kovaPoints: number,
-    readonly rank: number | null,
-    readonly status: string,
-  ) {}
+interface _ChildBladerFields {
+  readonly id: number;
+  readonly bladerName: string;
+  readonly kovaPoints: number;
+  readonly rank: number | null;
+  readonly status: string;
+}
 
+/** A child account that a parent member manages. */
+export class ChildBlader extends recordOf<_ChildBladerFields>() {
   static fromJson(this: void, value: unknown): ChildBlader {
     const json = asJsonObject(value, 'child blader');
-    return new ChildBlader(
+    return new ChildBlader({
       // The child's own record id comes first, unlike a member's number.
-      readIntOr(json, ['id', 'member_id'], 0),
-      readTextOr(json, ['blader_name', 'name'], ''),
-      _pointsFromJson(json),
-      readIntOrNull(json, 'rank'),
-      readTextOr(json, 'status', 'active'),
-    );
+      id: readIntOr(json, ['id', 'member_id'], 0),
+      bladerName: readTextOr(json, ['blader_name', 'name'], ''),
+      kovaPoints: _pointsFromJson(json),
+      rank: readIntOrNull(json, 'rank'),
+      status: readTextOr(json, 'status', 'active'),
+    });
   }
 }

@@ -9,42 +9,44 @@ import {
   readTextOr,
   readTextOrNull,
 } from './json';
+import { recordOf } from './record_of';
 
 /** Orders calendar days; times of day play no part. */
 function _dayNumber(year: number, month: number, day: number): number {
   return year * 10000 + month * 100 + day;
 }
 
-/** One tournament as the tournament list shows it. */
-export class Tournament {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly format: string,
-    readonly status: string,
-    readonly gameScope: string,
-    readonly registrationOpen: boolean,
-    readonly maxParticipants: number | null,
-    readonly slotsAvailable: number | null,
-    readonly tournamentDate: DateTimeParts | null,
-    readonly venue: string | null,
-  ) {}
+interface _TournamentFields {
+  readonly id: number;
+  readonly name: string;
+  readonly format: string;
+  readonly status: string;
+  readonly gameScope: string;
+  readonly registrationOpen: boolean;
+  readonly maxParticipants: number | null;
+  readonly slotsAvailable: number | null;
+  readonly tournamentDate: DateTimeParts | null;
+  readonly venue: string | null;
+}
 
+/** One tournament as the tournament list shows it. */
+export class Tournament extends recordOf<_TournamentFields>() {
   static fromJson(this: void, value: unknown): Tournament {
     const json = asJsonObject(value, 'tournament');
     const date = jsonValue(json, 'tournament_date');
-    return new Tournament(
-      readInt(json, 'id'),
-      readTextOr(json, 'name', ''),
-      readTextOr(json, 'format', ''),
-      readTextOr(json, 'status', 'upcoming'),
-      readTextOr(json, 'game_scope', 'local'),
-      readBoolOr(json, 'registration_open', false),
-      readIntOrNull(json, 'max_participants'),
-      readIntOrNull(json, 'slots_available'),
-      date === undefined || date === null ? null : parseIsoDateTime(jsonTextForm(date)),
-      readTextOrNull(json, 'venue'),
-    );
+    return new Tournament({
+      id: readInt(json, 'id'),
+      name: readTextOr(json, 'name', ''),
+      format: readTextOr(json, 'format', ''),
+      status: readTextOr(json, 'status', 'upcoming'),
+      gameScope: readTextOr(json, 'game_scope', 'local'),
+      registrationOpen: readBoolOr(json, 'registration_open', false),
+      maxParticipants: readIntOrNull(json, 'max_participants'),
+      slotsAvailable: readIntOrNull(json, 'slots_available'),
+      tournamentDate:
+        date === undefined || date === null ? null : parseIsoDateTime(jsonTextForm(date)),
+      venue: readTextOrNull(json, 'venue'),
+    });
   }
 
   /** Finished or called off, or dated before today on the phone's own calendar. */

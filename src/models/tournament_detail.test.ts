@@ -7,22 +7,22 @@ const _decode = (text: string) => TournamentDetail.fromJson(parseJson(text));
 describe('TournamentDetail', () => {
   test('an empty object takes every default', () => {
     expect(_decode('{}')).toEqual(
-      new TournamentDetail(
-        'unknown',
-        false,
-        null,
-        null,
-        '',
-        true,
-        false,
-        null,
-        null,
-        null,
-        null,
-        null,
-        false,
-        { ok: true, value: 1 },
-      ),
+      new TournamentDetail({
+        status: 'unknown',
+        registrationOpen: false,
+        gameScope: null,
+        tournamentDate: null,
+        venue: '',
+        isRanked: true,
+        isQualifier: false,
+        rankingEventType: null,
+        ageRestrictionMode: null,
+        minAge: null,
+        maxAge: null,
+        slotsAvailable: null,
+        eliminationRoundEnabled: false,
+        maxGroupEntriesPerPlayer: { ok: true, value: 1 },
+      }),
     );
   });
 
@@ -36,22 +36,30 @@ describe('TournamentDetail', () => {
         "max_group_entries_per_player": 3, "name": "not read"}`,
     );
     expect(detail).toEqual(
-      new TournamentDetail(
-        'ongoing',
-        true,
-        'international',
-        { year: 2025, month: 3, day: 7, hour: 14, minute: 5, second: 0, millisecond: 0 },
-        'Hub',
-        false,
-        true,
-        'mini_event',
-        'specific',
-        8,
-        12,
-        -2,
-        true,
-        { ok: true, value: 3 },
-      ),
+      new TournamentDetail({
+        status: 'ongoing',
+        registrationOpen: true,
+        gameScope: 'international',
+        tournamentDate: {
+          year: 2025,
+          month: 3,
+          day: 7,
+          hour: 14,
+          minute: 5,
+          second: 0,
+          millisecond: 0,
+        },
+        venue: 'Hub',
+        isRanked: false,
+        isQualifier: true,
+        rankingEventType: 'mini_event',
+        ageRestrictionMode: 'specific',
+        minAge: 8,
+        maxAge: 12,
+        slotsAvailable: -2,
+        eliminationRoundEnabled: true,
+        maxGroupEntriesPerPlayer: { ok: true, value: 3 },
+      }),
     );
     expect(detail.scopeLabel).toBe('International');
   });

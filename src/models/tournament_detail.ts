@@ -7,6 +7,7 @@ import {
   jsonValue,
   readTextFormOrNull,
 } from './json';
+import { recordOf } from './record_of';
 
 /**
  * A detail the screen cannot read. Its text is meant for the member as it stands, so it
@@ -72,52 +73,52 @@ function _integerOrNull(json: JsonObject, key: string): number | null {
   return isJsonInteger(json, key) ? (jsonValue(json, key) as number) : null;
 }
 
+interface _TournamentDetailFields {
+  /** "status" as text; missing or null is "unknown". */
+  readonly status: string;
+  readonly registrationOpen: boolean;
+  readonly gameScope: string | null;
+  readonly tournamentDate: DateTimeParts | null;
+  /** "venue" as text; missing or null is "". */
+  readonly venue: string;
+  /** Only a JSON false makes a tournament unranked. */
+  readonly isRanked: boolean;
+  readonly isQualifier: boolean;
+  readonly rankingEventType: string | null;
+  readonly ageRestrictionMode: string | null;
+  readonly minAge: number | null;
+  readonly maxAge: number | null;
+  /** The server's own count of free places, when it sends an integer. */
+  readonly slotsAvailable: number | null;
+  readonly eliminationRoundEnabled: boolean;
+  readonly maxGroupEntriesPerPlayer: _FieldRead<number>;
+}
+
 /**
  * One tournament as its detail screen shows it. Most keys are read leniently, as the screens
  * always have (a value of another type counts as missing); only the registration state fails
  * the decoding, and the group entry limit fails on its own.
  */
-export class TournamentDetail {
-  constructor(
-    /** "status" as text; missing or null is "unknown". */
-    readonly status: string,
-    readonly registrationOpen: boolean,
-    readonly gameScope: string | null,
-    readonly tournamentDate: DateTimeParts | null,
-    /** "venue" as text; missing or null is "". */
-    readonly venue: string,
-    /** Only a JSON false makes a tournament unranked. */
-    readonly isRanked: boolean,
-    readonly isQualifier: boolean,
-    readonly rankingEventType: string | null,
-    readonly ageRestrictionMode: string | null,
-    readonly minAge: number | null,
-    readonly maxAge: number | null,
-    /** The server's own count of free places, when it sends an integer. */
-    readonly slotsAvailable: number | null,
-    readonly eliminationRoundEnabled: boolean,
-    readonly maxGroupEntriesPerPlayer: _FieldRead<number>,
-  ) {}
-
+export class TournamentDetail extends recordOf<_TournamentDetailFields>() {
   static fromJson(this: void, value: unknown): TournamentDetail {
     const json = asJsonObject(value, 'tournament detail');
     const date = readTextFormOrNull(json, 'tournament_date');
-    return new TournamentDetail(
-      readTextFormOrNull(json, 'status') ?? 'unknown',
-      _registrationOpen(json),
-      _textOrNull(json, 'game_scope'),
-      date === null ? null : parseIsoDateTime(date),
-      readTextFormOrNull(json, 'venue') ?? '',
-      jsonValue(json, 'is_ranked') !== false,
-      jsonValue(json, 'is_qualifier') === true,
-      _textOrNull(json, 'ranking_event_type'),
-      _textOrNull(json, 'age_restriction_mode'),
-      _integerOrNull(json, 'min_age'),
-      _integerOrNull(json, 'max_age'),
-      _integerOrNull(json, 'slots_available'),
-      jsonValue(json, 'elimination_round_enabled') === true,
-      _maxGroupEntries(json),
-    );
+    return new TournamentDetail({
+      status: readTextFormOrNull(json, 'status') ?? 'unknown',
+      registrationOpen: _registrationOpen(json),
+      gameScope: _textOrNull(json, 'game_scope'),
+      tournamentDate: date === null ? null : parseIsoDateTime(date),
+      venue: readTextFormOrNull(json, 'venue') ?? '',
+      isRanked: jsonValue(json, 'is_ranked') !== false,
+      isQualifier: jsonValue(json, 'is_qualifier') === true,
+      rankingEventType: _textOrNull(json, 'ranking_event_type'),
+      ageRestrictionMode: _textOrNull(json, 'age_restriction_mode'),
+      minAge: _integerOrNull(json, 'min_age'),
+      maxAge: _integerOrNull(json, 'max_age'),
+      slotsAvailable: _integerOrNull(json, 'slots_available'),
+      eliminationRoundEnabled: jsonValue(json, 'elimination_round_enabled') === true,
+      maxGroupEntriesPerPlayer: _maxGroupEntries(json),
+    });
   }
 
   get scopeLabel(): string {

@@ -49,8 +49,22 @@ test('transactions keep the server order and read texts in their text form', () 
     ),
   );
   expect(wallet.transactions).toEqual([
-    new WalletTransaction(2, -1500, 500, 'entry_fee', '12', '2025-03-07T10:00:00Z'),
-    new WalletTransaction(0, 0, 0, '', null, ''),
+    new WalletTransaction({
+      id: 2,
+      amountCents: -1500,
+      balanceAfterCents: 500,
+      transactionType: 'entry_fee',
+      note: '12',
+      createdAt: '2025-03-07T10:00:00Z',
+    }),
+    new WalletTransaction({
+      id: 0,
+      amountCents: 0,
+      balanceAfterCents: 0,
+      transactionType: '',
+      note: null,
+      createdAt: '',
+    }),
   ]);
 });
 
@@ -62,9 +76,25 @@ test('PaymentOrder', () => {
           '"checkout_url": "https://pay.example/abc", "provider_reference": 881}',
       ),
     ),
-  ).toEqual(new PaymentOrder(7, 'toyyibpay', 'pending', 1500, 'https://pay.example/abc', '881'));
+  ).toEqual(
+    new PaymentOrder({
+      id: 7,
+      provider: 'toyyibpay',
+      status: 'pending',
+      amountCents: 1500,
+      checkoutUrl: 'https://pay.example/abc',
+      providerReference: '881',
+    }),
+  );
   expect(PaymentOrder.fromJson(parseJson('{"checkout_url": null}'))).toEqual(
-    new PaymentOrder(0, null, null, 0, null, null),
+    new PaymentOrder({
+      id: 0,
+      provider: null,
+      status: null,
+      amountCents: 0,
+      checkoutUrl: null,
+      providerReference: null,
+    }),
   );
   expect(() => PaymentOrder.fromJson(parseJson('{"amount_cents": 15.0}'))).toThrow(TypeError);
 });

@@ -9,28 +9,29 @@ import {
   readTextFormOrNull,
 } from './json';
 import { toFixedExact } from './decimal_text';
+import { recordOf } from './record_of';
+
+interface _WalletTransactionFields {
+  readonly id: number;
+  readonly amountCents: number;
+  readonly balanceAfterCents: number;
+  readonly transactionType: string;
+  readonly note: string | null;
+  readonly createdAt: string;
+}
 
 /** One movement of wallet money; a negative amount left the wallet. */
-export class WalletTransaction {
-  constructor(
-    readonly id: number,
-    readonly amountCents: number,
-    readonly balanceAfterCents: number,
-    readonly transactionType: string,
-    readonly note: string | null,
-    readonly createdAt: string,
-  ) {}
-
+export class WalletTransaction extends recordOf<_WalletTransactionFields>() {
   static fromJson(this: void, value: unknown): WalletTransaction {
     const json = asJsonObject(value, 'transaction');
-    return new WalletTransaction(
-      readIntOr(json, 'id', 0),
-      readIntOr(json, 'amount_cents', 0),
-      readIntOr(json, 'balance_after_cents', 0),
-      readTextFormOrNull(json, 'transaction_type') ?? '',
-      readTextFormOrNull(json, 'note'),
-      readTextFormOrNull(json, 'created_at') ?? '',
-    );
+    return new WalletTransaction({
+      id: readIntOr(json, 'id', 0),
+      amountCents: readIntOr(json, 'amount_cents', 0),
+      balanceAfterCents: readIntOr(json, 'balance_after_cents', 0),
+      transactionType: readTextFormOrNull(json, 'transaction_type') ?? '',
+      note: readTextFormOrNull(json, 'note'),
+      createdAt: readTextFormOrNull(json, 'created_at') ?? '',
+    });
   }
 }
 
@@ -82,26 +83,26 @@ export class WalletInfo {
   }
 }
 
-/** The server's payment order for a top-up; the app only opens its checkout address. */
-export class PaymentOrder {
-  constructor(
-    readonly id: number,
-    readonly provider: string | null,
-    readonly status: string | null,
-    readonly amountCents: number,
-    readonly checkoutUrl: string | null,
-    readonly providerReference: string | null,
-  ) {}
+interface _PaymentOrderFields {
+  readonly id: number;
+  readonly provider: string | null;
+  readonly status: string | null;
+  readonly amountCents: number;
+  readonly checkoutUrl: string | null;
+  readonly providerReference: string | null;
+}
 
+/** The server's payment order for a top-up; the app only opens its checkout address. */
+export class PaymentOrder extends recordOf<_PaymentOrderFields>() {
   static fromJson(this: void, value: unknown): PaymentOrder {
     const json = asJsonObject(value, 'payment order');
-    return new PaymentOrder(
-      readIntOr(json, 'id', 0),
-      readTextFormOrNull(json, 'provider'),
-      readTextFormOrNull(json, 'status'),
-      readIntOr(json, 'amount_cents', 0),
-      readTextFormOrNull(json, 'checkout_url'),
-      readTextFormOrNull(json, 'provider_reference'),
-    );
+    return new PaymentOrder({
+      id: readIntOr(json, 'id', 0),
+      provider: readTextFormOrNull(json, 'provider'),
+      status: readTextFormOrNull(json, 'status'),
+      amountCents: readIntOr(json, 'amount_cents', 0),
+      checkoutUrl: readTextFormOrNull(json, 'checkout_url'),
+      providerReference: readTextFormOrNull(json, 'provider_reference'),
+    });
   }
 }

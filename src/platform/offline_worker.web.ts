@@ -1,3 +1,5 @@
+import type { OfflineWorkerModule } from './offline_worker_types';
+
 /** Where the export puts its worker (tools/offline_worker.ts). */
 const _workerUrl = '/sw.js';
 
@@ -15,3 +17,5 @@ export function registerOfflineWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+({ registerOfflineWorker }) satisfies OfflineWorkerModule;

@@ -47,6 +47,8 @@ async function _show(overrides: Partial<CheckoutWebViewProps> = {}) {
     onPageFinished: jest.fn(),
     onHistoryChange: jest.fn(),
     onProcessGone: jest.fn(),
+    // Android shows the pages themselves: nothing opens a window of its own.
+    windowNote: () => null,
   };
   await render(
     <CheckoutWebView ref={handle} url="https://pay.example/x" {...events} {...overrides} />,

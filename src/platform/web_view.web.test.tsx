@@ -1,6 +1,8 @@
+import { Pressable, Text } from 'react-native';
+
 import { click, elementWithText, renderInDocument } from '../testing/dom_render';
-import { UiHost } from '../ui/ui_host';
 import { CheckoutWebView } from './web_view';
+import type { CheckoutWindow } from './web_view_types';
 
 const _url = 'https://dev.toyyibpay.com/checkout/abc';
 
@@ -9,6 +11,15 @@ afterEach(async () => {
   await _unmount?.();
   _unmount = undefined;
 });
+
+/** The screen's note, as the view hands it the window's state. */
+function _note({ blocked, open }: CheckoutWindow) {
+  return (
+    <Pressable onPress={open}>
+      <Text>{blocked ? 'blocked' : 'open'}</Text>
+    </Pressable>
+  );
+}
 
 async function _showWith(open: jest.Mock) {
   Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
@@ -20,9 +31,7 @@ async function _showWith(open: jest.Mock) {
     onProcessGone: jest.fn(),
   };
   const page = await renderInDocument(
-    <UiHost>
-      <CheckoutWebView url={_url} {...events} />
-    </UiHost>,
+    <CheckoutWebView url={_url} {...events} windowNote={_note} />,
   );
   _unmount = page.unmount;
   return { events, page: page.container };
@@ -38,15 +47,14 @@ describe('CheckoutWebView (web)', () => {
     expect(popup.opener).toBeNull();
     expect(events.onProgress).toHaveBeenCalledWith(100);
     expect(events.onPageFinished).toHaveBeenCalledWith(false);
-    expect(elementWithText(page, 'The checkout is open in a new window.')).toBeTruthy();
+    expect(elementWithText(page, 'open')).toBeTruthy();
   });
 
-  test('a blocked window says so, and the button opens it again', async () => {
+  test("a blocked window is the note's to tell, and the note opens it again", async () => {
     const open = jest.fn().mockReturnValueOnce(null).mockReturnValue({ opener: null });
     const { page } = await _showWith(open);
-    expect(elementWithText(page, 'Your browser blocked the checkout window.')).toBeTruthy();
-    await click(elementWithText(page, 'Open checkout'));
+    await click(elementWithText(page, 'blocked'));
     expect(open).toHaveBeenCalledTimes(2);
-    expect(elementWithText(page, 'The checkout is open in a new window.')).toBeTruthy();
+    expect(elementWithText(page, 'open')).toBeTruthy();
   });
 });

@@ -1,9 +1,5 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
-import { palette } from '../theme';
-import { DecorativeIcon } from '../ui/decorative_icon';
 import type { CheckoutWebViewProps, WebViewModule } from './web_view_types';
 
 type _WindowState = 'opening' | 'open' | 'blocked';
@@ -22,13 +18,15 @@ function _openWindow(url: string): boolean {
 
 /**
  * A browser page cannot show the payment provider's pages inside it (they refuse framing), so
- * the checkout opens in a new window and this view says so; there is no history to go back in.
+ * the checkout opens in a new window, and the screen's note says so in its place; there is no
+ * history to go back in.
  */
 export function CheckoutWebView({
   url,
   allowNavigation,
   onProgress,
   onPageFinished,
+  windowNote,
   ref,
 }: CheckoutWebViewProps) {
   const [state, setState] = useState<_WindowState>('opening');
@@ -40,7 +38,7 @@ export function CheckoutWebView({
     setState(_openWindow(url) ? 'open' : 'blocked');
   };
 
-  // Opened once, when the screen is first shown (the button opens it again); the browser's
+  // Opened once, when the screen is first shown (the note can open it again); the browser's
   // answer, whether it let the window open, is this view's state.
   useEffect(() => {
     onProgress(100);
@@ -50,28 +48,7 @@ export function CheckoutWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.centre}>
-      <DecorativeIcon name="open-in-new" size={48} color={palette.amber} />
-      <Text variant="bodyLarge" style={styles.text}>
-        {state === 'blocked'
-          ? 'Your browser blocked the checkout window.'
-          : 'The checkout is open in a new window.'}
-      </Text>
-      <Text variant="bodyMedium" style={styles.note}>
-        Pay there, then close this screen to see your wallet.
-      </Text>
-      <Button mode="outlined" icon="open-in-new" onPress={open}>
-        Open checkout
-      </Button>
-    </View>
-  );
+  return windowNote({ blocked: state === 'blocked', open });
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  text: { textAlign: 'center' },
-  note: { color: palette.grey, textAlign: 'center' },
-});
 
 ({ CheckoutWebView }) satisfies WebViewModule;

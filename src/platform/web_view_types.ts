@@ -8,6 +8,14 @@ export interface CheckoutWebViewHandle {
   goBack(): void;
 }
 
+/** A checkout opened in a window of the browser's own, where the app cannot show its pages. */
+export interface CheckoutWindow {
+  /** The browser refused to open it (a pop-up blocker). */
+  readonly blocked: boolean;
+  /** Opens it again, as the member's own press, which a blocker lets through. */
+  readonly open: () => void;
+}
+
 export interface CheckoutWebViewProps {
   /** The first page, already found safe to open; loaded with a plain GET. */
   readonly url: string;
@@ -27,6 +35,11 @@ export interface CheckoutWebViewProps {
   readonly onHistoryChange: (canGoBack: boolean) => void;
   /** The process that drew the pages has died; the view can show nothing more. */
   readonly onProcessGone: () => void;
+  /**
+   * What the screen shows in place of the pages where they open in a window of their own (in
+   * a browser, whose pages cannot hold the provider's): the view itself draws nothing there.
+   */
+  readonly windowNote: (window: CheckoutWindow) => ReactNode;
   readonly ref?: Ref<CheckoutWebViewHandle>;
 }
 

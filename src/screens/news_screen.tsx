@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { NewsPage, NewsPost } from '../models/news_post';
 import { linkKind, webLinkAddress } from '../models/web_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { linkOpener } from '../platform/link_opener';
-import { NewsService, type NewsPage, type NewsPost } from '../services/news_service';
+import { NewsService } from '../services/news_service';
 import type { Loaded } from '../services/reply_copies';
-import { palette, withAlpha } from '../theme';
+import { fontSizes, palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
 import { CopyBanner } from '../ui/copy_banner';
 import { DecorativeIcon } from '../ui/decorative_icon';
@@ -311,6 +312,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   articleImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
-  content: { color: withAlpha(palette.white, 0.7), fontSize: 15, lineHeight: 15 * 1.55 },
+  content: {
+    color: withAlpha(palette.white, 0.7),
+    fontSize: fontSizes.article,
+    lineHeight: fontSizes.article * 1.55,
+  },
   original: { alignSelf: 'flex-start', marginTop: 8 },
 });

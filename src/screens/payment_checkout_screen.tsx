@@ -8,7 +8,7 @@ import { parseHttpsAddress } from '../models/https_address';
 import { useAppNavigation, type ScreenProps } from '../navigation';
 import { CheckoutWebView } from '../platform/web_view';
 import { clearCheckoutData } from '../platform/web_view_data';
-import type { CheckoutWebViewHandle } from '../platform/web_view_types';
+import type { CheckoutWebViewHandle, CheckoutWindow } from '../platform/web_view_types';
 import { palette } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
 import { DecorativeIcon } from '../ui/decorative_icon';
@@ -58,7 +58,7 @@ export function PaymentCheckoutScreen({ route }: ScreenProps<'PaymentCheckout'>)
       <AppBar title={title} leading={closeButton} />
       <View style={styles.refusal}>
         <DecorativeIcon name="alert-circle" size={56} color={palette.red} />
-        <Text variant="bodyLarge" style={styles.refusalText}>
+        <Text variant="bodyLarge" style={styles.centred}>
           {_refused}
         </Text>
         <FilledButton onPress={() => navigation.goBack()}>Close</FilledButton>
@@ -161,7 +161,28 @@ function CheckoutPage({ checkoutUrl, title, closeButton }: _CheckoutPageProps) {
         onProcessGone={() => {
           if (mounted()) _closeCheckout();
         }}
+        windowNote={_windowNote}
       />
+    </View>
+  );
+}
+
+/** In a browser, where the checkout went, and a way to open it again. */
+function _windowNote({ blocked, open }: CheckoutWindow) {
+  return (
+    <View style={styles.centre}>
+      <DecorativeIcon name="open-in-new" size={48} color={palette.amber} />
+      <Text variant="bodyLarge" style={styles.centred}>
+        {blocked
+          ? 'Your browser blocked the checkout window.'
+          : 'The checkout is open in a new window.'}
+      </Text>
+      <Text variant="bodyMedium" style={styles.note}>
+        Pay there, then close this screen to see your wallet.
+      </Text>
+      <Button mode="outlined" icon="open-in-new" onPress={open}>
+        Open checkout
+      </Button>
     </View>
   );
 }
@@ -171,5 +192,7 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   closeText: { marginRight: 8 },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  refusalText: { textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+  note: { color: palette.grey, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { formatPoints, type RankEntry } from '../models/member';
 import { ApiService } from '../services/api_service';
 import type { Loaded } from '../services/reply_copies';
-import { palette, withAlpha } from '../theme';
+import { fontSizes, palette, withAlpha } from '../theme';
 import { AppBar, AppBarAction } from '../ui/app_bar';
 import { CopyBanner } from '../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../ui/exception_text';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13 },
+  badgeText: { fontSize: fontSizes.rankBadge },
   name: { flex: 1 },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },

@@ -1,24 +1,13 @@
 import { config } from '../config';
 import { deferred } from '../testing/deferred';
 import { fakeCopyStore } from '../platform/copy_store_fake';
+import { newsPostJson } from '../testing/news_post_fixture';
 import {
   _resetNewsCacheForTests,
-  NewsPost,
   NewsService,
   NewsTimeoutError,
   newsTimeoutMs,
 } from './news_service';
-
-const _post = (overrides: Record<string, unknown> = {}) => ({
-  id: 11,
-  date: '2025-03-08T10:00:00',
-  link: 'https://news.example/post-11',
-  title: { rendered: 'Spring Cup &#8211; results' },
-  excerpt: { rendered: '<p>Who won &amp; how</p>' },
-  content: { rendered: '<p>First.</p><p>Second.</p>' },
-  _embedded: { 'wp:featuredmedia': [{ source_url: 'https://news.example/cup.jpg' }] },
-  ...overrides,
-});
 
 function _jsonResponse(body: unknown, headers: Record<string, string> = {}, status = 200) {
   return new Response(JSON.stringify(body), {
@@ -36,132 +25,10 @@ beforeEach(() => {
 
 afterEach(() => _fetchMock.mockRestore());
 
-describe('NewsPost._stripHtml', () => {
-  test.each([
-    ['<b>Bold</b> <i>move</i>', 'Bold move'],
-    ['<a href="x">Only tags</a>', 'Only tags'],
-    ['<br/><img src="a.png">', ''],
-    ['Wait&hellip;', 'Wait...'],
-    ['a&nbsp;b', 'a b'],
-    ['&amp;amp;', '&amp;'],
-    ['&amp;lt;b&amp;gt;', '<b>'],
-    ['&lt;i&gt; &quot;q&quot; &#039;s&#039;', '<i> "q" \'s\''],
-    ['Rock &#038; Roll', 'Rock & Roll'],
-    ['It&#8217;s &#8220;on&#8221; &#8212; now&#8230;', 'It\u2019s \u201con\u201d \u2014 now\u2026'],
-    ['&#x1F600; &#X41;', '\u{1F600} A'],
-    // A number that is no character reads as U+FFFD, as HTML reads it.
-    ['&#0; &#xD800; &#1114112; &#99999999999;', '\ufffd \ufffd \ufffd \ufffd'],
-    // Titles from older editors keep Windows-1252 numbers, which HTML reads through that
-    // code page; the five it leaves undefined stay as they are.
-    [
-      '&#150; &#147;Final&#148; &#146;s &#x80;5 &#x9F;',
-      '\u2013 \u201cFinal\u201d \u2019s \u20ac5 \u0178',
-    ],
-    ['&#129;&#x8d;', '\u0081\u008d'],
-    ['&amp;#150; &amp;#x93;', '\u2013 \u201c'],
-    ['&#38;#8217;', '&#8217;'],
-    ['&#;', '&#;'],
-    // Named references beyond the replaced ones, as typed in the code editor: decoded once.
-    ['caf&eacute; &euro;5 &ndash; &mdash; &AMP;', 'caf\u00e9 \u20ac5 \u2013 \u2014 &'],
-    ['&amp;eacute; &amp;hellip; &amp;nbsp;', '\u00e9 &hellip; &nbsp;'],
-    ['&unknownname; &eacute &notit;', '&unknownname; &eacute &notit;'],
-    ['&amp;#233; &#38;eacute;', '\u00e9 &eacute;'],
-    // Code and comments are no text, in a title as anywhere.
-    ['a<script>alert("x")</script>b<style>p{}</style>c<!-- note -->d', 'abcd'],
-    ['Clip <!--[if lt IE 9]><script>x</script><![endif]--><video>', 'Clip'],
-    ['open <script>never closed', 'open'],
-    ['\u00a0 padded \u0085\n', 'padded'],
-  ])('%j → %j', (input, expected) => {
-    expect(NewsPost._stripHtml(input)).toBe(expected);
-  });
-});
-
-describe('NewsPost._articleText', () => {
-  test.each([
-    ['<p>One</p><p>Two</p>', 'One\n\nTwo'],
-    ['one<br />two<BR>three', 'one\ntwo\nthree'],
-    ['<h2>Title</H2 ><p>Body</p>', 'Title\n\nBody'],
-    ['<ul><li>a</li><li>b</li></ul>', 'a\nb'],
-    ['<p>a</p>\n\n\n<p>b</p>', 'a\n\nb'],
-    ['<p>a</p>\n   \t<p>b  </p>', 'a\n\nb'],
-    ['line  <br>\n  next', 'line  \n\nnext'],
-    ['<div>no</div><span>breaks</span>', 'nobreaks'],
-    ['', 'No article content available.'],
-    ['<p> </p><br>', 'No article content available.'],
-    [
-      '<div class="wp-video"><!--[if lt IE 9]><script>document.createElement(\'video\');</script><![endif]-->\n<video controls><source src="a.mp4" /></video></div><p>After</p>',
-      'After',
-    ],
-    ['<STYLE media="all">.a { }</STYLE><p>Styled</p>', 'Styled'],
-    [
-      '<figure class="wp-block-table"><table><thead><tr><th>Player</th><th>Points</th></tr></thead><tbody><tr><td>Ali</td><td>12</td></tr>\n<tr><td>Mei Ling</td>\n  <td>9</td></tr></tbody></table></figure><p>Next</p>',
-      'Player \u00b7 Points\nAli \u00b7 12\nMei Ling \u00b7 9\n\nNext',
-    ],
-    ['<table><tr><td>Only</td></tr></table>', 'Only'],
-    // The classic editor writes each row and cell on a line of its own.
-    [
-      '<table>\n<tbody>\n<tr>\n<td>Player</td>\n<td>Points</td>\n</tr>\n<tr>\n  <td>Ali</td>\n  <td>12</td>\n</tr>\n</tbody>\n</table>\n<p>Next</p>',
-      'Player \u00b7 Points\nAli \u00b7 12\n\nNext',
-    ],
-    [
-      '<table>\r\n<thead>\r\n<tr>\r\n<th>A</th>\r\n</tr>\r\n</thead>\r\n<tbody>\r\n<tr class="odd">\r\n<td> x </td>\r\n</tr>\r\n</tbody>\r\n</table>',
-      'A\nx',
-    ],
-    // Blank text inside a cell is the cell's own.
-    ['<table><tr><td>a</td><td> b  c </td></tr></table>', 'a \u00b7  b  c'],
-    ['<p>[gallery ids="1,2"]</p><ol><li>one</li></ol>', '[gallery ids="1,2"]\n\none'],
-  ])('%j → %j', (html, expected) => {
-    expect(NewsPost._articleText(html)).toBe(expected);
-  });
-});
-
-describe('NewsPost.fromJson', () => {
-  test('reads the fields as plain text', () => {
-    const decoded = NewsPost.fromJson(_post());
-    expect(decoded).toEqual({
-      title: 'Spring Cup \u2013 results',
-      excerpt: 'Who won & how',
-      content: 'First.\n\nSecond.',
-      date: '2025-03-08',
-      link: 'https://news.example/post-11',
-      imageUrl: 'https://news.example/cup.jpg',
-    });
-  });
-
-  test.each([
-    ['no _embedded', { _embedded: undefined }],
-    ['an empty media list', { _embedded: { 'wp:featuredmedia': [] } }],
-    ['media without source_url', { _embedded: { 'wp:featuredmedia': [{ id: 3 }] } }],
-    ['_embedded without media', { _embedded: { author: [] } }],
-  ])('has no image with %s', (_case, overrides) => {
-    expect(NewsPost.fromJson(_post(overrides)).imageUrl).toBeNull();
-  });
-
-  test('without content gets the fallback article text', () => {
-    expect(NewsPost.fromJson(_post({ content: undefined })).content).toBe(
-      'No article content available.',
-    );
-  });
-
-  test.each([
-    ['an id that is not an integer', { id: '11' }],
-    ['no id', { id: undefined }],
-    ['a title that is not an object', { title: 'plain' }],
-    ['an excerpt without rendered text', { excerpt: {} }],
-    ['content whose rendered is not text', { content: { rendered: 5 } }],
-    ['a date shorter than ten characters', { date: '2025-03' }],
-    ['no link', { link: undefined }],
-    ['_embedded that is not an object', { _embedded: [] }],
-    ['media that is not a list', { _embedded: { 'wp:featuredmedia': {} } }],
-  ])('fails with %s', (_case, overrides) => {
-    expect(() => NewsPost.fromJson(_post(overrides))).toThrow(TypeError);
-  });
-});
-
 describe('fetching a page', () => {
   test('asks for five posts of the page, newest first, with embedded media', async () => {
     _fetchMock.mockResolvedValue(
-      _jsonResponse([_post(), _post({ id: 12 })], { 'X-WP-TotalPages': '4' }),
+      _jsonResponse([newsPostJson(), newsPostJson({ id: 12 })], { 'X-WP-TotalPages': '4' }),
     );
     const page = await NewsService._fetchPage(2);
     expect(_fetchMock).toHaveBeenCalledWith(
@@ -193,14 +60,17 @@ describe('fetching a page', () => {
   test.each([
     // The plain address is asked too, and answers the same.
     ['a body that is not a list', () => _jsonResponse({ posts: [] })],
-    ['a post that fails to decode', () => _jsonResponse([_post(), _post({ id: 1.5 })])],
+    [
+      'a post that fails to decode',
+      () => _jsonResponse([newsPostJson(), newsPostJson({ id: 1.5 })]),
+    ],
   ])('%s fails the page', async (_case, response) => {
     _fetchMock.mockImplementation(() => Promise.resolve(response()));
     await expect(NewsService._fetchPage(1)).rejects.toThrow(TypeError);
   });
 
   test('a body without a charset is read as Latin-1', async () => {
-    const body = JSON.stringify([_post({ title: { rendered: 'Caf\u00e9' } })]);
+    const body = JSON.stringify([newsPostJson({ title: { rendered: 'Caf\u00e9' } })]);
     const latin1 = Uint8Array.from(body, (char) => char.charCodeAt(0));
     _fetchMock.mockResolvedValue(
       new Response(latin1, { headers: { 'content-type': 'application/json' } }),
@@ -231,7 +101,7 @@ describe('finding where the site serves its posts', () => {
     });
 
   test('a site that answers at its posts address sees one request a page', async () => {
-    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
+    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([newsPostJson()])));
     await NewsService.getPage(2);
     await NewsService.getPage(3);
     expect(requests()).toEqual([
@@ -260,7 +130,7 @@ describe('finding where the site serves its posts', () => {
     _fetchMock
       .mockResolvedValueOnce(reply())
       .mockImplementation(() =>
-        Promise.resolve(_jsonResponse([_post()], { 'x-wp-totalpages': '3' })),
+        Promise.resolve(_jsonResponse([newsPostJson()], { 'x-wp-totalpages': '3' })),
       );
     await expect(NewsService.getPage(2)).resolves.toMatchObject({ totalPages: 3 });
     await NewsService.getPage(3);
@@ -297,7 +167,7 @@ describe('finding where the site serves its posts', () => {
     },
     {
       name: 'a list with a post that does not decode',
-      reply: () => Promise.resolve(_jsonResponse([_post({ id: 'x' })])),
+      reply: () => Promise.resolve(_jsonResponse([newsPostJson({ id: 'x' })])),
       error: '"id"',
     },
   ])('after $name, fails without trying elsewhere', async ({ reply, error }) => {
@@ -308,7 +178,8 @@ describe('finding where the site serves its posts', () => {
 
   describe('when a request gets no answer at all', () => {
     const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
-    const posts = () => Promise.resolve(_jsonResponse([_post()], { 'x-wp-totalpages': '3' }));
+    const posts = () =>
+      Promise.resolve(_jsonResponse([newsPostJson()], { 'x-wp-totalpages': '3' }));
 
     test('before any address has answered, the plain one is asked, and kept once it answers', async () => {
       // On the web: the posts address's redirect without the header that lets the app read it.
@@ -345,12 +216,12 @@ describe('finding where the site serves its posts', () => {
     test.each([
       {
         name: 'the posts address',
-        found: [_jsonResponse([_post()])],
+        found: [_jsonResponse([newsPostJson()])],
         asked: [pretty, pretty],
       },
       {
         name: 'the plain address',
-        found: [new Response('', { status: 404 }), _jsonResponse([_post()])],
+        found: [new Response('', { status: 404 }), _jsonResponse([newsPostJson()])],
         asked: [pretty, plain, plain],
       },
     ])('once $name has answered, no answer fails without trying elsewhere', async (row) => {
@@ -366,7 +237,7 @@ describe('finding where the site serves its posts', () => {
     _fetchMock
       .mockResolvedValueOnce(new Response('', { status: 404 }))
       .mockResolvedValueOnce(html())
-      .mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
+      .mockImplementation(() => Promise.resolve(_jsonResponse([newsPostJson()])));
     await expect(NewsService.getPage(2)).rejects.toThrow(SyntaxError);
     await NewsService.getPage(2);
     expect(requests().map(({ url }) => url)).toEqual([pretty, plain, pretty]);
@@ -374,7 +245,7 @@ describe('finding where the site serves its posts', () => {
 
   test('once the posts address has answered, a later 404 is a failure', async () => {
     _fetchMock
-      .mockResolvedValueOnce(_jsonResponse([_post()]))
+      .mockResolvedValueOnce(_jsonResponse([newsPostJson()]))
       .mockResolvedValueOnce(new Response('', { status: 404 }));
     await NewsService.getPage(2);
     await expect(NewsService.getPage(2, true)).rejects.toThrow('Failed to load news (404).');
@@ -384,7 +255,7 @@ describe('finding where the site serves its posts', () => {
 
 describe('the page cache', () => {
   const respond = () => {
-    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
+    _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([newsPostJson()])));
   };
 
   test('a page asked for twice is fetched once; forcing fetches again', async () => {
@@ -404,7 +275,7 @@ describe('the page cache', () => {
     NewsService.prefetchFirstPage();
     NewsService.prefetchFirstPage();
     const waiting = NewsService.getPage(1);
-    release(_jsonResponse([_post()]));
+    release(_jsonResponse([newsPostJson()]));
     const page = await waiting;
     await expect(NewsService.getPage(1)).resolves.toBe(page);
     expect(_fetchMock).toHaveBeenCalledTimes(1);
@@ -439,7 +310,7 @@ describe('the page cache', () => {
     const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)![1]);
     const requestedPages = () => _fetchMock.mock.calls.map(([url]) => pageOf(url as string));
     beforeEach(() => {
-      _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([_post()])));
+      _fetchMock.mockImplementation(() => Promise.resolve(_jsonResponse([newsPostJson()])));
     });
 
     test.each([
@@ -484,7 +355,7 @@ describe('the page cache', () => {
       NewsService.prefetchFirstPage();
       await NewsService.getPage(2, true);
       const waiting = NewsService.getPage(1);
-      release(_jsonResponse([_post({ id: 99 })]));
+      release(_jsonResponse([newsPostJson({ id: 99 })]));
       const first = await waiting;
       await expect(NewsService.getPage(1)).resolves.toBe(first);
       expect(requestedPages()).toEqual([1, 2]);
@@ -542,12 +413,12 @@ describe('a site that never answers', () => {
     );
     const loading = NewsService.getPage(1);
     await jest.advanceTimersByTimeAsync(20_600);
-    answer(_jsonResponse([_post()], { 'x-wp-totalpages': '7' }));
+    answer(_jsonResponse([newsPostJson()], { 'x-wp-totalpages': '7' }));
     await expect(loading).resolves.toMatchObject({ totalPages: 7 });
   });
 
   test('a page that answers in time leaves no timer behind', async () => {
-    _fetchMock.mockResolvedValue(_jsonResponse([_post()]));
+    _fetchMock.mockResolvedValue(_jsonResponse([newsPostJson()]));
     await NewsService.getPage(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -563,7 +434,7 @@ describe('last-seen copies of pages', () => {
   test('a page is kept by its number whichever address served it, with its page count', async () => {
     _fetchMock
       .mockResolvedValueOnce(new Response('', { status: 404 }))
-      .mockResolvedValueOnce(_jsonResponse([_post({ id: 31 })], { 'x-wp-totalpages': '4' }));
+      .mockResolvedValueOnce(_jsonResponse([newsPostJson({ id: 31 })], { 'x-wp-totalpages': '4' }));
     await NewsService.withCopy.getPage(3);
     await copyKept();
     expect(fakeCopyStore.keys()).toEqual(['news:page:3']);
@@ -578,14 +449,14 @@ describe('last-seen copies of pages', () => {
   });
 
   test('a copy is never cached as a page: the next visit asks the site again', async () => {
-    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([newsPostJson()]));
     await NewsService.withCopy.getPage(2);
     await copyKept();
     _resetNewsCacheForTests();
     _fetchMock
       .mockRejectedValueOnce(offline())
       .mockRejectedValueOnce(offline())
-      .mockResolvedValueOnce(_jsonResponse([_post()]));
+      .mockResolvedValueOnce(_jsonResponse([newsPostJson()]));
     expect((await NewsService.withCopy.getPage(2)).copy).not.toBeNull();
     expect((await NewsService.withCopy.getPage(2)).copy).toBeNull();
     // Offline, the new process asked both addresses; online, the posts address answered.
@@ -593,7 +464,7 @@ describe('last-seen copies of pages', () => {
   });
 
   test('the prefetched page is kept only once a screen asks for it', async () => {
-    _fetchMock.mockResolvedValue(_jsonResponse([_post()]));
+    _fetchMock.mockResolvedValue(_jsonResponse([newsPostJson()]));
     NewsService.prefetchFirstPage();
     await NewsService.getPage(1);
     await copyKept();
@@ -610,11 +481,11 @@ describe('last-seen copies of pages', () => {
     _fetchMock.mockImplementation(() => replies[_fetchMock.mock.calls.length - 1]!.promise);
     NewsService.prefetchFirstPage();
     const refreshed = NewsService.withCopy.getPage(1, true);
-    replies[1]!.resolve(_jsonResponse([_post({ title: { rendered: 'Refreshed' } })]));
+    replies[1]!.resolve(_jsonResponse([newsPostJson({ title: { rendered: 'Refreshed' } })]));
     await refreshed;
     await copyKept();
     // The prefetch's reply lands last, and is what page 1 shows from then on.
-    replies[0]!.resolve(_jsonResponse([_post({ title: { rendered: 'Prefetched' } })]));
+    replies[0]!.resolve(_jsonResponse([newsPostJson({ title: { rendered: 'Prefetched' } })]));
     await copyKept();
     const shown = await NewsService.withCopy.getPage(1);
     expect(shown.value.posts[0]!.title).toBe('Prefetched');
@@ -627,7 +498,7 @@ describe('last-seen copies of pages', () => {
   });
 
   test('a failed prefetch of page 1 shows its copy, and is still not retried', async () => {
-    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()], { 'x-wp-totalpages': '2' }));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([newsPostJson()], { 'x-wp-totalpages': '2' }));
     await NewsService.withCopy.getPage(1);
     await copyKept();
     _resetNewsCacheForTests();
@@ -643,11 +514,11 @@ describe('last-seen copies of pages', () => {
     { name: 'a 500', reply: new Response('', { status: 500 }), error: '(500)' },
     {
       name: 'a post that does not decode',
-      reply: _jsonResponse([_post({ id: 'x' })]),
+      reply: _jsonResponse([newsPostJson({ id: 'x' })]),
       error: '"id"',
     },
   ])('$name fails the page even with a copy kept', async ({ reply, error }) => {
-    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([newsPostJson()]));
     await NewsService.withCopy.getPage(2);
     await copyKept();
     _fetchMock.mockResolvedValueOnce(reply);
@@ -668,7 +539,7 @@ describe('a site that never answers, with a copy kept', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the time-out is a failure of the network: the copy shows', async () => {
-    _fetchMock.mockResolvedValueOnce(_jsonResponse([_post()]));
+    _fetchMock.mockResolvedValueOnce(_jsonResponse([newsPostJson()]));
     await NewsService.withCopy.getPage(2);
     await jest.advanceTimersByTimeAsync(0);
     _fetchMock.mockImplementationOnce(

@@ -1,3 +1,4 @@
+import type { CopyShown } from '../models/copy_shown';
 import type { CopyStore, StoredReply } from '../platform/copy_store_types';
 import { isTransportFailure } from './transport';
 
@@ -6,14 +7,6 @@ export interface Reply {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
-}
-
-/** A copy shown in place of a reply the network failed to bring. */
-export interface CopyShown {
-  /** When the copy was fetched. */
-  readonly fetchedAt: Date;
-  /** The network's failure, whose text the screen shows above the copy. */
-  readonly failure: unknown;
 }
 
 /** What a load shows: the record, and when it comes from a copy, which copy. */

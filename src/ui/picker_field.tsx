@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     marginLeft: 11,
     marginRight: 12,
     paddingHorizontal: 4,
-    fontSize: 12,
+    fontSize: theme.fonts.bodySmall.fontSize,
     lineHeight: _labelLine,
     backgroundColor: theme.colors.background,
   },
@@ -212,5 +212,10 @@ const styles = StyleSheet.create({
     paddingVertical: _rowPadding,
   },
   rowUnderLabel: { paddingTop: _rowPadding - _labelLine / 2 },
-  text: { flex: 1, fontSize: 16, lineHeight: 19.2, letterSpacing: 0.15 },
+  text: {
+    flex: 1,
+    fontSize: theme.fonts.bodyLarge.fontSize,
+    lineHeight: 19.2,
+    letterSpacing: 0.15,
+  },
 });

@@ -15,6 +15,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import bladeImage from '../../assets/images/beyblade_loader.png';
+import { theme } from '../theme';
 import { ringGeometry } from './ring_geometry';
 
 // The loader's still drawings, each built once.
@@ -87,7 +88,7 @@ export const Title = memo(function Title() {
         y={16}
         textAnchor="middle"
         fontFamily="sans-serif"
-        fontSize={16}
+        fontSize={theme.fonts.titleMedium.fontSize}
         fontWeight="700"
         letterSpacing={5.8}
         fill="url(#kovaTitleGradient)"

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { useWindowDimensions } from 'react-native';
 
 import bladeImage from '../../assets/images/beyblade_loader.png';
+import { theme } from '../theme';
 import { ringGeometry } from './ring_geometry';
 
 // The loader's still drawings as plain elements and CSS gradients: the browser paints them
@@ -56,7 +57,7 @@ export const Title = memo(function Title() {
       <span
         style={{
           fontFamily: 'sans-serif',
-          fontSize: 16,
+          fontSize: theme.fonts.titleMedium.fontSize,
           fontWeight: 700,
           letterSpacing: 5.8,
           lineHeight: '22px',

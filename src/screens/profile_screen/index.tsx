@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Dialog, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Avatar, Button, Dialog, Text } from 'react-native-paper';
 
 import { formatPoints, type ChildBlader, type Member } from '../../models/member';
 import type { WalletInfo } from '../../models/wallet';
-import { pushAndWait, routes, useAppNavigation } from '../../navigation';
-import { type SessionTicket, useAuth } from '../../providers/auth_provider';
+import { pushAndWait, useAppNavigation } from '../../navigation';
+import { useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
-import { palette, withAlpha } from '../../theme';
+import { fontSizes, palette, theme, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { DecorativeIcon, type IconName } from '../../ui/decorative_icon';
 import { DialogTitle, showDialog } from '../../ui/dialogs';
 import { stripFirstExceptionPrefix } from '../../ui/exception_text';
-import { FilledButton } from '../../ui/filled_button';
 import { showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
+import { useStillWanted } from '../still_wanted';
 import { _ChildBladersCard, EditChildDialog } from './child_bladers_card';
+import { SignedOutView } from './signed_out_view';
 import { topUpCents } from './top_up_amount';
 import { _WalletCard } from './wallet_card';
 
@@ -35,6 +35,7 @@ export function ProfileScreen() {
   const auth = useAuth();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const stillWanted = useStillWanted();
 
   const [topUpText, setTopUpText] = useState(_startingTopUpText);
   const [childName, setChildName] = useState('');
@@ -65,15 +66,6 @@ export function ProfileScreen() {
     [mounted],
   );
 
-  /**
-   * Whether an answer to an operation that started under `started` is still wanted: the page
-   * is still shown and that member still signed in.
-   */
-  const _stillWanted = useCallback(
-    (started: SessionTicket) => mounted() && started.isCurrent(),
-    [mounted],
-  );
-
   // Overlapping loads each write their own answer as it comes: the last one to arrive wins.
   // Each clears the loading flag as it ends, a dropped one included.
   const _loadWallet = useCallback(async () => {
@@ -84,12 +76,12 @@ export function ProfileScreen() {
     setWalletError(null);
     try {
       const loaded = await ApiService.getWallet(token);
-      if (_stillWanted(started)) setWallet(loaded);
+      if (stillWanted(started)) setWallet(loaded);
     } catch (error) {
-      if (_stillWanted(started)) setWalletError(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) setWalletError(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setWalletLoading(false);
-  }, [auth, mounted, _stillWanted]);
+  }, [auth, mounted, stillWanted]);
 
   // Once the first frame is on screen, so the page shows before the load starts; and again
   // after a sign-in made from this page, so its member sees their own balance.
@@ -115,7 +107,7 @@ export function ProfileScreen() {
     try {
       const order = await ApiService.createTopUp(amountCents, token);
       const checkoutUrl = order.checkoutUrl;
-      if (!_stillWanted(started)) {
+      if (!stillWanted(started)) {
         // Dropped: the order was made for a member who is no longer here.
       } else if (!checkoutUrl) {
         _showMessage('Payment checkout URL was not returned.');
@@ -123,14 +115,14 @@ export function ProfileScreen() {
         await pushAndWait(navigation, () =>
           navigation.push('PaymentCheckout', { checkoutUrl, title: 'ToyyibPay Checkout' }),
         );
-        if (_stillWanted(started)) await _loadWallet();
+        if (stillWanted(started)) await _loadWallet();
       }
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (!mounted()) return;
     setStartingTopUp(false);
-    if (started.isCurrent()) await _loadWallet();
+    if (stillWanted(started)) await _loadWallet();
   };
 
   const _addChildBlader = async () => {
@@ -145,12 +137,12 @@ export function ProfileScreen() {
     try {
       const child = await auth.createChildAccount(name);
       // After a sign-out the field already holds the next member's typing: leave it be.
-      if (_stillWanted(started)) {
+      if (stillWanted(started)) {
         setChildName('');
         _showMessage(`${child.bladerName} added.`);
       }
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
     if (mounted()) setAddingChild(false);
   };
@@ -161,12 +153,12 @@ export function ProfileScreen() {
       <EditChildDialog bladerName={child.bladerName} close={close} />
     ));
     if (answer === undefined || answer.length < _childNameMinimum) return;
-    if (answer === child.bladerName || !_stillWanted(started)) return;
+    if (answer === child.bladerName || !stillWanted(started)) return;
     try {
       await auth.updateChildAccount(child.id, answer);
-      if (_stillWanted(started)) _showMessage(`Updated to ${answer}.`);
+      if (stillWanted(started)) _showMessage(`Updated to ${answer}.`);
     } catch (error) {
-      if (_stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
+      if (stillWanted(started)) _showMessage(stripFirstExceptionPrefix(error));
     }
   };
 
@@ -255,31 +247,6 @@ export function ProfileScreen() {
         </View>
         <_StatusBadge status={member.status} />
       </ScrollView>
-    </View>
-  );
-}
-
-function SignedOutView() {
-  const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      {/* No title bar here; the arrow alone keeps a way back where an address opened the page. */}
-      {navigation.canGoBack() ? (
-        <IconButton
-          icon="arrow-left"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
-      <View style={styles.signedOut}>
-        <DecorativeIcon name="account-off" size={64} color={palette.grey} />
-        <Text variant="bodyLarge" style={styles.grey}>
-          You are not signed in.
-        </Text>
-        <FilledButton onPress={() => navigation.push(routes.login)}>Sign In</FilledButton>
-        <Button onPress={() => navigation.push(routes.register)}>Register</Button>
-      </View>
     </View>
   );
 }
@@ -373,11 +340,15 @@ const styles = StyleSheet.create({
   },
   grey: { color: palette.grey, textAlign: 'center' },
   label: { color: palette.grey },
-  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   header: { alignItems: 'center', gap: 4 },
   avatar: { backgroundColor: palette.amber },
-  avatarLetter: { fontSize: 36, fontWeight: 'bold' },
-  bladerName: { fontSize: 22, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
+  avatarLetter: { fontSize: theme.fonts.displaySmall.fontSize, fontWeight: 'bold' },
+  bladerName: {
+    fontSize: theme.fonts.titleLarge.fontSize,
+    fontWeight: 'bold',
+    marginTop: 8,
+    textAlign: 'center',
+  },
   stats: { flexDirection: 'row', gap: 12 },
   statCard: {
     flex: 1,
@@ -388,10 +359,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.grey700,
   },
-  statValue: { fontSize: 20, fontWeight: 'bold' },
+  statValue: { fontSize: fontSizes.stat, fontWeight: 'bold' },
   infoTile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   infoText: { flex: 1 },
-  infoValue: { fontSize: 15 },
+  infoValue: { fontSize: fontSizes.profileDetail },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,34 +11,28 @@ import {
   stripLabel,
   stripLook,
 } from './board_controls_parts';
-import { addSheet, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, textCss, viewCss } from './web_sheet';
 
 const { strip, button, buttonText, buttonTextDisabled, shareButton } = stripLook;
+// The text's colour is a class of its own, which a disabled button's replaces.
+const { color: enabledColour, ...buttonType } = buttonText;
 
 // Every board draws the strip with its first frame: on the web the strip and its buttons are
 // plain elements with classes from the sheet below, which gives them exactly the UI kit's
 // styles (a pressable there is a button element), without the kit's layer resolving every
 // view's, text's and pressable's styles and props at each render.
 addSheet([
-  `.kb-strip{${viewCss}position:absolute;bottom:${strip.bottom}px;left:${strip.left}px;` +
-    `flex-direction:row;flex-wrap:wrap;align-items:center;gap:${strip.gap}px;` +
-    `max-width:${strip.maxWidth};padding:${strip.padding}px;border-radius:${strip.borderRadius}px;` +
-    `border-width:${strip.borderWidth}px;border-color:${strip.borderColor};` +
-    `background-color:${strip.backgroundColor}}`,
-  `.kb-strip-button{${viewCss}min-width:${button.minWidth}px;min-height:${button.minHeight}px;` +
-    `padding-left:${button.paddingHorizontal}px;padding-right:${button.paddingHorizontal}px;` +
-    `align-items:center;justify-content:center;border-radius:${button.borderRadius}px;` +
-    `border-width:${button.borderWidth}px;border-color:${button.borderColor}}`,
+  classRule('kb-strip', viewCss, strip),
+  classRule('kb-strip-button', viewCss, button),
   '.kb-strip-press{cursor:pointer;touch-action:manipulation}',
   // A disabled pressable lets its content, not itself, take the pointer.
   '.kb-strip-off{pointer-events:none !important}',
   '.kb-strip-off>*{pointer-events:auto}',
-  `.kb-strip-share{flex-direction:row;gap:${shareButton.gap}px;` +
-    `border-color:${shareButton.borderColor};background-color:${shareButton.backgroundColor}}`,
-  `.kb-strip-text{${textCss}font-size:${buttonText.fontSize}px;font-weight:${buttonText.fontWeight}}`,
+  classRule('kb-strip-share', '', shareButton),
+  classRule('kb-strip-text', textCss, buttonType),
   // After the text's own rule, which they override.
-  `.kb-strip-on{color:${buttonText.color}}`,
-  `.kb-strip-dim{color:${buttonTextDisabled.color}}`,
+  classRule('kb-strip-on', '', { color: enabledColour }),
+  classRule('kb-strip-dim', '', buttonTextDisabled),
 ]);
 
 /**

@@ -146,7 +146,11 @@ export const stripLook = {
     borderWidth: 1,
     borderColor: theme.colors.outline,
   },
-  buttonText: { color: theme.colors.primary, fontSize: 14, fontWeight: 'bold' },
+  buttonText: {
+    color: theme.colors.primary,
+    fontSize: theme.fonts.labelLarge.fontSize,
+    fontWeight: 'bold',
+  },
   buttonTextDisabled: { color: theme.colors.onSurfaceDisabled },
   // "Share" is no board control: it carries a picture and a tint the controls do not.
   shareButton: {
@@ -159,5 +163,9 @@ export const stripLook = {
 
 const styles = StyleSheet.create({
   follow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { color: theme.colors.onSurface, fontSize: 12, fontWeight: 'bold' },
+  label: {
+    color: theme.colors.onSurface,
+    fontSize: theme.fonts.labelMedium.fontSize,
+    fontWeight: 'bold',
+  },
 });

@@ -10,7 +10,7 @@ import {
 
 import { Text as PaperText } from 'react-native-paper';
 
-import { palette } from '../../theme';
+import { fontSizes, palette } from '../../theme';
 import type { Followed } from './follow_me';
 
 /**
@@ -106,5 +106,10 @@ const styles = StyleSheet.create({
   },
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1 },
-  chipText: { color: palette.black, fontSize: 10, lineHeight: 16, fontWeight: 'bold' },
+  chipText: {
+    color: palette.black,
+    fontSize: fontSizes.followChip,
+    lineHeight: 16,
+    fontWeight: 'bold',
+  },
 });

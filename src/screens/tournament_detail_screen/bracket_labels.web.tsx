@@ -7,31 +7,21 @@ import {
   type ThirdPlaceProps,
 } from './bracket_labels_parts';
 import type { Box } from './bracket_layout';
-import { addSheet, oneLineCss, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, oneLineCss, textCss, viewCss } from './web_sheet';
 
 const { header, headerTitle, headerCount, champion, championText, thirdPlace } = labelsLook;
-const third = labelsLook.thirdPlaceTitle;
 
 // Every column's header is drawn with the board's first frame: on the web the labels are
 // plain elements with classes from the sheet below, which gives them exactly the UI kit's
 // styles, without the kit's layer resolving each view's and text's styles at every render.
 addSheet([
-  `.kb-header{${viewCss}position:absolute;top:${header.top}px;width:${header.width}px;` +
-    `height:${header.height}px;flex-direction:row;align-items:center}`,
-  `.kb-header-title{${textCss}${oneLineCss}flex-shrink:${headerTitle.flexShrink};` +
-    `color:${headerTitle.color};font-size:${headerTitle.fontSize}px;` +
-    `font-weight:${headerTitle.fontWeight};letter-spacing:${headerTitle.letterSpacing}px}`,
-  `.kb-header-count{${textCss}color:${headerCount.color};font-size:${headerCount.fontSize}px;` +
-    `margin-left:${headerCount.marginLeft}px}`,
-  `.kb-champion{${viewCss}position:absolute;align-items:center;justify-content:center;` +
-    `border-radius:${champion.borderRadius}px;border-width:${champion.borderWidth}px;` +
-    `border-color:${champion.borderColor};background-color:${champion.backgroundColor}}`,
-  `.kb-champion-text{${textCss}color:${championText.color};font-size:${championText.fontSize}px;` +
-    `font-weight:${championText.fontWeight}}`,
-  `.kb-third{${viewCss}position:absolute;width:${thirdPlace.width}px}`,
-  `.kb-third-title{${textCss}color:${third.color};font-size:${third.fontSize}px;` +
-    `line-height:${third.lineHeight}px;font-weight:${third.fontWeight};` +
-    `letter-spacing:${third.letterSpacing}px;margin-bottom:${third.marginBottom}px}`,
+  classRule('kb-header', viewCss, header),
+  classRule('kb-header-title', textCss + oneLineCss, headerTitle),
+  classRule('kb-header-count', textCss, headerCount),
+  classRule('kb-champion', viewCss, champion),
+  classRule('kb-champion-text', textCss, championText),
+  classRule('kb-third', viewCss, thirdPlace),
+  classRule('kb-third-title', textCss, labelsLook.thirdPlaceTitle),
 ]);
 
 /** A round column's title and its match count, above the column. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { palette, withAlpha } from '../../theme';
+import { palette, theme, withAlpha } from '../../theme';
 import { bracketGeometry, type Box } from './bracket_layout';
 
 /** The third-place block's title, which its tile's spoken round name repeats. */
@@ -41,11 +41,11 @@ export const labelsLook = {
   headerTitle: {
     flexShrink: 1,
     color: palette.grey,
-    fontSize: 12,
+    fontSize: theme.fonts.labelMedium.fontSize,
     fontWeight: 'bold',
     letterSpacing: 1,
   },
-  headerCount: { color: palette.grey, fontSize: 11, marginLeft: 6 },
+  headerCount: { color: palette.grey, fontSize: theme.fonts.labelSmall.fontSize, marginLeft: 6 },
   champion: {
     position: 'absolute',
     alignItems: 'center',
@@ -55,11 +55,15 @@ export const labelsLook = {
     borderColor: withAlpha(palette.amber, 0.35),
     backgroundColor: withAlpha(palette.amber, 0.06),
   },
-  championText: { color: palette.amber, fontSize: 11, fontWeight: 'bold' },
+  championText: {
+    color: palette.amber,
+    fontSize: theme.fonts.labelSmall.fontSize,
+    fontWeight: 'bold',
+  },
   thirdPlace: { position: 'absolute', width: bracketGeometry.tileWidth },
   thirdPlaceTitle: {
     color: palette.grey,
-    fontSize: 12,
+    fontSize: theme.fonts.labelMedium.fontSize,
     lineHeight: 16,
     fontWeight: 'bold',
     letterSpacing: 1,

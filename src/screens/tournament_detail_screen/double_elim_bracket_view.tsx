@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { palette } from '../../theme';
+import { palette, theme } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
 import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardControls } from './board_controls';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   sectionGap: { height: _sectionGap },
   title: {
     color: palette.grey,
-    fontSize: 12,
+    fontSize: theme.fonts.labelMedium.fontSize,
     lineHeight: 16,
     fontWeight: 'bold',
     letterSpacing: 1,
@@ -152,6 +152,11 @@ const styles = StyleSheet.create({
   },
   row: { alignItems: 'flex-start' },
   column: { width: bracketGeometry.tileWidth, marginRight: 16 },
-  roundTitle: { color: palette.grey, fontSize: 11, lineHeight: 15, marginBottom: 8 },
+  roundTitle: {
+    color: palette.grey,
+    fontSize: theme.fonts.labelSmall.fontSize,
+    lineHeight: 15,
+    marginBottom: 8,
+  },
   tileGap: { marginBottom: 12 },
 });

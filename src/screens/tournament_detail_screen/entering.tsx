@@ -12,6 +12,7 @@ import { type CloseDialog, DialogTitle, showDialog } from '../../ui/dialogs';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { barColors, showBar } from '../../ui/messenger';
 import { useMounted } from '../../ui/use_mounted';
+import { useStillWanted } from '../still_wanted';
 
 /** The confirmation and the refusal ask for an answer before anything else. */
 const _alert = { alert: true } as const;
@@ -187,32 +188,44 @@ export function useEntering({ tournamentId, title, reload }: _EnteringOptions) {
   const auth = useAuthProvider();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const stillWanted = useStillWanted();
   const [joiningGroupId, setJoiningGroupId] = useState<number | null>(null);
 
-  async function _joinTournament(): Promise<void> {
+  /**
+   * What both entries start with: signed out, the sign-in screen instead; signed in, whom to
+   * enter, asked under the session's ticket. Null when there is nothing to enter: signed out,
+   * cancelled, or answered for a member who has left.
+   */
+  async function _beginEntry(subject: string, dialogTitle: string) {
     const token = auth.token;
     if (token === null) {
       navigation.push(routes.login);
-      return;
+      return null;
     }
     const started = auth.ticket;
-    const stillWanted = () => mounted() && started.isCurrent();
-    const profile = await _chooseRegistrationProfile(auth, title, 'Join Tournament');
-    if (profile === undefined || !stillWanted()) return;
+    const profile = await _chooseRegistrationProfile(auth, subject, dialogTitle);
+    if (profile === undefined || !stillWanted(started)) return null;
+    return { token, started, profile };
+  }
+
+  async function _joinTournament(): Promise<void> {
+    const entry = await _beginEntry(title, 'Join Tournament');
+    if (entry === null) return;
+    const { token, started, profile } = entry;
     try {
       await ApiService.joinTournament(tournamentId, profile.id, token);
     } catch (error) {
-      if (!stillWanted()) return;
+      if (!stillWanted(started)) return;
       const text = _tournamentRefusalText(stripAllExceptionPrefixes(error));
       if (text !== null) {
         showBar(text, { background: barColors.error });
-      } else if ((await _offerTopUp()) && stillWanted()) {
+      } else if ((await _offerTopUp()) && stillWanted(started)) {
         navigation.push(routes.profile);
       }
       return;
     }
     if (!mounted()) return;
-    if (started.isCurrent()) {
+    if (stillWanted(started)) {
       showBar(`${profile.name} joined successfully.`, {
         background: barColors.success,
         durationMs: 2000,
@@ -222,24 +235,14 @@ export function useEntering({ tournamentId, title, reload }: _EnteringOptions) {
   }
 
   async function _joinGroup(group: TournamentGroup): Promise<void> {
-    const token = auth.token;
-    if (token === null) {
-      navigation.push(routes.login);
-      return;
-    }
-    const started = auth.ticket;
-    const stillWanted = () => mounted() && started.isCurrent();
-    const profile = await _chooseRegistrationProfile(
-      auth,
-      `Group ${group.name}`,
-      `Join Group ${group.name}`,
-    );
-    if (profile === undefined || !stillWanted()) return;
+    const entry = await _beginEntry(`Group ${group.name}`, `Join Group ${group.name}`);
+    if (entry === null) return;
+    const { token, started, profile } = entry;
     setJoiningGroupId(group.id);
     try {
       await ApiService.joinTournamentGroup(tournamentId, group.id, profile.id, token);
       if (mounted()) {
-        if (started.isCurrent()) {
+        if (stillWanted(started)) {
           showBar(`${profile.name} joined Group ${group.name}.`, {
             background: barColors.success,
             durationMs: 2000,
@@ -248,7 +251,9 @@ export function useEntering({ tournamentId, title, reload }: _EnteringOptions) {
         reload();
       }
     } catch (error) {
-      if (stillWanted()) showBar(stripAllExceptionPrefixes(error), { background: barColors.error });
+      if (stillWanted(started)) {
+        showBar(stripAllExceptionPrefixes(error), { background: barColors.error });
+      }
     }
     if (mounted()) setJoiningGroupId(null);
   }

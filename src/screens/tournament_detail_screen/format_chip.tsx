@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette, withAlpha } from '../../theme';
+import { palette, theme, withAlpha } from '../../theme';
 import { formatLabel } from './group_layout';
 
 /**
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '40%',
     color: palette.amber,
-    fontSize: 11,
+    fontSize: theme.fonts.labelSmall.fontSize,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { palette, withAlpha } from '../../theme';
+import { palette, theme, withAlpha } from '../../theme';
 import { InlineNote } from '../../ui/state_views';
 import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardControls } from './board_controls';
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   tileHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  tileNumber: { color: palette.grey, fontSize: 11 },
-  tileStatus: { fontSize: 11, fontWeight: 'bold' },
+  tileNumber: { color: palette.grey, fontSize: theme.fonts.labelSmall.fontSize },
+  tileStatus: { fontSize: theme.fonts.labelSmall.fontSize, fontWeight: 'bold' },
   tileDivider: { height: 1, marginVertical: 4, backgroundColor: withAlpha(palette.grey, 0.3) },
   playerLine: {
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import { useAuth, useAuthProvider } from '../../providers/auth_provider';
 import { useBoardSetting } from '../../providers/board_settings_provider';
 import { ApiService } from '../../services/api_service';
 import { isTransportFailure } from '../../services/transport';
-import { palette, theme, withAlpha } from '../../theme';
+import { fontSizes, palette, theme, withAlpha } from '../../theme';
 import { AppBar, AppBarAction } from '../../ui/app_bar';
 import { CopyBanner } from '../../ui/copy_banner';
 import { useControlReason } from '../../ui/control_reason';
@@ -359,12 +359,12 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   padded: { paddingVertical: 4 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  status: { flex: 1, fontSize: 13, fontWeight: '500' },
+  status: { flex: 1, fontSize: fontSizes.headerLine, fontWeight: '500' },
   chip: {
     flexShrink: 0,
     color: palette.white,
     backgroundColor: palette.red800,
-    fontSize: 11,
+    fontSize: theme.fonts.labelSmall.fontSize,
     fontWeight: 'bold',
     borderRadius: 10,
     overflow: 'hidden',
@@ -372,6 +372,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   lineText: { flex: 1, color: palette.grey },
-  free: { fontSize: 13, fontWeight: '600' },
+  free: { fontSize: fontSizes.headerLine, fontWeight: '600' },
   fabHolder: { position: 'absolute', right: 16, bottom: 16 },
 });

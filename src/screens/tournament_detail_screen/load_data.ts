@@ -1,7 +1,8 @@
+import type { CopyShown } from '../../models/copy_shown';
 import type { JsonObject } from '../../models/json';
 import type { GroupStanding, Match, TournamentGroup } from '../../models/match';
 import type { TournamentDetail } from '../../models/tournament_detail';
-import type { CopyShown, Loaded } from '../../services/reply_copies';
+import type { Loaded } from '../../services/reply_copies';
 import { isTransportFailure } from '../../services/transport';
 import type { GroupWithStandings } from './types';
 

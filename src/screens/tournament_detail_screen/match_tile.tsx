@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../models/match';
-import { palette, theme } from '../../theme';
 import { FollowChip } from './board_follow';
+import { bracketTileLook } from './bracket_tile_look';
 import {
   bracketTileLabel,
   bracketTileStatus,
@@ -100,16 +100,6 @@ function _PlayerLine({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  header: { marginBottom: 8 },
-  matchNumber: { color: palette.grey, fontSize: 11, lineHeight: 16 },
-  status: { fontSize: 11, lineHeight: 16, fontWeight: 'bold' },
-  name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
-  win: { color: palette.amber, fontSize: 11, fontWeight: 'bold', marginLeft: 6 },
-  divider: { height: 1, marginVertical: 7.5, backgroundColor: theme.colors.outlineVariant },
-  chip: { position: 'absolute', top: -8, right: 10 },
-  lightLine: { fontSize: 22, lineHeight: 40, fontWeight: 'bold' },
-});
+const styles = StyleSheet.create(bracketTileLook);
 
 ({ MatchTile }) satisfies MatchTileModule;

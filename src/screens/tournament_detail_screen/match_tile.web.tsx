@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { palette, theme, withAlpha } from '../../theme';
-import { FollowChip, followColour, followSpoken } from './board_follow';
-import { bracketGeometry } from './bracket_layout';
+import { palette, theme } from '../../theme';
+import { FollowChip, followSpoken } from './board_follow';
+import { bracketTileLook } from './bracket_tile_look';
 import { ownChip } from './follow_me';
 import {
   bracketTileLabel,
@@ -11,7 +11,7 @@ import {
   type MatchTileProps,
 } from './match_tile_types';
 import { playerNameColour } from './tile_frame';
-import { addSheet, oneLineCss, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** The colours a tile's words and names take, each a class: a class costs a render less than a style. */
 const _colours = [
@@ -31,23 +31,22 @@ function _coloured(base: string, colour: string) {
 // A board of hundreds of tiles is drawn in one go, and each view and text of the UI kit's web
 // layer resolves its styles and props at every render: on the web a tile is plain elements
 // with one class each, from the sheet below, which gives them exactly the kit's styles.
+const look = bracketTileLook;
 addSheet([
-  `.kb-tile{${viewCss}width:${bracketGeometry.tileWidth}px;height:${bracketGeometry.tileHeight - 8}px;` +
-    `margin-bottom:8px;padding:12px;border-radius:12px;background-color:${theme.colors.elevation.level1}}`,
-  `.kb-live{background-color:${withAlpha(palette.blue, 0.08)}}`,
-  `.kb-followed{border-width:2px;border-color:${followColour};padding:10px}`,
-  `.kb-row{${viewCss}flex-direction:row;align-items:center;justify-content:space-between}`,
-  '.kb-head{margin-bottom:8px}',
-  `.kb-number{${textCss}color:${palette.grey};font-size:11px;line-height:16px}`,
-  `.kb-status{${textCss}font-size:11px;line-height:16px;font-weight:bold}`,
-  `.kb-name{${textCss}${oneLineCss}flex-shrink:1;font-size:14px;line-height:20px;font-weight:bold}`,
-  `.kb-win{${textCss}color:${palette.amber};font-size:11px;font-weight:bold;margin-left:6px}`,
-  `.kb-divider{${viewCss}height:1px;margin-top:7.5px;margin-bottom:7.5px;` +
-    `background-color:${theme.colors.outlineVariant}}`,
-  `.kb-chip{${viewCss}position:absolute;top:-8px;right:10px}`,
-  `.kb-light{${textCss}${oneLineCss}font-size:22px;line-height:40px;font-weight:bold}`,
+  classRule('kb-tile', viewCss, look.card, look.cardIdle),
+  classRule('kb-live', '', look.cardLive),
+  classRule('kb-followed', '', look.cardFollowed),
+  classRule('kb-row', viewCss, look.row),
+  classRule('kb-head', '', look.header),
+  classRule('kb-number', textCss, look.matchNumber),
+  classRule('kb-status', textCss, look.status),
+  classRule('kb-name', textCss + oneLineCss, look.name),
+  classRule('kb-win', textCss, look.win),
+  classRule('kb-divider', viewCss, look.divider),
+  classRule('kb-chip', viewCss, look.chip),
+  classRule('kb-light', textCss + oneLineCss, look.lightLine),
   // After the texts' own rules, which they override.
-  ..._colours.map(([colour, name]) => `.${name}{color:${colour}}`),
+  ..._colours.map(([colour, name]) => classRule(name, '', { color: colour })),
 ]);
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Match } from '../../models/match';
 import { palette, theme, withAlpha } from '../../theme';
 import { followColour, followSpoken } from './board_follow';
-import { bracketGeometry } from './bracket_layout';
+import { bracketTileLook } from './bracket_tile_look';
 import { ownChip } from './follow_me';
 
 export interface TileState {
@@ -111,16 +111,10 @@ const _followedEdge = { borderLeftWidth: 4, paddingLeft: 5 };
 const _openBorder = withAlpha(palette.grey, 0.4);
 
 const styles = StyleSheet.create({
-  card: {
-    width: bracketGeometry.tileWidth,
-    height: bracketGeometry.tileHeight - 8,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 12,
-  },
-  cardLive: { backgroundColor: withAlpha(palette.blue, 0.08) },
-  cardIdle: { backgroundColor: theme.colors.elevation.level1 },
-  cardFollowed: { borderWidth: 2, borderColor: followColour, padding: 10 },
+  card: bracketTileLook.card,
+  cardLive: bracketTileLook.cardLive,
+  cardIdle: bracketTileLook.cardIdle,
+  cardFollowed: bracketTileLook.cardFollowed,
   groupTile: { borderWidth: 1, borderRadius: 8, padding: 8, marginBottom: 8 },
   groupLive: { backgroundColor: withAlpha(palette.blue, 0.1) },
   groupIdle: { backgroundColor: withAlpha(palette.grey, 0.08) },

@@ -17,6 +17,40 @@ export const textCss =
 export const oneLineCss =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
 
+/** A look as the UI kit takes it: names in camel case, lengths as numbers of pixels. */
+type _KitStyle = Readonly<Record<string, string | number>>;
+
+/** Numbers CSS reads as they stand, with no unit. */
+const _unitless = new Set(['flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+
+/** The kit's names for two sides at once, as the two declarations CSS has for them. */
+const _bothSides: Readonly<Record<string, readonly [string, string]>> = {
+  marginHorizontal: ['marginLeft', 'marginRight'],
+  marginVertical: ['marginTop', 'marginBottom'],
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+};
+
+function _declaration(name: string, value: string | number): string {
+  const property = name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+  const text = typeof value === 'number' && !_unitless.has(name) ? `${value}px` : String(value);
+  return `${property}:${text}`;
+}
+
+/**
+ * The rule of class `name`: `base` (the kit's base styles, written out above), then each of
+ * `looks` as the kit would write it, so that a web half draws the very look its native half
+ * takes from the same table.
+ */
+export function classRule(name: string, base: string, ...looks: _KitStyle[]): string {
+  const declarations = looks.flatMap((look) =>
+    Object.entries(look).flatMap(([key, value]) =>
+      (_bothSides[key] ?? [key]).map((side) => _declaration(side, value)),
+    ),
+  );
+  return `.${name}{${base}${declarations.join(';')}}`;
+}
+
 /** Adds `rules` to the page once, when the module that owns them loads. */
 export function addSheet(rules: readonly string[]): void {
   const style = document.createElement('style');

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { renderInDocument } from '../../testing/dom_render';
-import { oneLineCss, textCss, viewCss } from './web_sheet';
+import { classRule, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** Spellings of one value that CSS computes alike, so that either side may use either. */
 const _sameValue: Readonly<Record<string, string>> = {
@@ -63,5 +63,34 @@ test("the written-out base styles are the kit's own View and Text styles", async
   expect(_declarations(viewCss)).toEqual(_declarations(_kitCss(byId('view'))));
   expect(_declarations(textCss)).toEqual(_declarations(_kitCss(byId('text'))));
   expect(_declarations(oneLineCss)).toEqual(_declarations(_kitCss(byId('one-line'), byId('text'))));
+  await unmount();
+});
+
+// A look that names two sides at once, numbers with and without a unit, and a percentage.
+const _look = {
+  marginVertical: 7.5,
+  paddingHorizontal: 10,
+  flexShrink: 1,
+  fontWeight: 'bold',
+  lineHeight: 16,
+  letterSpacing: 1,
+  gap: 6,
+  maxWidth: '70%',
+} as const;
+const _sheet = StyleSheet.create({ look: _look });
+
+test('a look written out as a class declares what the kit writes for it', async () => {
+  const { container, unmount } = await renderInDocument(
+    <View>
+      <View testID="plain" />
+      <View testID="styled" style={_sheet.look} />
+    </View>,
+  );
+  const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
+  const rule = classRule('kb-look', '', _look);
+  expect(rule.startsWith('.kb-look{')).toBe(true);
+  expect(_declarations(rule.slice('.kb-look{'.length, -1))).toEqual(
+    _declarations(_kitCss(byId('styled'), byId('plain'))),
+  );
   await unmount();
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fakeAuth, renderApp } from '../testing/app_fixture';
-import { holdFetch } from '../testing/fetch_fixture';
+import { fakeAuth, renderApp } from '../../testing/app_fixture';
+import { holdFetch } from '../../testing/fetch_fixture';
 
 const _list = [{ id: 5, name: 'Spring Cup', status: 'upcoming' }];
 

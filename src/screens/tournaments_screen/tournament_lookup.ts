@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { Tournament } from '../models/tournament';
-import { type RootStackParamList, routes, useAppNavigation } from '../navigation';
-import { barColors, showBar } from '../ui/messenger';
+import type { Tournament } from '../../models/tournament';
+import { type RootStackParamList, routes, useAppNavigation } from '../../navigation';
+import { barColors, showBar } from '../../ui/messenger';
 
 /**
  * The tournament an address asked the list screen for (its `tournamentId`), looked up in the

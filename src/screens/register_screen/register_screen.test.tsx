@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAuth, renderApp } from '../testing/app_fixture';
-import { deferred } from '../testing/deferred';
-import { tapOutsideDialog } from '../testing/dialog_fixture';
-import * as messenger from '../ui/messenger';
-import { barColors } from '../ui/messenger';
-import { _dateOfBirthStart, _validatePhone, _validateRegistration } from './register_screen';
+import { fakeAuth, renderApp } from '../../testing/app_fixture';
+import { deferred } from '../../testing/deferred';
+import { tapOutsideDialog } from '../../testing/dialog_fixture';
+import * as messenger from '../../ui/messenger';
+import { barColors } from '../../ui/messenger';
+import { _dateOfBirthStart, _validatePhone, _validateRegistration } from './index';
 
 const _formatHint = 'Use format like 012-345 6789';
 

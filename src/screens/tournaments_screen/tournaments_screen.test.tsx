@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Tournament } from '../models/tournament';
-import { fakeAuth, renderApp } from '../testing/app_fixture';
-import { _applyFilter, _matchesDateRange, _placesText } from './tournaments_screen';
+import { Tournament } from '../../models/tournament';
+import { fakeAuth, renderApp } from '../../testing/app_fixture';
+import { _placesText } from './tournament_card';
+import { _matchesDateRange, applyFilter } from './tournament_filter';
 
 function _tournament(json: Record<string, unknown>): Tournament {
   return Tournament.fromJson({ id: 1, name: 'Cup', ...json });
@@ -68,7 +69,7 @@ test('the title filter ignores blanks around it and letter case, and matches any
   const list = ['Spring CUP', 'Cupcake Clash', 'Winter Open', 'Night owl cup'].map((name, id) =>
     _tournament({ id, name }),
   );
-  const names = _applyFilter(list, { title: '  cUp ', from: null, to: null }).map((t) => t.name);
+  const names = applyFilter(list, { title: '  cUp ', from: null, to: null }).map((t) => t.name);
   expect(names).toEqual(['Spring CUP', 'Cupcake Clash', 'Night owl cup']);
 });
 
