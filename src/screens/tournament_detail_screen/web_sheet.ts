@@ -17,11 +17,22 @@ export const textCss =
 export const oneLineCss =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
 
-/** A look as the UI kit takes it: names in camel case, lengths as numbers of pixels. */
-type _KitStyle = Readonly<Record<string, string | number>>;
+/**
+ * A look as the UI kit takes it: names in camel case, lengths as numbers of pixels, a name
+ * left undefined not set.
+ */
+type _KitStyle = Readonly<Record<string, string | number | undefined>>;
 
 /** Numbers CSS reads as they stand, with no unit. */
-const _unitless = new Set(['flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+const _unitless = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+]);
 
 /** The kit's names for two sides at once, as the two declarations CSS has for them. */
 const _bothSides: Readonly<Record<string, readonly [string, string]>> = {
@@ -45,7 +56,9 @@ function _declaration(name: string, value: string | number): string {
 export function classRule(name: string, base: string, ...looks: _KitStyle[]): string {
   const declarations = looks.flatMap((look) =>
     Object.entries(look).flatMap(([key, value]) =>
-      (_bothSides[key] ?? [key]).map((side) => _declaration(side, value)),
+      value === undefined
+        ? []
+        : (_bothSides[key] ?? [key]).map((side) => _declaration(side, value)),
     ),
   );
   return `.${name}{${base}${declarations.join(';')}}`;

@@ -66,31 +66,38 @@ test("the written-out base styles are the kit's own View and Text styles", async
   await unmount();
 });
 
-// A look that names two sides at once, numbers with and without a unit, and a percentage.
-const _look = {
-  marginVertical: 7.5,
-  paddingHorizontal: 10,
-  flexShrink: 1,
-  fontWeight: 'bold',
-  lineHeight: 16,
-  letterSpacing: 1,
-  gap: 6,
-  maxWidth: '70%',
+// Looks that name two sides at once, numbers with and without a unit, a percentage, and a
+// name left undefined, as a type scale leaves a weight.
+const _looks = {
+  'sides, units and a percentage': {
+    marginVertical: 7.5,
+    paddingHorizontal: 10,
+    flexShrink: 1,
+    fontWeight: 'bold',
+    lineHeight: 16,
+    letterSpacing: 1,
+    gap: 6,
+    maxWidth: '70%',
+  },
+  'a flex and an aspect ratio': { flex: 1, aspectRatio: 2.5, fontWeight: undefined },
 } as const;
-const _sheet = StyleSheet.create({ look: _look });
+const _sheet = StyleSheet.create(_looks);
 
-test('a look written out as a class declares what the kit writes for it', async () => {
-  const { container, unmount } = await renderInDocument(
-    <View>
-      <View testID="plain" />
-      <View testID="styled" style={_sheet.look} />
-    </View>,
-  );
-  const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
-  const rule = classRule('kb-look', '', _look);
-  expect(rule.startsWith('.kb-look{')).toBe(true);
-  expect(_declarations(rule.slice('.kb-look{'.length, -1))).toEqual(
-    _declarations(_kitCss(byId('styled'), byId('plain'))),
-  );
-  await unmount();
-});
+test.each(Object.keys(_looks) as (keyof typeof _looks)[])(
+  'a look written out as a class declares what the kit writes for it: %s',
+  async (name) => {
+    const { container, unmount } = await renderInDocument(
+      <View>
+        <View testID="plain" />
+        <View testID="styled" style={_sheet[name]} />
+      </View>,
+    );
+    const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
+    const rule = classRule('kb-look', '', _looks[name]);
+    expect(rule.startsWith('.kb-look{')).toBe(true);
+    expect(_declarations(rule.slice('.kb-look{'.length, -1))).toEqual(
+      _declarations(_kitCss(byId('styled'), byId('plain'))),
+    );
+    await unmount();
+  },
+);
