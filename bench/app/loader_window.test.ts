@@ -64,23 +64,28 @@ test.each([
   ['holds the replaced frame too', 120, 90],
   // The frame after it can come once the task is over: it is still the task that drew home.
   ["ends before the replaced frame's time", 100, 70],
-])('the task that took the loader out is told apart when it %s', (_case, atMs, forMs) => {
+])('the task that took the loader out is found, and counted, when it %s', (_case, atMs, forMs) => {
   const restore = loaderWindow(
     _restore(
       _task(20, 30),
       _task(60, 24),
       _task(61, 5, 'RunTask'),
       _task(atMs, forMs),
-      _task(205, 90),
+      _task(205, 95),
     ),
   );
   expect(restore).toMatchObject({
     replacingTaskMs: forMs,
-    // The task that ran as the loader's first frame was presented counts; the one nested in
-    // another is part of it, and the one after the replacing frame is no longer the loader's.
-    longestTaskMs: 30,
-    tasksOver50: 0,
+    // The loader shows until the replacing task ends; the one nested in another is part of it,
+    // and the one after the replacing frame is no longer the loader's.
+    longestTaskMs: forMs,
+    tasksOver50: 1,
   });
+});
+
+test('the task that ran as the loader first showed counts', () => {
+  const restore = loaderWindow(_restore(_task(20, 30), _task(140, 12)));
+  expect(restore).toMatchObject({ longestTaskMs: 30, replacingTaskMs: 12 });
 });
 
 test('a task over 50 ms while the loader shows is counted', () => {

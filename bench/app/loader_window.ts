@@ -27,11 +27,14 @@ export interface LoaderWindow {
   readonly notPresented: number;
   /** When each frame not presented began, in ms from the loader's first frame on screen. */
   readonly notPresentedAtMs: readonly number[];
-  /** The main thread's tasks in between: the longest, what it did, and how many ran over 50 ms. */
+  /**
+   * The main thread's tasks in between, the one that replaced the loader included: the
+   * longest, what it did, and how many ran over 50 ms.
+   */
   readonly longestTaskMs: number;
   readonly longestTaskWork: string;
   readonly tasksOver50: number;
-  /** The task that took the loader out and built home, told apart: it draws home, not the loader. */
+  /** The task that took the loader out and built home, and what it did. */
   readonly replacingTaskMs: number;
   readonly replacingTaskWork: string;
 }
@@ -112,10 +115,10 @@ export function loaderWindow(events: readonly TraceEvent[]): LoaderWindow {
     coveredUntil = event.ts + (event.dur ?? 0);
     tasks.push({ ts: event.ts, dur: event.dur ?? 0 });
   }
+  // The task that took the loader out and built home is among them: the loader stays on
+  // screen until it ends.
   const replacing = tasks.find((task) => task.ts <= removed && removed <= task.ts + task.dur);
-  const between = tasks.filter(
-    (task) => task !== replacing && task.ts + task.dur >= from && task.ts < to,
-  );
+  const between = tasks.filter((task) => task.ts + task.dur >= from && task.ts < to);
   const longest = between.reduce<_Task | undefined>(
     (found, task) => (found === undefined || task.dur > found.dur ? task : found),
     undefined,
