@@ -8,6 +8,7 @@ import type { IconName } from '../../ui/decorative_icon';
 import {
   addSheet,
   classRule,
+  nestedTextCss,
   oneLineCss,
   textCss,
   viewCss,
@@ -35,32 +36,42 @@ const _listItem = {
   hover: { backgroundColor: withAlpha(colors.onSurface, 0.06) },
   pressed: { backgroundColor: withAlpha(colors.onSurface, 0.12) },
 };
+/**
+ * The kit's texts take the app's writing direction, left to right, over the element's own
+ * `dir="auto"`: a name in a right-to-left script still reads from the left edge.
+ */
+const _kitText = { direction: 'ltr' };
 /** The list item's lines, as the kit writes them: aligned left and not selectable. */
-const _plainLine = { textAlign: 'left', userSelect: 'none' };
+const _plainLine = { ..._kitText, textAlign: 'left', userSelect: 'none' };
 const _twoLines =
   'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;' +
   '-webkit-box-orient:vertical;-webkit-line-clamp:2;';
 const _iconFont = `font-family:${MaterialCommunityIcons.getFontFamily()};font-style:normal;`;
 
 addSheet([
-  classRule(
-    'kh-screen',
-    `${viewCss}overflow-x:hidden;overflow-y:auto;transform:translateZ(0);`,
-    homeLook.screen,
-  ),
+  // A scrolling view's own base, as the kit's writes it, then the page's look over it.
+  `.kh-scroll{${viewCss}flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}`,
+  classRule('kh-screen', '', homeLook.screen),
   classRule('kh-column', viewCss, column),
   classRule('kh-logo', `${viewCss}overflow:hidden;`, logoLook),
-  '.kh-logo img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain}',
-  classRule('kh-name', textCss, fonts.headlineLarge, homeLook.name),
-  classRule('kh-tagline', textCss, fonts.bodySmall, homeLook.tagline),
+  // As the kit's image writes its picture: centred, with no fade.
+  '.kh-logo img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;' +
+    'object-position:top 50% left 50%;transition-duration:0ms;transition-timing-function:linear}',
+  classRule('kh-name', textCss, fonts.headlineLarge, homeLook.name, _kitText),
+  classRule('kh-tagline', textCss, fonts.bodySmall, homeLook.tagline, _kitText),
   classRule('kh-welcome', viewCss, welcome),
   classRule('kh-welcome-text', viewCss, homeLook.welcomeText),
-  classRule('kh-greeting', textCss, fonts.bodyLarge, {
+  classRule('kh-greeting', textCss, fonts.bodyLarge, _kitText, {
     color: colors.onSurface,
     textAlign: 'left',
   }),
-  classRule('kh-bold', '', fonts.default, homeLook.bold),
-  classRule('kh-points', textCss, fonts.bodySmall, homeLook.points, { textAlign: 'left' }),
+  classRule('kh-bold', nestedTextCss, fonts.default, homeLook.bold, _kitText, {
+    color: colors.onSurface,
+    textAlign: 'left',
+  }),
+  classRule('kh-points', textCss, fonts.bodySmall, homeLook.points, _kitText, {
+    textAlign: 'left',
+  }),
   classRule(
     'kh-tile',
     `${viewCss}cursor:pointer;transition:150ms background-color;`,
@@ -104,7 +115,7 @@ function _Icon({ name, size, color }: { name: IconName; size: number; color: str
 /** The front page drawn straight into the page: the same elements and looks as the kit's. */
 export function HomeView({ insets, welcome: greeting, tiles }: HomeViewProps) {
   return (
-    <div className="kh-screen">
+    <div className="kh-scroll kh-screen">
       <div
         className="kh-column"
         style={{

@@ -13,6 +13,8 @@ export const textCss =
   'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
   'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+/** A text inside another: the same base, its colour, font, alignment and wrapping the outer one's. */
+export const nestedTextCss = `${textCss}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 /** A text held to one line, as `numberOfLines={1}` makes it. */
 export const oneLineCss =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderInDocument } from '../../testing/dom_render';
-import { classRule, oneLineCss, textCss, viewCss } from './web_sheet';
+import { classRule, nestedTextCss, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** Spellings of one value that CSS computes alike, so that either side may use either. */
 const _sameValue: Readonly<Record<string, string>> = {
@@ -54,6 +54,9 @@ test("the written-out base styles are the kit's own View and Text styles", async
   const { container, unmount } = await renderInDocument(
     <View testID="view">
       <Text testID="text">a</Text>
+      <Text>
+        <Text testID="nested">c</Text>
+      </Text>
       <Text testID="one-line" numberOfLines={1}>
         b
       </Text>
@@ -62,6 +65,7 @@ test("the written-out base styles are the kit's own View and Text styles", async
   const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
   expect(_declarations(viewCss)).toEqual(_declarations(_kitCss(byId('view'))));
   expect(_declarations(textCss)).toEqual(_declarations(_kitCss(byId('text'))));
+  expect(_declarations(nestedTextCss)).toEqual(_declarations(_kitCss(byId('nested'))));
   expect(_declarations(oneLineCss)).toEqual(_declarations(_kitCss(byId('one-line'), byId('text'))));
   await unmount();
 });
