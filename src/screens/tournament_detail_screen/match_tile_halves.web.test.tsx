@@ -1,7 +1,8 @@
-import { drawnElements } from '../../testing/drawn_elements';
+import { drawnBy } from '../../testing/drawn_elements';
 import { match } from '../../testing/match_fixture';
 import type * as MatchTileModule from './match_tile';
 import { MatchTile as WebTile } from './match_tile';
+import type { MatchTileProps } from './match_tile_types';
 
 // This project resolves the web half first; the native half is asked for by its file.
 const { MatchTile: NativeTile } = jest.requireActual<typeof MatchTileModule>('./match_tile.tsx');
@@ -33,8 +34,6 @@ test.each([
     },
   },
 ])('$name: both halves draw the same', async ({ props }) => {
-  const tile = { roundLabel: 'Final', left: 270, top: 32, ...props };
-  expect(await drawnElements(<WebTile {...tile} />)).toEqual(
-    await drawnElements(<NativeTile {...tile} />),
-  );
+  const tile: MatchTileProps = { roundLabel: 'Final', left: 270, top: 32, ...props };
+  expect(await drawnBy(<WebTile {...tile} />)).toEqual(await drawnBy(<NativeTile {...tile} />));
 });

@@ -13,6 +13,8 @@ export const textCss =
   'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
   'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+/** A text inside another: the same base, its colour, font, alignment and wrapping the outer one's. */
+export const nestedTextCss = `${textCss}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 /** A text held to one line, as `numberOfLines={1}` makes it. */
 export const oneLineCss =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
@@ -22,13 +24,21 @@ export const linesCss = (count: number) =>
   `-webkit-box-orient:vertical;-webkit-line-clamp:${count};`;
 
 /**
- * A look as the UI kit takes it: names in camel case, lengths as numbers of pixels, and a
- * value left unset (a type scale's optional weight) declaring nothing, as the kit ignores it.
+ * A look as the UI kit takes it: names in camel case, lengths as numbers of pixels, a name
+ * left undefined not set.
  */
 type _KitStyle = Readonly<Record<string, string | number | undefined>>;
 
 /** Numbers CSS reads as they stand, with no unit. */
-const _unitless = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+const _unitless = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+]);
 
 /** The kit's names for two sides at once, as the two declarations CSS has for them. */
 const _bothSides: Readonly<Record<string, readonly [string, string]>> = {

@@ -1,5 +1,5 @@
 import { Tournament } from '../../models/tournament';
-import { drawnElements } from '../../testing/drawn_elements';
+import { drawnBy } from '../../testing/drawn_elements';
 import { CardSizes } from './card_size';
 import type * as TournamentCardModule from './tournament_card';
 import { TournamentCard as WebCard } from './tournament_card';
@@ -42,7 +42,5 @@ test.each([
 ])('$name: both halves draw the same', async ({ json }) => {
   const tournament = Tournament.fromJson({ id: 7, name: 'Spring Cup', ...json });
   const card = { tournament, ..._sizes.of(tournament), onPress: _ignore };
-  expect(await drawnElements(<WebCard {...card} />)).toEqual(
-    await drawnElements(<NativeCard {...card} />),
-  );
+  expect(await drawnBy(<WebCard {...card} />)).toEqual(await drawnBy(<NativeCard {...card} />));
 });

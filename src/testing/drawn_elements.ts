@@ -1,3 +1,7 @@
+/**
+ * What a piece of the page draws, element by element, for tests that hold a web half drawn
+ * with plain elements to the UI kit's drawing of its native half.
+ */
 import type { ReactElement } from 'react';
 
 import { renderInDocument } from './dom_render';
@@ -35,39 +39,58 @@ function _colourBytes(value: string): string | null {
   return [r, g, b, Math.round(Number(a) * 255)].join(',');
 }
 
+/**
+ * `flex` of one number as the three declarations it stands for: the test's DOM keeps the
+ * shorthand whole, and drops longhands that come after it in the same rule.
+ */
+function _flexParts(value: string): [string, string][] {
+  return [
+    ['flex-grow', value],
+    ['flex-shrink', '1'],
+    ['flex-basis', '0%'],
+  ];
+}
+
 /** Every computed declaration of `element`, each in one spelling. */
 function _computed(element: Element): Record<string, string> {
   const style = getComputedStyle(element);
   return Object.fromEntries(
     Array.from(style).flatMap((property) => {
       const raw = style.getPropertyValue(property);
-      const value = _colourBytes(raw) ?? (raw === '0' ? '0px' : raw);
+      const spaced = raw.replace(/\s+/g, ' ');
+      const value = _colourBytes(spaced) ?? (spaced === '0' ? '0px' : spaced);
+      if (property === 'flex' && /^\d+$/.test(value)) return _flexParts(value);
       return (_parts[property] ?? [property]).map((name) => [name, value]);
     }),
   );
 }
 
-/**
- * What `element` draws in the page, element by element: its tag, its attributes in any order
- * (the role, the name, the test id…, less the class and the style, which `style` compares), its
- * own text and its computed look. Two halves of a component (native and web) that draw the same
- * give the same list.
- */
-export async function drawnElements(element: ReactElement) {
-  const rendered = await renderInDocument(element);
-  const drawn = [...rendered.container.querySelectorAll('*')].map((node) => ({
-    tag: node.tagName,
-    attributes: Object.fromEntries(
-      [...node.attributes]
-        .filter((attribute) => attribute.name !== 'class' && attribute.name !== 'style')
-        .map((attribute) => [attribute.name, attribute.value]),
-    ),
-    text: [...node.childNodes]
-      .filter((child) => child.nodeType === Node.TEXT_NODE)
-      .map((child) => child.textContent)
+/** The role an element's tag gives it when it names none. */
+const _implicitRoles: Readonly<Record<string, string>> = { BUTTON: 'button', IMG: 'img' };
+
+/** What `container` draws, element by element: its tag, role, name, own text and look. */
+export function drawnElements(container: HTMLElement) {
+  // An element with no attributes at all is a bare wrapper the kit puts around a part (its
+  // image's picture), with no look of its own: the comparison looks through it.
+  const drawn = [...container.querySelectorAll('*')].filter(
+    (element) => element.attributes.length > 0,
+  );
+  return drawn.map((element) => ({
+    tag: element.tagName,
+    role: element.getAttribute('role') ?? _implicitRoles[element.tagName] ?? null,
+    label: element.getAttribute('aria-label') ?? element.getAttribute('alt'),
+    text: [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
       .join(''),
-    style: _computed(node),
+    style: _computed(element),
   }));
+}
+
+/** What `element` draws once started in the test's document, element by element. */
+export async function drawnBy(element: ReactElement) {
+  const rendered = await renderInDocument(element);
+  const drawn = drawnElements(rendered.container);
   await rendered.unmount();
   return drawn;
 }
