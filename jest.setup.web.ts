@@ -12,3 +12,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The DOM here has no canvas: a page asking for a drawing context gets none, as in a browser
+// that refuses one, and goes on as it would there.
+Object.assign(HTMLCanvasElement.prototype, { getContext: () => null });

@@ -280,6 +280,47 @@ void describe('with the keyboard alone', () => {
     },
   );
 
+  journey(
+    'a tournament card is one named tab stop with a focus ring, pressed by Enter and by Space',
+    async ({ open, screenshot }) => {
+      const page = await open('/tournaments');
+      const cards = page.locator('[data-testid^="tournament-card-"]');
+      await cards.nth(1).waitFor();
+      const first = cards.first();
+      // Its name is every line it shows, in the order they show, the title first.
+      const lines = (await first.innerText()).split('\n');
+      const name = lines.join(' ');
+      for (const key of ['Enter', 'Space']) {
+        await _tabTo(page, first);
+        assert.deepEqual(await _heard(page), {
+          role: 'button',
+          name,
+          description: '',
+          disabled: false,
+        });
+        const ring = await first.evaluate((card) => {
+          const style = getComputedStyle(card);
+          return card.matches(':focus-visible') && style.outlineStyle !== 'none'
+            ? parseFloat(style.outlineWidth)
+            : 0;
+        });
+        assert.ok(ring >= 1, `the focused card's ring is ${ring} px wide`);
+        if (key === 'Enter') await screenshot(page, 'keyboard_tournament_card');
+        await page.keyboard.press('Tab');
+        await _expectFocus(page, cards.nth(1), 'after Tab from the first card');
+        await page.keyboard.press('Shift+Tab');
+        await _expectFocus(page, first, 'after Shift+Tab');
+        await page.keyboard.press(key);
+        await page
+          .getByRole('heading', { name: name.split(' ')[0] })
+          .first()
+          .waitFor();
+        await page.goBack();
+        await cards.nth(1).waitFor();
+      }
+    },
+  );
+
   journey('the disabled "Join" is reached by Tab and says why', async ({ open }) => {
     const page = await open('/');
     await _openTournament(page, 'Torvane Championship Finals');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { mixedTournaments, wrongCardHeights } from './card_heights';
 import { journey } from './harness';
 
 /** The seeded tournaments that are neither finished, called off nor past, dated today. */
@@ -84,4 +85,52 @@ void describe('tournament list', () => {
     await page.getByRole('heading', { name: 'Beach Battle Penang' }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/tournament\/\d+$/);
   });
+
+  journey(
+    'every card is as tall as the lines it shows, at every width and at a large zoom',
+    async ({ open, url, screenshot, audit }) => {
+      const tournaments = mixedTournaments(240);
+      const lastCard = `tournament-card-${String(tournaments.at(-1)!.id)}`;
+      const firstCard = `tournament-card-${String(tournaments[0]!.id)}`;
+      const page = await open('/');
+      await page.route('**/api/tournaments/', (route) => route.fulfill({ json: tournaments }));
+      await page.goto(url('/tournaments'));
+      await page.getByTestId(firstCard).waitFor();
+      // The cards' texts are in a font of the system's, there when the first card is worked
+      // out: a web font for them would load later and leave every card sized for another.
+      const webFonts = await page.evaluate(() => {
+        const family = getComputedStyle(document.querySelector('.kt-when')!).fontFamily;
+        const families = family.split(',').map((name) => name.trim().replace(/^"|"$/g, ''));
+        return [...document.fonts]
+          .map((face) => face.family.replace(/^"|"$/g, ''))
+          .filter((face) => families.includes(face));
+      });
+      assert.deepEqual(webFonts, []);
+
+      const cdp = await page.context().newCDPSession(page);
+      const sizes = [
+        ...[320, 360, 412, 600, 1024].map((width) => ({ width, zoom: 1 })),
+        // The browser zoomed to 200 % on a phone 412 wide.
+        { width: 206, zoom: 2 },
+      ];
+      for (const { width, zoom } of sizes) {
+        await cdp.send('Emulation.setDeviceMetricsOverride', {
+          width,
+          height: 860 / zoom,
+          deviceScaleFactor: zoom,
+          mobile: false,
+        });
+        // Opened afresh at each size, so that every card is worked out for it.
+        await page.goto(url('/tournaments'));
+        await page.getByTestId(firstCard).waitFor();
+        if (width === 412) await screenshot(page, 'tournaments_cards_mixed');
+        if (zoom > 1) await screenshot(page, 'tournaments_cards_zoomed');
+        const { wrong, checked } = await wrongCardHeights(page, lastCard);
+        assert.equal(checked.size, tournaments.length, `cards checked at ${width} px`);
+        assert.deepEqual(wrong, [], `cards at ${width} px`);
+      }
+      await audit(page, 'the list of mixed cards, zoomed');
+    },
+    { offlineWorker: false },
+  );
 });

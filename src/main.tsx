@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 
 import { lazyScreen } from './lazy_screen';
 import { linking } from './linking';
 import { routes, type RootStackParamList, type ScreenProps } from './navigation';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { initializePush, type PushMessage } from './platform/push_messaging';
-import { AuthProvider, AuthScope, useAuth, useAuthProvider } from './providers/auth_provider';
+import { AuthProvider, AuthScope, useAuthProvider } from './providers/auth_provider';
 import { HomeScreen } from './screens/home_screen';
 import { NewsPrefetch } from './services/news_prefetch';
 import { authStartedBeforeUi, startUi } from './startup_order';
@@ -129,9 +129,28 @@ const _ScreenStack = memo(function ScreenStack() {
  * the screen stack, starting at the home screen.
  */
 export function KovaApp() {
-  const { isLoading } = useAuth();
+  const started = useStartupEnded();
   useBarsEndWithTheirSession();
-  return <UiHost>{isLoading ? <BeybladeLoader /> : <_ScreenStack />}</UiHost>;
+  return <UiHost>{started ? <_ScreenStack /> : <BeybladeLoader />}</UiHost>;
+}
+
+/**
+ * Whether start-up has restored the session, which it reports once. The screen stack that
+ * then takes the loader's place is built as a transition: the renderer builds it a few
+ * milliseconds at a time while the loader stays on screen, in place of one task that held the
+ * main thread for the whole build, and puts it in when it is whole.
+ */
+function useStartupEnded(): boolean {
+  const auth = useAuthProvider();
+  const [ended, setEnded] = useState(!auth.isLoading);
+  useEffect(() => {
+    const check = () => {
+      if (!auth.isLoading) startTransition(() => setEnded(true));
+    };
+    check();
+    return auth.addListener(check);
+  }, [auth]);
+  return ended;
 }
 
 /**

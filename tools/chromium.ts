@@ -94,6 +94,18 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /**
+ * The Chromium `launchChromium` starts, with the switches it gets there (Playwright adds the
+ * headless mode, no sandbox and hidden scroll bars itself), for a caller that drives the browser
+ * over its DevTools pipe on its own.
+ */
+export function chromiumCommand(): { readonly path: string; readonly args: readonly string[] } {
+  return {
+    path: _findChromium(),
+    args: ['--headless', '--no-sandbox', '--hide-scrollbars', ..._quietFlags],
+  };
+}
+
+/**
  * A browser with a profile on disk in `userDataDir`, where it keeps what a member's browser
  * keeps and offers to install web apps, which it never does in a throwaway context.
  */

@@ -81,8 +81,8 @@ const _cases = [
     refused: true,
   },
   {
-    from: 'src/screens/home_screen.tsx',
-    line: "import { ApiService } from '../services/api_service';",
+    from: 'src/screens/home_screen/index.tsx',
+    line: "import { ApiService } from '../../services/api_service';",
     refused: false,
   },
   {

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { copiesCapBytes } from '../../src/platform/copy_store_types';
 
 /** The size of each copy the benches store: a large bracket's reply. */
@@ -45,7 +43,12 @@ export function copiesStoreScript(fill: boolean): string {
   })()`;
 }
 
+/** What a `--stored` fill is given: a page of the app's origin that runs a script. */
+export interface StoredDataPage {
+  evaluate(expression: string): Promise<unknown>;
+}
+
 /** `npm run bench -- --stored bench/app/copies_fill.ts`: a start with the copies store full. */
-export async function fill(page: Page): Promise<void> {
+export async function fill(page: StoredDataPage): Promise<void> {
   await page.evaluate(copiesStoreScript(true));
 }

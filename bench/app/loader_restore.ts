@@ -6,33 +6,13 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { loaderMarks, loaderWindow, type LoaderWindow } from './loader_window';
 import { cpuSlowdown } from './slow_phone';
 import type { TraceEvent } from './trace_breakdown';
 
 /** A seeded member of the dev server, and the demo password every seeded member has. */
 const _member = { email: 'demo@kovarena.test', password: 'letitrip123' };
 const _homeText = 'Fan-developed tournament app';
-
-/** One restore, from the loader's first frame on screen to the frame that replaces it. */
-export interface LoaderRestore {
-  readonly loaderMs: number;
-  /**
-   * The main-thread task that drew the loader's first frame, and how long after that frame
-   * began it was presented: until then the screen showed what it showed before.
-   */
-  readonly firstTaskMs: number;
-  readonly firstShownAfterMs: number;
-  /** The compositor's frames while the loader showed, and those it did not present. */
-  readonly frames: number;
-  readonly notPresented: number;
-  /** When each frame not presented began, in ms from the loader's first frame. */
-  readonly notPresentedAtMs: readonly number[];
-  /** The main thread's tasks in between: the longest, and how many ran over 50 ms. */
-  readonly longestTaskMs: number;
-  readonly tasksOver50: number;
-  /** The task that drew the replacing frame, told apart: it draws home, not the loader. */
-  readonly replacingTaskMs: number;
-}
 
 /** A browser context with the member's session stored, as after a sign-in. */
 export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
@@ -49,9 +29,10 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
 }
 
 // Stamps, from frame callbacks, the loader's first frame and the first frame after home has
-// replaced it. A frame callback runs just before its frame is drawn. Between the two nothing
-// asks for a frame: a callback at every frame would make the main thread draw each one, which
-// the loader, whose animations the compositor plays, does not.
+// replaced it, and, from the change to the page, the task that replaced it. A frame callback
+// runs just before its frame is drawn. Between the two nothing asks for a frame: a callback at
+// every frame would make the main thread draw each one, which the loader, whose animations the
+// compositor plays, does not.
 const _stampScript = `(() => {
   const loader = () => document.querySelector('[role="progressbar"][aria-label="Loading"]');
   const replaced = () =>
@@ -62,6 +43,7 @@ const _stampScript = `(() => {
     const watch = new MutationObserver(() => {
       if (!replaced()) return;
       watch.disconnect();
+      window.kovaRemovedAt = performance.now();
       requestAnimationFrame((at) => (window.kovaReplacedAt = at));
     });
     watch.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -77,18 +59,12 @@ const _categories = [
   'toplevel',
 ];
 
-interface _FrameReport {
-  readonly frame_sequence: number;
-  readonly state: string;
-  readonly frame_type?: string;
-}
-
 /** Restarts the app in a new page of `context`; the profile refresh answered after `delayMs`. */
 export async function restoreOnce(
   context: BrowserContext,
   url: string,
   delayMs: number,
-): Promise<LoaderRestore> {
+): Promise<LoaderWindow> {
   const page = await context.newPage();
   try {
     await page.addInitScript(_stampScript);
@@ -113,82 +89,20 @@ export async function restoreOnce(
       polling: 200,
       timeout: 60_000,
     });
+    // The loader's first frame is the page's first contentful paint: the root shows nothing
+    // else while it loads, and the browser stamps that paint when the frame is presented.
     await page.evaluate(`(() => {
-      performance.mark('kova-loader', { startTime: window.kovaLoaderAt });
-      performance.mark('kova-replaced', { startTime: window.kovaReplacedAt });
+      const shown = performance.getEntriesByName('first-contentful-paint')[0];
+      performance.mark(${JSON.stringify(loaderMarks.drawn)}, { startTime: window.kovaLoaderAt });
+      if (shown) performance.mark(${JSON.stringify(loaderMarks.shown)}, { startTime: shown.startTime });
+      performance.mark(${JSON.stringify(loaderMarks.removed)}, { startTime: window.kovaRemovedAt });
+      performance.mark(${JSON.stringify(loaderMarks.replaced)}, { startTime: window.kovaReplacedAt });
     })()`);
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
     await complete;
-    return _whileLoaderShowed(events);
+    return loaderWindow(events);
   } finally {
     await page.close();
   }
-}
-
-function _whileLoaderShowed(events: readonly TraceEvent[]): LoaderRestore {
-  const drawn = events.find((event) => event.name === 'kova-loader')?.ts;
-  const to = events.find((event) => event.name === 'kova-replaced')?.ts;
-  const main = events.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  if (drawn === undefined || to === undefined || !main) {
-    throw new Error('The trace lacks its marks.');
-  }
-  // The page's compositor reports every frame it began: presented whole or in part (the
-  // compositor's animations without the main thread's update), dropped, or with nothing to
-  // change. A report can be forked off another for the same frame; each frame counts once.
-  const reports = new Map<number, { state: string; ts: number }>();
-  for (const event of events) {
-    if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== main.pid) continue;
-    if (event.ts < drawn || event.ts > to) continue;
-    const report = (event.args as { frame_reporter?: _FrameReport } | undefined)?.frame_reporter;
-    if (!report || report.frame_type === 'FORKED') continue;
-    const earlier = reports.get(report.frame_sequence);
-    if (earlier === undefined || earlier.state === 'STATE_DROPPED') {
-      reports.set(report.frame_sequence, { state: report.state, ts: event.ts });
-    }
-  }
-  // The loader shows from the first frame that presents the main thread's update after its
-  // frame began: the frames before it still showed the page as it was.
-  const ordered = [...reports.values()].sort((a, b) => a.ts - b.ts);
-  const from = ordered.find(({ state }) => state === 'STATE_PRESENTED_ALL')?.ts ?? to;
-  const shown = ordered.filter(
-    ({ state, ts }) => ts >= from && state !== 'STATE_NO_UPDATE_DESIRED',
-  );
-  const dropped = shown.filter(({ state }) => state === 'STATE_DROPPED');
-  // The main thread's outermost tasks: a task inside another is part of it.
-  const tasks: { ts: number; dur: number }[] = [];
-  let coveredUntil = 0;
-  for (const event of events
-    .filter(
-      (candidate) =>
-        candidate.pid === main.pid &&
-        candidate.tid === main.tid &&
-        candidate.ph === 'X' &&
-        (candidate.name === 'RunTask' || candidate.name === 'ThreadControllerImpl::RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts)) {
-    if (event.ts < coveredUntil) continue;
-    coveredUntil = event.ts + (event.dur ?? 0);
-    tasks.push({ ts: event.ts, dur: event.dur ?? 0 });
-  }
-  const holding = (at: number) => tasks.find((task) => task.ts <= at && at <= task.ts + task.dur);
-  const first = holding(drawn);
-  const replacing = holding(to);
-  const between = tasks.filter(
-    (task) => task !== first && task !== replacing && task.ts + task.dur >= from && task.ts < to,
-  );
-  const durations = between.map((task) => task.dur / 1000);
-  return {
-    loaderMs: (to - from) / 1000,
-    firstTaskMs: (first?.dur ?? 0) / 1000,
-    firstShownAfterMs: (from - drawn) / 1000,
-    frames: shown.length,
-    notPresented: dropped.length,
-    notPresentedAtMs: dropped.map(({ ts }) => (ts - from) / 1000),
-    longestTaskMs: Math.max(0, ...durations),
-    tasksOver50: durations.filter((ms) => ms > 50).length,
-    replacingTaskMs: (replacing?.dur ?? 0) / 1000,
-  };
 }

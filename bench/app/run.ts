@@ -17,7 +17,7 @@
 import { cpSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startThrowawayDevServer } from '../../devserver/dev_server';
 import { holdStartupScript } from '../../tools/hold_startup';
@@ -28,8 +28,11 @@ import { exportSettingsFor, exportWeb } from '../../tools/web_export';
 import { javascriptBudgetGzip, webSize, type WebSize } from '../../tools/web_size';
 import { atMost, GoalSeries, machineLoad, median, under } from '../goals';
 import { blankReadyText, writeBlankApp } from './blank_app';
-import { restoreOnce, signedInContext, type LoaderRestore } from './loader_restore';
-import { cpuSlowdown, exitOnError, firstScreenStamp, slowPhonePage } from './slow_phone';
+import type { StoredDataPage } from './copies_fill';
+import { restoreOnce, signedInContext } from './loader_restore';
+import type { LoaderWindow } from './loader_window';
+import { launchPlainChromium, type PlainChromium } from './plain_chromium';
+import { cpuSlowdown, exitOnError, firstScreenWatch, slowPhonePage } from './slow_phone';
 
 const _work = resolve(__dirname, '../.work/app');
 const _runs = 3;
@@ -76,7 +79,7 @@ function _delayName(delayMs: number): string {
 /** What the device holds before each timed start of the app: nothing, or a `--stored` fill. */
 interface _StoredData {
   readonly name: string;
-  readonly fill?: (page: Page) => Promise<void>;
+  readonly fill?: (page: StoredDataPage) => Promise<void>;
 }
 
 async function _storedData(): Promise<_StoredData> {
@@ -96,41 +99,45 @@ interface _FirstScreen {
   readonly javascriptFiles: number;
 }
 
-/** Loads `url` and waits, frame by frame, for `text`: the first screen is up. */
+/**
+ * Loads `url` in a fresh context of the plain-driven browser (`plain_chromium.ts`: no DevTools
+ * agent keeps stack traces, as none does in a member's browser) and waits for the frame that
+ * shows `text`: the first screen is up.
+ */
 async function _firstScreen(
-  browser: Browser,
+  browser: PlainChromium,
   url: string,
   text: string,
   stored: _StoredData = { name: 'none' },
 ): Promise<_FirstScreen> {
-  const { page } = await slowPhonePage(browser);
-  if (stored.fill) {
-    // A page of the app's origin that is no page of the app: its storage, nothing cached.
-    const filler = await page.context().newPage();
-    await filler.goto(new URL('/bench-fill.txt', url).href);
-    await stored.fill(filler);
-    await filler.close();
+  const page = await browser.newPage(firstScreenWatch(text));
+  try {
+    if (stored.fill) {
+      // A page of the app's origin that is no page of the app: its storage, nothing cached.
+      const filler = await page.sibling();
+      await filler.goto(new URL('/bench-fill.txt', url).href);
+      await filler.waitFor(`document.readyState === 'complete'`);
+      await stored.fill(filler);
+      await filler.close();
+    }
+    await page.goto(url);
+    await page.waitFor('window.kovaFirstScreenMs !== undefined');
+    const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
+      const ms = window.kovaFirstScreenMs;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
+        .map((entry) => entry.decodedBodySize);
+      return { ms, scripts };
+    })()`);
+    return {
+      ms: seen.ms,
+      javascriptBytes: seen.scripts.reduce((sum, bytes) => sum + bytes, 0),
+      javascriptFiles: seen.scripts.length,
+    };
+  } finally {
+    await page.closeContext();
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(firstScreenStamp(text), undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  // Passed as text: the bench's own compiler would wrap a function in helpers the page lacks.
-  const seen = await page.evaluate<{ ms: number; scripts: number[] }>(`(() => {
-    const ms = window.kovaFirstScreenMs;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= ms)
-      .map((entry) => entry.decodedBodySize);
-    return { ms, scripts };
-  })()`);
-  await page.context().close();
-  return {
-    ms: seen.ms,
-    javascriptBytes: seen.scripts.reduce((sum, bytes) => sum + bytes, 0),
-    javascriptFiles: seen.scripts.length,
-  };
 }
 
 // Counts frames from the loader's first one on screen, for the watch window. A frame callback
@@ -170,22 +177,24 @@ const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const _ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 /** The restores of one run with the profile answered after `delayMs`, summed for its goals. */
-function _restoreLines(delayMs: number, restores: readonly LoaderRestore[], goals: GoalSeries) {
+function _restoreLines(delayMs: number, restores: readonly LoaderWindow[], goals: GoalSeries) {
   const frames = restores.reduce((sum, restore) => sum + restore.frames, 0);
   const notPresented = restores.reduce((sum, restore) => sum + restore.notPresented, 0);
-  const longest = Math.max(...restores.map((restore) => restore.longestTaskMs));
+  const longest = restores.reduce((found, restore) =>
+    restore.longestTaskMs > found.longestTaskMs ? restore : found,
+  );
+  const each = (figure: (restore: LoaderWindow) => string) => restores.map(figure).join('; ');
   return [
     `  loader on a restore at ${cpuSlowdown}x CPU, profile ${_delayName(delayMs)}, ${restores.length} restores: ` +
-      `on screen ${restores.map((restore) => restore.loaderMs.toFixed(0)).join(', ')} ms; ` +
-      `its first frame's task ${restores.map((restore) => restore.firstTaskMs.toFixed(0)).join(', ')} ms, ` +
-      `on screen ${restores.map((restore) => restore.firstShownAfterMs.toFixed(0)).join(', ')} ms after that frame began; ` +
-      `tasks over 50 ms ${restores.map((restore) => restore.tasksOver50).join(', ')}; ` +
-      `the replacing frame's task ${restores.map((restore) => restore.replacingTaskMs.toFixed(0)).join(', ')} ms`,
+      `on screen ${each((restore) => restore.loaderMs.toFixed(0))} ms, ` +
+      `its first frame presented ${each((restore) => restore.firstShownAfterMs.toFixed(0))} ms after that frame began; ` +
+      `the task that replaced it with home ${each((restore) => `${restore.replacingTaskMs.toFixed(0)} ms (${restore.replacingTaskWork})`)}`,
     `    frames not presented: ${notPresented} of ${frames} ` +
-      `(at ${restores.map((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none').join('; ')} ms ` +
+      `(at ${each((restore) => restore.notPresentedAtMs.map((ms) => ms.toFixed(0)).join(' ') || 'none')} ms ` +
       `from the loader's first frame on screen), ` +
       goals.record(_goals.notPresented.get(delayMs)!, (100 * notPresented) / Math.max(1, frames)),
-    `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest)}`,
+    `    longest main-thread task: ${goals.record(_goals.longestTask.get(delayMs)!, longest.longestTaskMs)}; ` +
+      `it ran ${longest.longestTaskWork}; tasks over 50 ms ${each((restore) => String(restore.tasksOver50))}`,
   ];
 }
 
@@ -216,6 +225,7 @@ async function _main(): Promise<void> {
   const blankServer = await serveStatic(blankExport);
   const blankLikeAppServer = await serveStatic(blankLikeAppExport);
   const browser = await launchChromium();
+  const plainBrowser = launchPlainChromium();
   const goals = new GoalSeries();
   try {
     const withinBudget = sizes.app.javascriptGzip <= javascriptBudgetGzip;
@@ -239,14 +249,19 @@ async function _main(): Promise<void> {
       const blankApp: _FirstScreen[] = [];
       for (let i = 0; i < _loadsPerRun; i++) {
         app.push(
-          await _firstScreen(browser, `${appServer.url}/`, 'Fan-developed tournament app', stored),
+          await _firstScreen(
+            plainBrowser,
+            `${appServer.url}/`,
+            'Fan-developed tournament app',
+            stored,
+          ),
         );
         blankLikeApp.push(
-          await _firstScreen(browser, `${blankLikeAppServer.url}/`, blankReadyText),
+          await _firstScreen(plainBrowser, `${blankLikeAppServer.url}/`, blankReadyText),
         );
-        blankApp.push(await _firstScreen(browser, `${blankServer.url}/`, blankReadyText));
+        blankApp.push(await _firstScreen(plainBrowser, `${blankServer.url}/`, blankReadyText));
       }
-      const restores = new Map<number, LoaderRestore[]>(_profileDelays.map((delay) => [delay, []]));
+      const restores = new Map<number, LoaderWindow[]>(_profileDelays.map((delay) => [delay, []]));
       for (let i = 0; i < _restoresPerRun; i++) {
         for (const delay of _profileDelays) {
           restores.get(delay)!.push(await restoreOnce(restoring, appServer.url, delay));
@@ -280,6 +295,7 @@ async function _main(): Promise<void> {
     }
     await restoring.close();
   } finally {
+    await plainBrowser.close();
     await browser.close();
     await appServer.close();
     await blankServer.close();

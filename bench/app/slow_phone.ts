@@ -23,9 +23,22 @@ export async function slowPhonePage(
  */
 export function firstScreenStamp(text: string): string {
   return `(() => {
-    if (!document.body.innerText.includes(${JSON.stringify(text)})) return false;
+    if (!document.body?.innerText.includes(${JSON.stringify(text)})) return false;
     window.kovaFirstScreenMs ??= performance.now();
     return true;
+  })()`;
+}
+
+/**
+ * A script for before the page's own that runs `firstScreenStamp(text)` at every frame until it
+ * holds, for a page whose driver does not ask at each frame itself.
+ */
+export function firstScreenWatch(text: string): string {
+  return `(() => {
+    const frame = () => {
+      if (!${firstScreenStamp(text)}) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })()`;
 }
 

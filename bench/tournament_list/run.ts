@@ -38,10 +38,15 @@ const _runs = 3;
 const _pages = { full: '#2000', small: '#20', field: '#field' } as const;
 const _viewport = { width: 412, height: 860 };
 /** Ten keystrokes narrowing the list, then ten widening it back to every tournament. */
-const _keys = [...'spring cup'].map((key) => (key === ' ' ? 'Space' : key));
+const _typedText = 'spring cup';
+const _keys = [..._typedText].map((key) => (key === ' ' ? 'Space' : key));
 const _typing = _keys;
 const _erasing = _keys.map(() => 'Backspace');
 const _keystrokes = [..._typing, ..._erasing];
+/** Every text the keys leave in the field, the empty one too. */
+const _typedTexts = Array.from({ length: _typing.length + 1 }, (_, length) =>
+  _typedText.slice(0, length),
+);
 /** The gap between the keys of the fast typing: a quick typist, faster than the list redraws. */
 const _fastKeyGapMs = 30;
 const _resultLimitMs = 100;
@@ -97,8 +102,11 @@ const _budgets = [
  * event, where a forced layout adds the style and layout the update costs. React commits the
  * field's own update within the event, so that task sees it; the list's update, which may come
  * in a later task, is timed apart: from the keydown to the first frame whose cards are the ones
- * that key's text should show (`expectedIds`, set by a list's page). Given as text: the
- * runner's transpiler wraps named functions in a helper the page does not have.
+ * that key's text should show (`expectedIds`, set by a list's page). The field alone follows its
+ * key the same way, to the first frame (where the field shows it): a frame asked for during the
+ * input event holds the browser's later tasks, the keystroke's own among them, until that frame
+ * is drawn, so a reference that asked for none would time the keystroke on other terms. Given
+ * as text: the runner's transpiler wraps named functions in a helper the page does not have.
  */
 const _instrumentScript = `(() => {
   const record = { keystrokeMs: [], resultMs: [], texts: [], lastKeyDownAt: 0 };
@@ -116,6 +124,9 @@ const _instrumentScript = `(() => {
     return cards.length >= ids.length && ids.every((id, i) => cards[i] === id);
   };
   record.shows = shows;
+  // Worked out before the keys, for every text they type: on the key's own frame it would be
+  // the bench's work, timed as the list's.
+  record.expect = (texts) => texts.forEach((text) => expected.set(text, window.expectedIds(text, 4)));
   document.addEventListener('keydown', () => (record.lastKeyDownAt = performance.now()), true);
   document.addEventListener('input', (event) => {
     const start = record.lastKeyDownAt;
@@ -127,9 +138,9 @@ const _instrumentScript = `(() => {
       record.keystrokeMs[index] = performance.now() - start;
     };
     channel.port2.postMessage(null);
-    if (!window.expectedIds) return;
+    const shown = window.expectedIds ? () => shows(text) : () => event.target.value === text;
     const watch = () => {
-      if (shows(text)) record.resultMs[index] = performance.now() - start;
+      if (shown()) record.resultMs[index] = performance.now() - start;
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -268,6 +279,8 @@ async function _openPage(browser: Browser, url: string, slowdown: number): Promi
   const { tournaments } = JSON.parse(
     (await Promise.race([ready, failed])).text().slice(benchReadyPrefix.length),
   ) as ListReady;
+  if (tournaments > 0)
+    await page.evaluate(`window.kovaKeys.expect(${JSON.stringify(_typedTexts)})`);
   await page.getByLabel('Title').click();
   await _settle(page);
   return { page, tournaments, cards: await _countCards(page), close: () => context.close() };

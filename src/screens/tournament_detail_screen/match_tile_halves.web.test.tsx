@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-
-import { computedStyle } from '../../testing/computed_style';
-import { renderInDocument } from '../../testing/dom_render';
+import { drawnBy } from '../../testing/drawn_elements';
 import { match } from '../../testing/match_fixture';
 import type * as MatchTileModule from './match_tile';
 import { MatchTile as WebTile } from './match_tile';
@@ -9,27 +6,6 @@ import type { MatchTileProps } from './match_tile_types';
 
 // This project resolves the web half first; the native half is asked for by its file.
 const { MatchTile: NativeTile } = jest.requireActual<typeof MatchTileModule>('./match_tile.tsx');
-
-/** What a tile draws, element by element: its tag, role, name, own text and look. */
-function _drawn(container: HTMLElement) {
-  return [...container.querySelectorAll('*')].map((element) => ({
-    tag: element.tagName,
-    role: element.getAttribute('role'),
-    label: element.getAttribute('aria-label'),
-    text: [...element.childNodes]
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join(''),
-    style: computedStyle(element),
-  }));
-}
-
-async function _drawnBy(Tile: (props: MatchTileProps) => ReactNode, props: MatchTileProps) {
-  const { container, unmount } = await renderInDocument(<Tile {...props} />);
-  const drawn = _drawn(container);
-  await unmount();
-  return drawn;
-}
 
 // The web tile writes the native tile's looks out as classes: for the same match both halves
 // must draw the same boxes and texts in the same styles.
@@ -58,6 +34,6 @@ test.each([
     },
   },
 ])('$name: both halves draw the same', async ({ props }) => {
-  const tile = { roundLabel: 'Final', left: 270, top: 32, ...props };
-  expect(await _drawnBy(WebTile, tile)).toEqual(await _drawnBy(NativeTile, tile));
+  const tile: MatchTileProps = { roundLabel: 'Final', left: 270, top: 32, ...props };
+  expect(await drawnBy(<WebTile {...tile} />)).toEqual(await drawnBy(<NativeTile {...tile} />));
 });

@@ -13,15 +13,32 @@ export const textCss =
   'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
   'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+/** A text inside another: the same base, its colour, font, alignment and wrapping the outer one's. */
+export const nestedTextCss = `${textCss}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 /** A text held to one line, as `numberOfLines={1}` makes it. */
 export const oneLineCss =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+/** A text held to `count` lines, more than one, as `numberOfLines={count}` makes it. */
+export const linesCss = (count: number) =>
+  'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;' +
+  `-webkit-box-orient:vertical;-webkit-line-clamp:${count};`;
 
-/** A look as the UI kit takes it: names in camel case, lengths as numbers of pixels. */
-type _KitStyle = Readonly<Record<string, string | number>>;
+/**
+ * A look as the UI kit takes it: names in camel case, lengths as numbers of pixels, a name
+ * left undefined not set.
+ */
+type _KitStyle = Readonly<Record<string, string | number | undefined>>;
 
 /** Numbers CSS reads as they stand, with no unit. */
-const _unitless = new Set(['flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+const _unitless = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+]);
 
 /** The kit's names for two sides at once, as the two declarations CSS has for them. */
 const _bothSides: Readonly<Record<string, readonly [string, string]>> = {
@@ -45,7 +62,9 @@ function _declaration(name: string, value: string | number): string {
 export function classRule(name: string, base: string, ...looks: _KitStyle[]): string {
   const declarations = looks.flatMap((look) =>
     Object.entries(look).flatMap(([key, value]) =>
-      (_bothSides[key] ?? [key]).map((side) => _declaration(side, value)),
+      value === undefined
+        ? []
+        : (_bothSides[key] ?? [key]).map((side) => _declaration(side, value)),
     ),
   );
   return `.${name}{${base}${declarations.join(';')}}`;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderInDocument } from '../../testing/dom_render';
-import { classRule, oneLineCss, textCss, viewCss } from './web_sheet';
+import { classRule, linesCss, nestedTextCss, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** Spellings of one value that CSS computes alike, so that either side may use either. */
 const _sameValue: Readonly<Record<string, string>> = {
@@ -54,43 +54,62 @@ test("the written-out base styles are the kit's own View and Text styles", async
   const { container, unmount } = await renderInDocument(
     <View testID="view">
       <Text testID="text">a</Text>
+      <Text>
+        <Text testID="nested">c</Text>
+      </Text>
       <Text testID="one-line" numberOfLines={1}>
         b
+      </Text>
+      <Text testID="two-lines" numberOfLines={2}>
+        c
       </Text>
     </View>,
   );
   const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
   expect(_declarations(viewCss)).toEqual(_declarations(_kitCss(byId('view'))));
   expect(_declarations(textCss)).toEqual(_declarations(_kitCss(byId('text'))));
+  expect(_declarations(nestedTextCss)).toEqual(_declarations(_kitCss(byId('nested'))));
   expect(_declarations(oneLineCss)).toEqual(_declarations(_kitCss(byId('one-line'), byId('text'))));
+  // The kit holds the count of lines in the element's own style.
+  const twoLines = byId('two-lines');
+  expect(_declarations(linesCss(2))).toEqual(
+    _declarations(_kitCss(twoLines, byId('text')) + twoLines.getAttribute('style')),
+  );
   await unmount();
 });
 
-// A look that names two sides at once, numbers with and without a unit, and a percentage.
-const _look = {
-  marginVertical: 7.5,
-  paddingHorizontal: 10,
-  flexShrink: 1,
-  fontWeight: 'bold',
-  lineHeight: 16,
-  letterSpacing: 1,
-  gap: 6,
-  maxWidth: '70%',
+// Looks that name two sides at once, numbers with and without a unit, a percentage, and a
+// name left undefined, as a type scale leaves a weight.
+const _looks = {
+  'sides, units and a percentage': {
+    marginVertical: 7.5,
+    paddingHorizontal: 10,
+    flexShrink: 1,
+    fontWeight: 'bold',
+    lineHeight: 16,
+    letterSpacing: 1,
+    gap: 6,
+    maxWidth: '70%',
+  },
+  'a flex and an aspect ratio': { flex: 1, aspectRatio: 2.5, fontWeight: undefined },
 } as const;
-const _sheet = StyleSheet.create({ look: _look });
+const _sheet = StyleSheet.create(_looks);
 
-test('a look written out as a class declares what the kit writes for it', async () => {
-  const { container, unmount } = await renderInDocument(
-    <View>
-      <View testID="plain" />
-      <View testID="styled" style={_sheet.look} />
-    </View>,
-  );
-  const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
-  const rule = classRule('kb-look', '', _look);
-  expect(rule.startsWith('.kb-look{')).toBe(true);
-  expect(_declarations(rule.slice('.kb-look{'.length, -1))).toEqual(
-    _declarations(_kitCss(byId('styled'), byId('plain'))),
-  );
-  await unmount();
-});
+test.each(Object.keys(_looks) as (keyof typeof _looks)[])(
+  'a look written out as a class declares what the kit writes for it: %s',
+  async (name) => {
+    const { container, unmount } = await renderInDocument(
+      <View>
+        <View testID="plain" />
+        <View testID="styled" style={_sheet[name]} />
+      </View>,
+    );
+    const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
+    const rule = classRule('kb-look', '', _looks[name]);
+    expect(rule.startsWith('.kb-look{')).toBe(true);
+    expect(_declarations(rule.slice('.kb-look{'.length, -1))).toEqual(
+      _declarations(_kitCss(byId('styled'), byId('plain'))),
+    );
+    await unmount();
+  },
+);

@@ -6,7 +6,7 @@ import { AppBar } from '../../ui/app_bar';
 import { CopyBanner } from '../../ui/copy_banner';
 import { stripAllExceptionPrefixes } from '../../ui/exception_text';
 import { EmptyNote } from '../../ui/state_views';
-import { archiveLayouts, keyOfCard, useCardRenderer, virtualisation } from './card_list';
+import { cardLayouts, keyOfCard, useCardRenderer, useCardSizes, virtualisation } from './card_list';
 import { useTournamentFilter } from './filter_fields';
 import { applyFilter } from './tournament_filter';
 
@@ -21,7 +21,9 @@ export function ArchivedTournamentsScreen({
 }: Pick<ScreenProps<'TournamentArchive'>, 'route'>) {
   const { tournaments, copy } = route.params;
   const { filter, fields, picker } = useTournamentFilter();
-  const renderCard = useCardRenderer();
+  const { sizes, onContentSizeChange } = useCardSizes();
+  const renderCard = useCardRenderer(sizes);
+  const layoutOf = useMemo(() => cardLayouts(0, sizes), [sizes]);
   const shown = useMemo(() => applyFilter(tournaments, filter), [tournaments, filter]);
 
   return (
@@ -37,7 +39,8 @@ export function ArchivedTournamentsScreen({
         data={shown}
         renderItem={renderCard}
         keyExtractor={keyOfCard}
-        getItemLayout={archiveLayouts}
+        getItemLayout={layoutOf}
+        onContentSizeChange={onContentSizeChange}
         ListEmptyComponent={_noArchivedMatch}
         contentContainerStyle={styles.listContent}
         {...virtualisation}

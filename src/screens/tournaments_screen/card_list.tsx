@@ -13,7 +13,8 @@ import {
 
 import type { Tournament } from '../../models/tournament';
 import { useAppNavigation } from '../../navigation';
-import { cardLength, TournamentCard } from './tournament_card';
+import { CardSizes } from './card_size';
+import { TournamentCard } from './tournament_card';
 
 export const keyOfCard = (tournament: Tournament) => String(tournament.id);
 
@@ -27,16 +28,48 @@ export function openTournament(navigation: _Navigation, tournament: Tournament):
   });
 }
 
-/** Where each card sits in a list that starts with a header `headerHeight` tall. */
-export function cardLayouts(headerHeight: number) {
-  return (_data: ArrayLike<Tournament> | null | undefined, index: number) => ({
-    length: cardLength,
-    offset: headerHeight + cardLength * index,
-    index,
-  });
+/**
+ * The sizes of a list's cards, for the width its cards have: the window's until the list has
+ * been laid out, then its content's, which a browser's scroll bar makes narrower. Give the list
+ * `onContentSizeChange`.
+ */
+export function useCardSizes() {
+  const window = useWindowDimensions();
+  const [contentWidth, setContentWidth] = useState<number | null>(null);
+  const width = contentWidth ?? window.width;
+  const sizes = useMemo(() => new CardSizes(width, window.fontScale), [width, window.fontScale]);
+  const onContentSizeChange = useCallback(
+    (contentWide: number) => setContentWidth(contentWide),
+    [],
+  );
+  return { sizes, onContentSizeChange };
 }
 
-export const archiveLayouts = cardLayouts(0);
+/**
+ * Where each card sits in a list that starts with a header `headerHeight` tall: the cards
+ * before it summed once per list of cards, which a new filter result makes anew.
+ */
+export function cardLayouts(headerHeight: number, sizes: CardSizes) {
+  const starts = new WeakMap<ArrayLike<Tournament>, Float64Array>();
+  const startsOf = (data: ArrayLike<Tournament>) => {
+    let found = starts.get(data);
+    if (!found) {
+      found = new Float64Array(data.length + 1);
+      for (let index = 0; index < data.length; index++) {
+        found[index + 1] = found[index]! + sizes.of(data[index]!).length;
+      }
+      starts.set(data, found);
+    }
+    return found;
+  };
+  return (data: ArrayLike<Tournament> | null | undefined, index: number) => {
+    const found = data ? startsOf(data) : _noStarts;
+    const start = found[index] ?? 0;
+    return { length: (found[index + 1] ?? start) - start, offset: headerHeight + start, index };
+  };
+}
+
+const _noStarts = new Float64Array(1);
 
 /** Enough cards to fill a phone screen at once; the rest mount as they scroll near. */
 export const virtualisation = {
@@ -61,7 +94,11 @@ class _ScrollPlace {
  * key's result off the screen for longer than a reader waits. The cards reach down to the
  * window's bottom, so the scroll place stays where it was.
  */
-export function useScreenfulFirst(result: readonly Tournament[], headerHeight: number) {
+export function useScreenfulFirst(
+  result: readonly Tournament[],
+  headerHeight: number,
+  sizes: CardSizes,
+) {
   const { height } = useWindowDimensions();
   const [place] = useState(() => new _ScrollPlace());
   const [whole, setWhole] = useState<readonly Tournament[] | null>(null);
@@ -73,7 +110,7 @@ export function useScreenfulFirst(result: readonly Tournament[], headerHeight: n
     const frame = requestAnimationFrame(() => startTransition(() => setWhole(result)));
     return () => cancelAnimationFrame(frame);
   }, [result, whole]);
-  const reach = Math.max(1, Math.ceil((place.top + height - headerHeight) / cardLength));
+  const reach = Math.max(1, _cardsAbove(result, sizes, place.top + height - headerHeight));
   const grown = whole === result;
   const shown = useMemo(
     () => (grown || result.length <= reach ? result : result.slice(0, reach)),
@@ -82,13 +119,31 @@ export function useScreenfulFirst(result: readonly Tournament[], headerHeight: n
   return { shown, onScroll: place.follow };
 }
 
-/** Each row a card that opens its tournament. */
-export function useCardRenderer(): ListRenderItem<Tournament> {
+/** How many of `cards`, from the first, start above `bottom`. */
+function _cardsAbove(cards: readonly Tournament[], sizes: CardSizes, bottom: number): number {
+  let count = 0;
+  for (let top = 0; count < cards.length && top < bottom; count++) {
+    top += sizes.of(cards[count]!).length;
+  }
+  return count;
+}
+
+/** Each row a card that opens its tournament, in the room `sizes` gives it. */
+export function useCardRenderer(sizes: CardSizes): ListRenderItem<Tournament> {
   const navigation = useAppNavigation();
   return useCallback(
-    ({ item }) => (
-      <TournamentCard tournament={item} onPress={() => openTournament(navigation, item)} />
-    ),
-    [navigation],
+    ({ item }) => {
+      const { height, whenLines, openLines } = sizes.of(item);
+      return (
+        <TournamentCard
+          tournament={item}
+          height={height}
+          whenLines={whenLines}
+          openLines={openLines}
+          onPress={() => openTournament(navigation, item)}
+        />
+      );
+    },
+    [navigation, sizes],
   );
 }

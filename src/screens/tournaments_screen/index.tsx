@@ -16,6 +16,7 @@ import {
   keyOfCard,
   openTournament,
   useCardRenderer,
+  useCardSizes,
   useScreenfulFirst,
   virtualisation,
 } from './card_list';
@@ -37,9 +38,10 @@ export function TournamentsScreen() {
   const { reload: reloadList } = tournaments;
   const reload = useCallback(() => void reloadList(), [reloadList]);
   const { filter, fields, picker } = useTournamentFilter();
-  const renderCard = useCardRenderer();
+  const { sizes, onContentSizeChange } = useCardSizes();
+  const renderCard = useCardRenderer(sizes);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const layoutOf = useMemo(() => cardLayouts(headerHeight), [headerHeight]);
+  const layoutOf = useMemo(() => cardLayouts(headerHeight, sizes), [headerHeight, sizes]);
   // The same element while the member types, so that a key's own render leaves the list be.
   const header = useMemo(
     () => (
@@ -64,7 +66,7 @@ export function TournamentsScreen() {
     [all, todayKey],
   );
   const current = useMemo(() => applyFilter(live, filter), [live, filter]);
-  const { shown, onScroll } = useScreenfulFirst(current, headerHeight);
+  const { shown, onScroll } = useScreenfulFirst(current, headerHeight, sizes);
 
   // Built once per load and refresh action rather than at every keystroke.
   const appBar = useMemo(
@@ -105,6 +107,7 @@ export function TournamentsScreen() {
             keyExtractor={keyOfCard}
             getItemLayout={layoutOf}
             onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
             ListHeaderComponent={header}
             ListEmptyComponent={_noMatch}
             ListFooterComponent={archiveButton}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Tournament } from '../../models/tournament';
 import { fakeAuth, renderApp } from '../../testing/app_fixture';
-import { _placesText } from './tournament_card';
+import { placesText } from './card_parts';
 import { _matchesDateRange, applyFilter } from './tournament_filter';
 
 function _tournament(json: Record<string, unknown>): Tournament {
@@ -81,7 +82,7 @@ test.each([
   { name: 'a cap of zero', max: 0, slots: null, text: 'Full' },
   { name: 'no cap', max: null, slots: 5, text: null },
 ])('places line with $name: $text', ({ max, slots, text }) => {
-  expect(_placesText(_tournament({ max_participants: max, slots_available: slots }))).toBe(text);
+  expect(placesText(_tournament({ max_participants: max, slots_available: slots }))).toBe(text);
 });
 
 const _future = '2099-05-01T10:00:00';
@@ -156,6 +157,34 @@ describe('TournamentsScreen', () => {
     expect(screen.queryByText('Last Year')).toBeNull();
   });
 
+  test('each card is as tall as the lines it shows', async () => {
+    _answer(_seed);
+    await _openList();
+    await screen.findByText('Spring Cup');
+    // At the test phone's font scale of 2: the title 48, the format and chip 40, each further
+    // line 32, with gaps of 4 and 26 of frame. A date and venue line and "Registration open";
+    // a blank line alone.
+    expect(screen.getByTestId('tournament-card-1')).toHaveStyle({ height: 190 });
+    expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 154 });
+  });
+
+  test('a font size changed in the settings while the list shows resizes its cards', async () => {
+    _answer(_seed);
+    await _openList();
+    await screen.findByText('Spring Cup');
+    const before = Dimensions.get('window');
+    try {
+      await act(() => Dimensions.set({ window: { ...before, fontScale: 3 } }));
+      // Each line half as tall again: 72 for the title, 60 for the format and chip, 48 a line;
+      // and the texts as much wider, so the date and venue no longer fit one line.
+      expect(screen.getByTestId('tournament-card-1')).toHaveStyle({ height: 314 });
+      expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 214 });
+    } finally {
+      await act(() => Dimensions.set({ window: before }));
+    }
+    expect(screen.getByTestId('tournament-card-2')).toHaveStyle({ height: 154 });
+  });
+
   test('the archive gets every archived tournament, unfiltered, with filters of its own', async () => {
     _answer(_seed);
     await _openList();
@@ -198,11 +227,12 @@ describe('TournamentsScreen', () => {
     await _openList();
     await screen.findByText('Cup 0');
     await fireEvent.changeText(screen.getByLabelText('Title'), 'cup');
-    await fireEvent(screen.getByTestId('tournament-card-1'), 'contentSizeChange', 400, 9000);
+    // Sixty cards of a title alone, 88 each with their margins.
+    await fireEvent(screen.getByTestId('tournament-card-1'), 'contentSizeChange', 400, 5280);
     await fireEvent.scroll(screen.getByTestId('tournament-card-1'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 6000 },
-        contentSize: { width: 400, height: 9000 },
+        contentOffset: { x: 0, y: 2400 },
+        contentSize: { width: 400, height: 5280 },
         layoutMeasurement: { width: 400, height: 800 },
       },
     });

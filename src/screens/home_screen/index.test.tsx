@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAuth, memberJson, renderApp } from '../testing/app_fixture';
+import { fakeAuth, memberJson, renderApp } from '../../testing/app_fixture';
 
 async function _startSignedOut() {
   const fixture = fakeAuth();
