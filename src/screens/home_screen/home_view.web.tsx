@@ -12,7 +12,7 @@ import {
   oneLineCss,
   textCss,
   viewCss,
-} from '../tournament_detail_screen/web_sheet';
+} from '../../ui/web_sheet';
 import { homeLook, type HomeTile, type HomeViewModule, type HomeViewProps } from './home_look';
 
 // The front page is the first screen of every start, and each view and text of the UI kit's

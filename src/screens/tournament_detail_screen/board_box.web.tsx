@@ -1,5 +1,5 @@
 import { type BoardBoxModule, type BoardBoxProps, boxScale } from './board_box_parts';
-import { addSheet, classRule, viewCss } from './web_sheet';
+import { addSheet, classRule, viewCss } from '../../ui/web_sheet';
 
 addSheet([classRule('kb-box', viewCss)]);
 

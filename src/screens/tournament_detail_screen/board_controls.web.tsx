@@ -11,7 +11,7 @@ import {
   stripLabel,
   stripLook,
 } from './board_controls_parts';
-import { addSheet, classRule, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, textCss, viewCss } from '../../ui/web_sheet';
 
 const { strip, button, buttonText, buttonTextDisabled, shareButton } = stripLook;
 // The text's colour is a class of its own, which a disabled button's replaces.

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Point } from './board_zoom';
 import type { BoardGesturesModule, BoardGesturesProps } from './board_gestures_types';
-import { addSheet, classRule, viewCss } from './web_sheet';
+import { addSheet, classRule, viewCss } from '../../ui/web_sheet';
 
 // What the gestures hold is a plain element with the kit's view styles that fills the frame,
 // as the board's boxes are (`board_box.web.tsx`): a view of the kit costs a first render more.

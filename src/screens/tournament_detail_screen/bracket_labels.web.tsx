@@ -7,7 +7,7 @@ import {
   type ThirdPlaceProps,
 } from './bracket_labels_parts';
 import type { Box } from './bracket_layout';
-import { addSheet, classRule, oneLineCss, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, oneLineCss, textCss, viewCss } from '../../ui/web_sheet';
 
 const { header, headerTitle, headerCount, champion, championText, thirdPlace } = labelsLook;
 

@@ -11,7 +11,7 @@ import {
   type MatchTileProps,
 } from './match_tile_types';
 import { playerNameColour } from './tile_frame';
-import { addSheet, classRule, oneLineCss, textCss, viewCss } from './web_sheet';
+import { addSheet, classRule, oneLineCss, textCss, viewCss } from '../../ui/web_sheet';
 
 /** The colours a tile's words and names take, each a class: a class costs a render less than a style. */
 const _colours = [

@@ -7,7 +7,7 @@ import {
   oneLineCss,
   textCss,
   viewCss,
-} from '../tournament_detail_screen/web_sheet';
+} from '../../ui/web_sheet';
 import { cardLook, cardTints, tintLook } from './card_look';
 import {
   formatLabel,

@@ -1,7 +1,7 @@
 /**
- * What the UI kit's web layer gives every view and text, written out for the board's web
- * halves, which draw plain elements with classes of their own: the same computed styles
- * without the kit resolving styles and props at every render.
+ * What the UI kit's web layer gives every view and text, written out for the web halves that
+ * draw plain elements with classes of their own (the front page, the tournament card, the
+ * board): the same computed styles without the kit resolving styles and props at every render.
  */
 export const viewCss =
   'align-content:flex-start;align-items:stretch;background-color:transparent;' +

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { renderInDocument } from '../../testing/dom_render';
+import { renderInDocument } from '../testing/dom_render';
 import { classRule, linesCss, nestedTextCss, oneLineCss, textCss, viewCss } from './web_sheet';
 
 /** Spellings of one value that CSS computes alike, so that either side may use either. */
