@@ -1,13 +1,6 @@
 import { memo } from 'react';
 
-import {
-  addSheet,
-  classRule,
-  linesCss,
-  oneLineCss,
-  textCss,
-  viewCss,
-} from '../../ui/web_sheet';
+import { addSheet, classRule, linesCss, oneLineCss, textCss, viewCss } from '../../ui/web_sheet';
 import { cardLook, cardTints, tintLook } from './card_look';
 import {
   formatLabel,
