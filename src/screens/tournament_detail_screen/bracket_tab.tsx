@@ -1,20 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Match } from '../../models/match';
 import { EmptyNote } from '../../ui/state_views';
-import { scrollAreaProps } from '../../ui/scroll_area';
 import { BoardBox } from './board_box';
 import { BoardControls } from './board_controls';
 import { BoardGestures } from './board_gestures';
+import { BoardScroll } from './board_scroll';
+import type { BoardScrollFrame } from './board_scroll_parts';
 import {
   boardViewport,
   centreOn,
@@ -111,8 +104,8 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     quantisedScroll.current = next;
     setScroll(next);
   };
-  const horizontal = useRef<ScrollView>(null);
-  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<BoardScrollFrame>(null);
+  const vertical = useRef<BoardScrollFrame>(null);
   // Where to scroll once the board has been laid out at a new zoom.
   const pendingScroll = useRef<Point | null>(null);
 
@@ -186,8 +179,8 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     const next = pendingScroll.current;
     if (!next) return;
     pendingScroll.current = null;
-    horizontal.current?.scrollTo({ x: next.x, animated: false });
-    vertical.current?.scrollTo({ y: next.y, animated: false });
+    horizontal.current?.scrollTo(next.x);
+    vertical.current?.scrollTo(next.y);
     offset.current = next;
     showScroll({ x: _quantise(next.x), y: _quantise(next.y) });
   }, [zoom]);
@@ -200,8 +193,8 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   });
 
   const scrollTo = (next: Point) => {
-    horizontal.current?.scrollTo({ x: next.x, animated: false });
-    vertical.current?.scrollTo({ y: next.y, animated: false });
+    horizontal.current?.scrollTo(next.x);
+    vertical.current?.scrollTo(next.y);
   };
 
   const zoomTo = (wanted: number, focus: Point) => {
@@ -236,15 +229,13 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
     const { width, height } = event.nativeEvent.layout;
     if (width !== frame.width || height !== frame.height) setFrame({ width, height });
   };
-  const onHorizontalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onHorizontalScroll = ({ x }: Point) => {
     grow();
-    const x = event.nativeEvent.contentOffset.x;
     offset.current = { ...offset.current, x };
     showScroll({ ...quantisedScroll.current, x: _quantise(x) });
   };
-  const onVerticalScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onVerticalScroll = ({ y }: Point) => {
     grow();
-    const y = event.nativeEvent.contentOffset.y;
     offset.current = { ...offset.current, y };
     showScroll({ ...quantisedScroll.current, y: _quantise(y) });
   };
@@ -263,25 +254,22 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
   return (
     <View testID="bracket-frame" style={[styles.frame, styles.clip]} onLayout={onFrameLayout}>
       <BoardGestures zoom={zoom} zoomRange={{ least, most: maxZoom }} onZoom={zoomTo} onPan={onPan}>
-        <ScrollView
+        <BoardScroll
           ref={horizontal}
           testID="bracket-scroll-x"
           horizontal
-          style={styles.frame}
           onScroll={onHorizontalScroll}
-          scrollEventThrottle={32}
         >
           <BoardBox width={layout.width * zoom}>
-            <ScrollView
+            <BoardScroll
               ref={vertical}
               testID="bracket-scroll-y"
               // One tab stop for the board: the keys that scroll it sideways reach the frame
               // around it.
-              {...scrollAreaProps('Bracket, scrolls both ways')}
+              name="Bracket, scrolls both ways"
               onScroll={onVerticalScroll}
-              scrollEventThrottle={32}
               // Room outside the board, so its last tiles scroll clear of the controls.
-              contentContainerStyle={{ paddingBottom: room }}
+              roomBelow={room}
             >
               <BoardBox width={layout.width * zoom} height={layout.height * zoom}>
                 <BoardBox
@@ -331,9 +319,9 @@ function SingleElimBoard({ matches, windowed }: { matches: readonly Match[]; win
                   )}
                 </BoardBox>
               </BoardBox>
-            </ScrollView>
+            </BoardScroll>
           </BoardBox>
-        </ScrollView>
+        </BoardScroll>
       </BoardGestures>
       <BoardControls
         strip={strip}

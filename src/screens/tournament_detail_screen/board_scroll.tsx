@@ -1,0 +1,46 @@
+import { useImperativeHandle, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { scrollAreaProps } from '../../ui/scroll_area';
+import type { BoardScrollModule, BoardScrollProps } from './board_scroll_parts';
+
+/** One of the board's two scrolling frames, nested one in the other to scroll both ways. */
+export function BoardScroll({
+  ref,
+  testID,
+  horizontal = false,
+  name,
+  roomBelow,
+  onScroll,
+  children,
+}: BoardScrollProps) {
+  const view = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => ({
+    scrollTo: (offset) =>
+      view.current?.scrollTo(
+        horizontal ? { x: offset, animated: false } : { y: offset, animated: false },
+      ),
+  }));
+  return (
+    <ScrollView
+      ref={view}
+      testID={testID}
+      horizontal={horizontal}
+      // The sideways frame fills the board's; the one inside it grows to its box by the kit's
+      // own frame styles.
+      style={horizontal ? styles.frame : undefined}
+      {...(name !== undefined && scrollAreaProps(name))}
+      onScroll={(event) => onScroll(event.nativeEvent.contentOffset)}
+      scrollEventThrottle={32}
+      contentContainerStyle={roomBelow === undefined ? undefined : { paddingBottom: roomBelow }}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
+
+({ BoardScroll }) satisfies BoardScrollModule;
