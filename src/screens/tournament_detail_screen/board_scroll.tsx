@@ -2,7 +2,11 @@ import { useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { scrollAreaProps } from '../../ui/scroll_area';
-import type { BoardScrollModule, BoardScrollProps } from './board_scroll_parts';
+import {
+  boardScrollReportMs,
+  type BoardScrollModule,
+  type BoardScrollProps,
+} from './board_scroll_parts';
 
 /** One of the board's two scrolling frames, nested one in the other to scroll both ways. */
 export function BoardScroll({
@@ -30,8 +34,11 @@ export function BoardScroll({
       // own frame styles.
       style={horizontal ? styles.frame : undefined}
       {...(name !== undefined && scrollAreaProps(name))}
-      onScroll={(event) => onScroll(event.nativeEvent.contentOffset)}
-      scrollEventThrottle={32}
+      // The offsets as they stood: on the web the kit reads them from the page when asked.
+      onScroll={({ nativeEvent: { contentOffset } }) =>
+        onScroll({ x: contentOffset.x, y: contentOffset.y })
+      }
+      scrollEventThrottle={boardScrollReportMs}
       contentContainerStyle={roomBelow === undefined ? undefined : { paddingBottom: roomBelow }}
     >
       {children}

@@ -1,6 +1,10 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 
-import type { BoardScrollModule, BoardScrollProps } from './board_scroll_parts';
+import {
+  boardScrollReportMs,
+  type BoardScrollModule,
+  type BoardScrollProps,
+} from './board_scroll_parts';
 import { addSheet, classRule, viewCss } from '../../ui/web_sheet';
 
 // The kit's scrolling frame and its content box, written out: the frame a layer of its own
@@ -24,11 +28,15 @@ addSheet([
   classRule('kb-scroll-y-content', viewCss),
 ]);
 
+/** When a scroll has stopped, as the kit's frame tells it: no scroll event for this long. */
+const _scrollEndMs = 100;
+
 /**
  * One of the board's two scrolling frames: on the web a plain element, as the board's boxes
  * are (`board_box.web.tsx`), since the kit's scrolling frame costs the board's first render
- * about 1.5 ms at 4x. It reports its offsets at every scroll event the page sends (one a
- * frame at most), which the board keeps cheap by acting only when a scroll step is crossed.
+ * about 1.5 ms at 4x. It reports its offsets on the kit's frame's schedule, which the board's
+ * panning and zoom read: at once when a scroll starts, then at most every
+ * `boardScrollReportMs`, and once more when it stops.
  */
 export function BoardScroll({
   ref,
@@ -44,6 +52,23 @@ export function BoardScroll({
     scrollTo: (offset) =>
       frame.current?.scroll(horizontal ? { left: offset, top: 0 } : { left: 0, top: offset }),
   }));
+  const reports = useRef<{ last: number; scrolling: boolean; end?: ReturnType<typeof setTimeout> }>(
+    { last: 0, scrolling: false },
+  );
+  useEffect(() => () => clearTimeout(reports.current.end), []);
+  const onFrameScroll = (node: HTMLDivElement) => {
+    const state = reports.current;
+    const report = () => onScroll({ x: node.scrollLeft, y: node.scrollTop });
+    clearTimeout(state.end);
+    state.end = setTimeout(() => {
+      state.scrolling = false;
+      report();
+    }, _scrollEndMs);
+    if (state.scrolling && Date.now() - state.last < boardScrollReportMs) return;
+    state.scrolling = true;
+    state.last = Date.now();
+    report();
+  };
   const axis = horizontal ? 'x' : 'y';
   return (
     <div
@@ -51,9 +76,7 @@ export function BoardScroll({
       className={`kb-scroll-${axis}`}
       data-testid={testID}
       {...(name !== undefined && { tabIndex: 0, role: 'group', 'aria-label': name })}
-      onScroll={(event) =>
-        onScroll({ x: event.currentTarget.scrollLeft, y: event.currentTarget.scrollTop })
-      }
+      onScroll={(event) => onFrameScroll(event.currentTarget)}
     >
       <div
         className={`kb-scroll-${axis}-content`}

@@ -77,15 +77,37 @@ describe.each(halves)('the %s half', (_half, Scroll) => {
     await rendered.unmount();
   });
 
-  test('reports its offsets when scrolled, not when the other frame is', async () => {
+  test("reports its offsets on the kit's schedule, and only for its own scrolls", async () => {
+    jest.useFakeTimers();
     const rendered = await renderInDocument(frames(Scroll, {}, scrolled));
     const inner = rendered.container.querySelector<HTMLElement>('[data-testid="y"]')!;
-    inner.scrollTop = 640;
+    // A scroll's events at 0, 10, 40 and 50 ms: reported at once, at 40 ms and once it stops.
+    let now = 0;
+    for (const [at, top] of [
+      [0, 100],
+      [10, 200],
+      [40, 300],
+      [50, 400],
+    ] as const) {
+      await act(async () => {
+        jest.advanceTimersByTime(at - now);
+        now = at;
+        inner.scrollTop = top;
+        inner.dispatchEvent(new Event('scroll'));
+        await Promise.resolve();
+      });
+    }
+    expect(scrolled.mock.calls).toEqual([
+      ['y', { x: 0, y: 100 }],
+      ['y', { x: 0, y: 300 }],
+    ]);
     await act(async () => {
-      inner.dispatchEvent(new Event('scroll'));
+      jest.advanceTimersByTime(100);
       await Promise.resolve();
     });
-    expect(scrolled.mock.calls).toEqual([['y', { x: 0, y: 640 }]]);
+    expect(scrolled.mock.calls.at(-1)).toEqual(['y', { x: 0, y: 400 }]);
+    expect(scrolled).toHaveBeenCalledTimes(3);
     await rendered.unmount();
+    jest.useRealTimers();
   });
 });

@@ -1,5 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 
+/**
+ * How often at most a frame reports its offsets while it scrolls (the kit's throttle); it
+ * reports once more when the scroll has stopped.
+ */
+export const boardScrollReportMs = 32;
+
 /** What the board asks of one of its scrolling frames. */
 export interface BoardScrollFrame {
   /** Scrolls at once to `offset` along the frame's own axis. */
