@@ -139,11 +139,20 @@ const _instrumentScript = `(() => {
     };
     channel.port2.postMessage(null);
     const shown = window.expectedIds ? () => shows(text) : () => event.target.value === text;
+    const stamp = () => (record.resultMs[index] = performance.now() - start);
+    // Past the key's first frame, the result is looked for when the page's DOM changes, and
+    // stamped at the frame after that change: a frame asked for while nothing has changed is the
+    // bench's alone, and Chromium holds the page's tasks after a key until the frame it waits
+    // for is drawn, the key's clock and the list's render among them.
     const watch = () => {
-      if (shown()) record.resultMs[index] = performance.now() - start;
-      else requestAnimationFrame(watch);
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(stamp);
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
     };
-    requestAnimationFrame(watch);
+    requestAnimationFrame(() => (shown() ? stamp() : watch()));
   }, true);
 })()`;
 
