@@ -39,7 +39,8 @@ export function formatPoints(points: number): string {
   return toFixedExact(points, 1);
 }
 
-interface _MemberFields {
+/** A member's fields, as the record holds them and a stored session keeps them. */
+export interface MemberFields {
   readonly id: number;
   readonly memberId: number;
   readonly name: string;
@@ -55,7 +56,7 @@ interface _MemberFields {
 }
 
 /** A member's profile, as the directory, the profile and the stored session hold it. */
-export class Member extends recordOf<_MemberFields>() {
+export class Member extends recordOf<MemberFields>() {
   static fromJson(this: void, value: unknown): Member {
     const json = asJsonObject(value, 'member');
     return new Member({

@@ -1,4 +1,5 @@
 import { parseDecimal } from '../models/decimal_text';
+import type { MemberFields } from '../models/member';
 import { legacyPreferences, type LegacyPreferences } from '../platform/legacy_preferences';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
 
@@ -45,20 +46,12 @@ export const _keyList = [
 type _Key = (typeof _writeOrder)[number];
 type _Entries = Readonly<Record<_Key, string>>;
 
-/** What a sign-in or a profile refresh stores. */
-export interface SessionToSave {
+/**
+ * What a sign-in or a profile refresh stores: the token and the member's fields, all but `id`,
+ * which the stored session does not keep.
+ */
+export interface SessionToSave extends Omit<MemberFields, 'id'> {
   readonly token: string;
-  readonly memberId: number;
-  readonly name: string;
-  readonly bladerName: string;
-  readonly email: string;
-  readonly phone: string | null;
-  readonly address: string | null;
-  readonly dateOfBirth: string | null;
-  readonly clan: string | null;
-  readonly isSoloBlader: boolean;
-  readonly kovaPoints: number;
-  readonly status: string;
 }
 
 /** The stored session, keyed like the server's member object so that Member.fromJson reads it. */
